@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Koersbode',
+  slug: 'koersbode',
+  scheme: 'koersbode',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './src/resources/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'nl.koersbode.app',
+    supportsTablet: true,
+    // The Firebase service files are secrets of the release build; they are handed in from outside.
+    ...(process.env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICES_PLIST } : {}),
+  },
+  android: {
+    package: 'nl.koersbode.app',
+    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Koersbode',
+    themeColor: '#ffc300',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-web-browser',
+    '@react-native-community/datetimepicker',
+    '@react-native-firebase/app',
+    ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
+  ],
+  extra: {
+    bugsnag: { apiKey: process.env.BUGSNAG_API_KEY ?? '' },
+  },
+};
+
+export default config;

@@ -1,0 +1,83 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+import { E2E_DEMO_PORT } from '../scripts/demo-env';
+
+export const DEMO_ORIGIN = `http://127.0.0.1:${E2E_DEMO_PORT}`;
+export const CONTENT_API = `${DEMO_ORIGIN}/wp-json/general-api/v1`;
+
+export interface OutboxEvent {
+  service: string;
+  op: string;
+  args: unknown[];
+}
+
+/**
+ * The events this page posted to the outbox sink. The sink is intercepted per page, so tests that
+ * run side by side never see each other's events.
+ */
+export class Outbox {
+  readonly events: OutboxEvent[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.route(`${DEMO_ORIGIN}/outbox`, async (route) => {
+      try {
+        this.events.push(JSON.parse(route.request().postData() ?? '{}') as OutboxEvent);
+      } catch {
+        // an unreadable event is simply not recorded
+      }
+      await route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } });
+    });
+  }
+
+  find(service: string, op: string): OutboxEvent[] {
+    return this.events.filter((e) => e.service === service && e.op === op);
+  }
+
+  /** Waits until an event matching the predicate has arrived and returns it. */
+  async waitFor(
+    service: string,
+    op: string,
+    match: (e: OutboxEvent) => boolean = () => true,
+  ): Promise<OutboxEvent> {
+    let found: OutboxEvent | undefined;
+    await expect
+      .poll(() => (found = this.find(service, op).find(match)), {
+        message: `outbox event ${service}.${op}`,
+      })
+      .toBeTruthy();
+    return found as OutboxEvent;
+  }
+}
+
+/** Every request the page sent, in order. */
+export class Requests {
+  readonly all: Request[] = [];
+
+  constructor(page: Page) {
+    page.on('request', (r) => this.all.push(r));
+  }
+
+  /** Requests to the demo services whose path (without the query) matches. */
+  to(pathPattern: string | RegExp): Request[] {
+    return this.all.filter((r) => {
+      const url = new URL(r.url());
+      if (url.origin !== DEMO_ORIGIN) return false;
+      return typeof pathPattern === 'string' ? url.pathname === pathPattern : pathPattern.test(url.pathname);
+    });
+  }
+}
+
+export const test = base.extend<{ outbox: Outbox; requests: Requests }>({
+  outbox: async ({ page }, use) => {
+    const outbox = new Outbox(page);
+    await outbox.install();
+    await use(outbox);
+  },
+  requests: async ({ page }, use) => {
+    await use(new Requests(page));
+  },
+});
+
+export { expect };

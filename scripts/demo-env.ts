@@ -1,0 +1,20 @@
+/** The build-time settings that point a web build at the demo services on the given port. */
+export function demoEnv(demoPort: number): Record<string, string> {
+  const origin = `http://127.0.0.1:${demoPort}`;
+  return {
+    EXPO_PUBLIC_SITE_ORIGIN: origin,
+    EXPO_PUBLIC_SITE_DOMAIN: `127.0.0.1:${demoPort}`,
+    EXPO_PUBLIC_DATABASE_ORIGIN: origin,
+    EXPO_PUBLIC_PODCAST_API_ORIGIN: origin,
+    EXPO_PUBLIC_PODCAST_PLAYER_ORIGIN: origin,
+    EXPO_PUBLIC_TWEET_INTENT_URL: `${origin}/intent/tweet`,
+    EXPO_PUBLIC_SISTER_MAGAZINE_URL: `${origin}/rondeblad/`,
+    EXPO_PUBLIC_EVENT_SINK: `${origin}/outbox`,
+  };
+}
+
+export const DEMO_PORT = 4300;
+export const WEB_PORT = 8081;
+/** The end-to-end tests use their own ports, so they never meet a running `npm start`. */
+export const E2E_DEMO_PORT = 4310;
+export const E2E_WEB_PORT = 8091;

@@ -1,0 +1,82 @@
+import 'react-native-gesture-handler/jestSetup';
+
+// Reanimated 4 runs on worklets; their mock is needed before anything imports the drawer.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Native SDKs: mocked at their edge, the app's own platform modules run for real on top of them.
+jest.mock('react-native-onesignal', () => {
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
+  return {
+    OneSignal: {
+      initialize: jest.fn(),
+      login: jest.fn(),
+      User: { addTags: jest.fn(), addTag: jest.fn() },
+      InAppMessages: { addTrigger: jest.fn() },
+      Notifications: {
+        addEventListener: jest.fn((name: string, fn: (event: unknown) => void) => {
+          (listeners[name] ??= []).push(fn);
+        }),
+        removeEventListener: jest.fn((name: string, fn: (event: unknown) => void) => {
+          listeners[name] = (listeners[name] ?? []).filter((l) => l !== fn);
+        }),
+      },
+    },
+    __emit: (name: string, event: unknown) => (listeners[name] ?? []).forEach((fn) => fn(event)),
+    __listeners: listeners,
+  };
+});
+
+jest.mock('@react-native-firebase/analytics', () => {
+  const instance = {};
+  return {
+    getAnalytics: jest.fn(() => instance),
+    logScreenView: jest.fn(() => Promise.resolve()),
+    setAnalyticsCollectionEnabled: jest.fn(() => Promise.resolve()),
+  };
+});
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
+
+jest.mock('@bugsnag/expo', () => {
+  const React = require('react');
+  class ErrorBoundary extends React.Component<
+    { FallbackComponent: React.ComponentType<{ clearError: () => void }>; children?: React.ReactNode },
+    { error: Error | null }
+  > {
+    state = { error: null as Error | null };
+    static getDerivedStateFromError(error: Error) {
+      return { error };
+    }
+    render() {
+      if (this.state.error) {
+        const Fallback = this.props.FallbackComponent;
+        return React.createElement(Fallback, { clearError: () => this.setState({ error: null }) });
+      }
+      return this.props.children;
+    }
+  }
+  const client = {
+    notify: jest.fn(),
+    setUser: jest.fn(),
+    leaveBreadcrumb: jest.fn(),
+    setContext: jest.fn(),
+    getPlugin: jest.fn(() => ({ createErrorBoundary: () => ErrorBoundary })),
+  };
+  return { __esModule: true, default: { start: jest.fn(() => client), ...client } };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, _ref: unknown) =>
+    React.createElement(View, { testID: 'webview', ...props }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// jest-expo mocks getSize callback-style; the HTML renderer awaits a promise.
+jest.mock('react-native/Libraries/Image/Image', () => {
+  const Image = jest.requireActual('react-native/Libraries/Image/Image');
+  Image.getSize = jest.fn(() => Promise.resolve({ width: 320, height: 240 }));
+  return Image;
+});
