@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
-import { E2E_DEMO_PORT, E2E_WEB_PORT } from './scripts/demo-env';
+import { E2E_DEMO_PORT, E2E_DIST, E2E_WEB_PORT } from './scripts/demo-env';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; Playwright never downloads a browser here. */
 function chromiumPath(): string {
@@ -55,7 +55,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx tsx scripts/serve.ts --dir dist-e2e --port ${E2E_WEB_PORT}`,
+      command: `npx tsx scripts/serve.ts --dir ${E2E_DIST} --port ${E2E_WEB_PORT}`,
       url: `http://127.0.0.1:${E2E_WEB_PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -17,7 +17,7 @@ const out = arg('--out') ?? 'dist';
 const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 if (demoPort) Object.assign(env, demoEnv(Number(demoPort)));
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: 'inherit',
   env,
 });

@@ -16,5 +16,7 @@ export function demoEnv(demoPort: number): Record<string, string> {
 export const DEMO_PORT = 4300;
 export const WEB_PORT = 8081;
 /** The end-to-end tests use their own ports, so they never meet a running `npm start`. */
-export const E2E_DEMO_PORT = 4310;
-export const E2E_WEB_PORT = 8091;
+export const E2E_DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 4310);
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
+/** Where the end-to-end web build is written. */
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
