@@ -8,6 +8,8 @@ import { createServer, type Server } from 'node:http';
 import { corsPreflight, readBody, Router, send, type DemoRequest } from './http';
 import { registerOutbox } from './outbox';
 import { registerContent } from './content';
+import { registerDatabase } from './database';
+import { registerSite } from './site';
 
 export interface DemoOptions {
   port: number;
@@ -18,6 +20,8 @@ export function createDemoRouter(origin: string): Router {
   const router = new Router();
   registerOutbox(router);
   registerContent(router, origin);
+  registerDatabase(router, origin);
+  registerSite(router, origin);
   return router;
 }
 
