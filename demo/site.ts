@@ -1,7 +1,9 @@
 import type { Router } from './http';
+import { registerSiteFeed } from './site/feed';
+import { registerSiteAccount } from './site/account';
 
 /** Pages of the site itself and the podcast host: ads, account pages, images, player. */
 export function registerSite(router: Router, origin: string): void {
-  void router;
-  void origin;
+  registerSiteFeed(router, origin);
+  registerSiteAccount(router, origin);
 }

@@ -1,0 +1,7 @@
+// Filled in by the work that owns this module.
+import type { Router } from '../http';
+
+export function registerSiteAccount(router: Router, origin: string): void {
+  void router;
+  void origin;
+}

@@ -1,0 +1,6 @@
+// CONTRACT STUB (the news-feed work replaces this; keep the export).
+import { View } from 'react-native';
+
+export function RecentNews() {
+  return <View />;
+}
