@@ -1,4 +1,4 @@
 // CONTRACT STUB (the visual kit replaces this; keep the exports).
 export const Colors = {
-  mainStyle: '#FFE600',
+  mainStyle: '#ffc300',
 } as const;

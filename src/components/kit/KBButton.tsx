@@ -1,18 +1,20 @@
 // CONTRACT STUB (the visual kit replaces this; keep the exports).
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 export interface KBButtonProps {
-  text: string;
+  /** The label text. */
+  value: string;
   onPress?: () => void;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-  [key: string]: unknown;
+  gray?: boolean;
+  dark?: boolean;
+  small?: boolean;
+  isLoading?: boolean;
 }
 
-export function KBButton({ text, onPress, disabled, style }: KBButtonProps) {
+export function KBButton({ value, onPress, isLoading }: KBButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} disabled={disabled} style={style}>
-      <Text>{text}</Text>
+    <Pressable accessibilityRole="button" onPress={isLoading ? undefined : onPress}>
+      <Text>{value.toUpperCase()}</Text>
     </Pressable>
   );
 }
