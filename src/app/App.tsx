@@ -1,9 +1,14 @@
-import { Text, View } from 'react-native';
+import { Suspense } from 'react';
+import { StatusBar } from 'react-native';
+
+import { Colors, Loader } from '../components/kit';
+import { RootComposition } from './RootComposition';
 
 export default function App() {
   return (
-    <View>
-      <Text>Koersbode</Text>
-    </View>
+    <Suspense fallback={<Loader />}>
+      <StatusBar animated backgroundColor={Colors.mainStyle} barStyle="dark-content" showHideTransition="fade" />
+      <RootComposition />
+    </Suspense>
   );
 }

@@ -1,0 +1,77 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Loader } from '../components/kit';
+import { notify } from '../platform/errors';
+import { Api } from '../services/Api';
+import { Auth } from '../services/Auth';
+import { MenuScreen } from '../screens/menu/MenuScreen';
+import { enableAnalytics } from './helpers';
+import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from './menu';
+import { drawerkNavigationConfig } from './navigation/configs';
+import { rootNavigation } from './navigation/rootNavigation';
+import { AccountStackNavigation, DefaultDrawerScreen } from './navigation/stacks';
+import { setNotificationListener } from './notifications';
+import type { Navigable, RootParamList } from './routes';
+
+const Drawer = createDrawerNavigator<RootParamList>();
+
+async function loadMenu(): Promise<MenuRecord> {
+  try {
+    return readMenuRecord(await Api.get('/menu'));
+  } catch (error) {
+    notify(error);
+    return MENU_API_RESULT;
+  }
+}
+
+/** Loads the menu, then shows the drawer and starts the sign-in check, analytics and push taps. */
+export function MainDrawerNavigation() {
+  const [menu, setMenu] = useState<MenuRecord>();
+
+  useEffect(() => {
+    let active = true;
+    let navigation: Navigable | undefined;
+    try {
+      navigation = rootNavigation;
+    } catch (error) {
+      notify(error);
+    }
+    void loadMenu().then((record) => {
+      if (!active) return;
+      setMenu(record);
+      try {
+        void Auth.init();
+        enableAnalytics();
+        setNotificationListener(navigation);
+      } catch (error) {
+        notify(error);
+      }
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!menu) {
+    return (
+      <View style={styles.loading}>
+        <Loader large />
+      </View>
+    );
+  }
+  return (
+    <Drawer.Navigator
+      screenOptions={drawerkNavigationConfig}
+      drawerContent={(props) => <MenuScreen data={menu} navigation={props.navigation} />}
+    >
+      <Drawer.Screen name="Default" component={DefaultDrawerScreen} initialParams={{ data: menu }} />
+      <Drawer.Screen name="Account" component={AccountStackNavigation} />
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});

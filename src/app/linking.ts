@@ -1,0 +1,105 @@
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootParamList } from './routes';
+
+/**
+ * Addresses of the screens in the web build. Site paths are mirrored where the site has them, so
+ * a copied address of a rider or race page opens the same page in the app.
+ */
+export const screenPaths: LinkingOptions<RootParamList>['config'] = {
+  initialRouteName: 'Default',
+  screens: {
+    Default: {
+      initialRouteName: 'News',
+      screens: {
+        News: {
+          initialRouteName: 'Default',
+          screens: {
+            Default: '',
+            Details: 'artikel/:id?',
+            DetailsSwipe: 'artikel-swipe/:id?',
+            Query: 'lijst',
+            Tag: 'tag',
+            Search: 'zoeken',
+          },
+        },
+        Calender: {
+          initialRouteName: 'Default',
+          screens: {
+            Default: 'kalender',
+            Stage: 'wielerkalender/:race/:slug',
+            Edition: 'wielerkalender/:slug?',
+            Team: 'wielerploegen/:slug?',
+            Teams: 'ploegen',
+            Rider: { path: 'renners/:slug', alias: ['profiel/:slug'] },
+            Riders: 'renners',
+          },
+        },
+        Fietstoerisme: 'fietstoerisme',
+        Materiaalzone: 'materiaalzone',
+      },
+    },
+    Account: {
+      initialRouteName: 'Default',
+      screens: {
+        Default: 'account',
+        Register: 'account/registreren',
+        Lost: 'account/wachtwoord-vergeten',
+        Deletion: 'account/verwijderen',
+      },
+    },
+  },
+};
+
+type State = Parameters<typeof defaultGetPathFromState>[0];
+
+/** Params that never belong in an address: the menu record and operations. */
+function addressParams(params: object | undefined): object | undefined {
+  if (!params) return params;
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (key === 'data' || typeof value === 'function') continue;
+    if (key === 'state' || (key === 'params' && typeof value === 'object')) {
+      kept[key] = key === 'state' ? stripState(value as State) : addressParams(value as object);
+    } else {
+      kept[key] = value;
+    }
+  }
+  return kept;
+}
+
+function stripState(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.params),
+      state: route.state ? stripState(route.state as State) : undefined,
+    })),
+  } as State;
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: screenPaths,
+  getPathFromState: (state, options) => defaultGetPathFromState(stripState(state), options),
+  getStateFromPath: (path, options) =>
+    defaultGetStateFromPath(path, options) ?? defaultGetStateFromPath('/', options),
+};
+
+/** After a rendering failure the retry starts afresh at home: drop the failed screen's address. */
+export function resetAddressToHome(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    try {
+      window.history.replaceState(null, '', '/');
+    } catch {
+      // Nothing to reset.
+    }
+  }
+}

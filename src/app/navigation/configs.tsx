@@ -1,0 +1,57 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { DrawerToggleButton, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+
+import { Colors, Icon } from '../../components/kit';
+import { AppTitle, MenuHeaderRightItems } from './HeaderIcons';
+
+/** Options of the drawer screens: the yellow header with the logo and the two round buttons. */
+export const drawerkNavigationConfig: DrawerNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: Colors.mainStyle },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTintColor: '#000000',
+  headerTitle: () => <AppTitle />,
+  headerLeft: () => <DrawerToggleButton tintColor="#000000" accessibilityLabel="Menu" />,
+  headerRight: () => <MenuHeaderRightItems />,
+  drawerStyle: { backgroundColor: Colors.mainStyle },
+};
+
+/** Options of every stack screen: a second yellow bar with the back arrow and no title. */
+export const stackNavigationConfig: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: '',
+  headerTintColor: '#000000',
+  headerStyle: { backgroundColor: Colors.mainStyle },
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  animation: 'slide_from_right',
+};
+
+/** Screens that rely on the drawer's header alone. */
+export const hiddenStackHeader: NativeStackNavigationOptions = { headerShown: false };
+
+/** The swipe between posts replaces the entry without a slide. */
+export const swipeTransition: NativeStackNavigationOptions = {
+  animation: Platform.OS === 'ios' ? 'fade' : 'none',
+};
+
+export const tabNavigationConfig: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarActiveTintColor: '#040506',
+  tabBarInactiveTintColor: '#979EA5',
+};
+
+/** One tab button: the glyph in the tint the tab bar hands over, and a badge for a positive count. */
+export function tabNavigationButtonConfig(
+  glyph: string,
+  count?: number | null,
+): Pick<BottomTabNavigationOptions, 'tabBarIcon' | 'tabBarBadge'> {
+  return {
+    tabBarIcon: ({ color }) => <Icon name={glyph} size={25} color={color} />,
+    tabBarBadge: typeof count === 'number' && count > 0 ? count : undefined,
+  };
+}

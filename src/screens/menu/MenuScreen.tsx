@@ -1,0 +1,253 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AccountIcon, SearchIcon } from '../../app/navigation/HeaderIcons';
+import { openBrowser } from '../../app/helpers';
+import type { MenuRecord, MenuTag } from '../../app/menu';
+import { navigator, type Navigable, type NavigationTarget } from '../../app/routes';
+import { Colors, Icon } from '../../components/kit';
+import { settings } from '../../settings';
+
+/** The site's categories, in the order the menu lists them. */
+export const MenuCategories: readonly MenuTag[] = [
+  { slug: 'baanwielrennen', name: 'Baanwielrennen' },
+  { slug: 'bmx', name: 'BMX' },
+  { slug: 'continental', name: 'Continental' },
+  { slug: 'esports', name: 'eSports' },
+  { slug: 'gravel', name: 'Gravel' },
+  { slug: 'interview', name: 'Interview' },
+  { slug: 'mountainbiken', name: 'Mountainbiken' },
+  { slug: 'podcast', name: 'Podcast' },
+  { slug: 'veldrijden', name: 'Veldrijden' },
+  { slug: 'voorbeschouwingen', name: 'Voorbeschouwingen' },
+  { slug: 'vrouwenwielrennen', name: 'Vrouwenwielrennen' },
+  { slug: 'koersbode-ploegleider', name: 'Koersbode Ploegleider' },
+  { slug: 'over-koersbode', name: 'Over Koersbode' },
+];
+
+export interface DrawerHandle extends Navigable {
+  closeDrawer: () => void;
+}
+
+export interface MenuScreenProps {
+  data: MenuRecord;
+  navigation: DrawerHandle;
+}
+
+export function MenuScreen({ data, navigation }: MenuScreenProps) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left']}>
+      <View style={styles.head}>
+        <AppTitleSmall />
+        <MenuCloseButton onPress={() => navigation.closeDrawer()} />
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <MenuCategoryItems tags={data.featured_items.tags} navigation={navigation} />
+        <View style={styles.divider} />
+        <MenuPageItems pages={data.featured_items.pages} navigation={navigation} />
+      </ScrollView>
+      <MenuFooter navigation={navigation} />
+    </SafeAreaView>
+  );
+}
+
+/** The application mark at the head of the menu. */
+export function AppTitleSmall() {
+  return <Icon name="koersbode-app" size={35} accessibilityLabel="Koersbode" />;
+}
+
+export function MenuCloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
+      <Text style={styles.close}>Sluiten</Text>
+    </Pressable>
+  );
+}
+
+type SubItem = { key: string; text: string; target: NavigationTarget };
+
+interface CategoryEntry {
+  text: string;
+  action?: NavigationTarget;
+  subItems?: SubItem[];
+}
+
+export function MenuCategoryItems({ tags, navigation }: { tags: MenuTag[]; navigation: Navigable }) {
+  const entries: CategoryEntry[] = [
+    { text: 'Home', action: { screen: 'News.Default' } },
+    {
+      text: 'Categorieën',
+      subItems: MenuCategories.map((category) => ({
+        key: category.slug,
+        text: category.name,
+        target: { screen: 'News.Query', params: { title: category.name, slug: 'category=' + category.slug } },
+      })),
+    },
+    { text: 'Kalender', action: { screen: 'Calender.Default' } },
+    { text: 'Ploegen', action: { screen: 'Calender.Teams' } },
+  ];
+  if (tags.length > 0) {
+    entries.push({
+      text: 'Actueel',
+      subItems: tags.map((tag, index) => ({
+        key: `${tag.slug}-${index}`,
+        text: '# ' + tag.name,
+        target: { screen: 'News.Tag', params: { title: tag.name, slug: tag.slug, postType: 'post' } },
+      })),
+    });
+  }
+  return (
+    <View>
+      {entries.map((entry, index) => (
+        <MenuCategoryItem
+          key={entry.text}
+          entry={entry}
+          last={index === entries.length - 1}
+          navigation={navigation}
+        />
+      ))}
+    </View>
+  );
+}
+
+function MenuCategoryItem({ entry, last, navigation }: { entry: CategoryEntry; last: boolean; navigation: Navigable }) {
+  const [open, setOpen] = useState(false);
+  const expandable = entry.subItems !== undefined;
+  const onPress = () => {
+    if (expandable) setOpen((was) => !was);
+    else if (entry.action) navigator(navigation, entry.action);
+  };
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={expandable ? { expanded: open } : undefined}
+        onPress={onPress}
+        style={styles.entry}
+      >
+        <Text style={styles.entryText}>{entry.text}</Text>
+        <View style={styles.chevronDisc}>
+          <Icon
+            name="chevron-right"
+            size={10}
+            color="#000000"
+            style={open ? styles.chevronOpen : undefined}
+          />
+        </View>
+      </Pressable>
+      {open && entry.subItems ? (
+        <MenuCategorySubItems items={entry.subItems} closing={!last} navigation={navigation} />
+      ) : null}
+    </View>
+  );
+}
+
+function MenuCategorySubItems({ items, closing, navigation }: { items: SubItem[]; closing: boolean; navigation: Navigable }) {
+  return (
+    <View>
+      <View style={styles.divider} />
+      {items.map((item) => (
+        <Pressable
+          key={item.key}
+          accessibilityRole="button"
+          onPress={() => navigator(navigation, item.target)}
+          style={styles.subItem}
+        >
+          <Text style={styles.subItemText}>{item.text}</Text>
+        </Pressable>
+      ))}
+      {closing ? <View style={styles.divider} /> : null}
+    </View>
+  );
+}
+
+interface PageEntry {
+  key: string;
+  text: string;
+  url?: string;
+  route?: NavigationTarget;
+}
+
+export function MenuPageItems({ pages, navigation }: { pages: MenuRecord['featured_items']['pages']; navigation: Navigable }) {
+  const entries: PageEntry[] = [
+    { key: 'wielernieuws', text: 'Wielernieuws', route: { screen: 'News.Query' } },
+    {
+      key: 'fietstoerisme',
+      text: 'Fietstoerisme',
+      route: { screen: 'News.Query', params: { slug: 'post_type=kb_fietstoerisme', hideBadge: true } },
+    },
+    {
+      key: 'materiaalzone',
+      text: 'Materiaalzone',
+      route: { screen: 'News.Query', params: { slug: 'post_type=kb_materiaalzone', hideBadge: true } },
+    },
+    { key: 'rondeblad', text: 'Rondeblad', url: settings.sisterMagazineUrl },
+    ...pages.map((page, index) => ({ key: `page-${page.id}-${index}`, text: page.title, url: page.url })),
+  ];
+  return (
+    <View>
+      {entries.map((entry) => (
+        <MenuPageItem key={entry.key} entry={entry} navigation={navigation} />
+      ))}
+    </View>
+  );
+}
+
+function MenuPageItem({ entry, navigation }: { entry: PageEntry; navigation: Navigable }) {
+  const onPress = () => {
+    if (entry.url) {
+      void openBrowser(entry.url);
+    } else if (entry.route) {
+      navigator(navigation, {
+        screen: entry.route.screen,
+        params: { ...entry.route.params, title: entry.text },
+      });
+    }
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.page}>
+      <Text style={styles.pageText}>{entry.text}</Text>
+    </Pressable>
+  );
+}
+
+export function MenuFooter({ navigation }: { navigation: Navigable }) {
+  return (
+    <View style={styles.footer}>
+      <AccountIcon navigation={navigation} />
+      <SearchIcon navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.mainStyle },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  close: { fontSize: 13, textTransform: 'uppercase' },
+  body: { flex: 1, backgroundColor: '#ffffff' },
+  bodyContent: { paddingHorizontal: 20, paddingVertical: 12 },
+  divider: { height: 1, backgroundColor: Colors.mainStyle },
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  entryText: { fontSize: 16, textTransform: 'uppercase' },
+  chevronDisc: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: Colors.mainStyle,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevronOpen: { transform: [{ rotate: '270deg' }] },
+  subItem: { paddingVertical: 8, paddingLeft: 12 },
+  subItemText: { fontSize: 13, color: '#1D1D1B', textTransform: 'uppercase' },
+  page: { paddingVertical: 10 },
+  pageText: { fontSize: 16 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 6, padding: 14 },
+});
