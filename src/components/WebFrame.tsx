@@ -1,8 +1,115 @@
-// CONTRACT STUB (replaced by the real frame; keep the export and the props of WebFrame.types).
-import { View } from 'react-native';
+// The web frame on Android and iOS: react-native-webview. The web build uses WebFrame.web.tsx.
+import { useCallback, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { Loader } from './kit';
 import type { WebFrameProps } from './WebFrame.types';
+import { buildDocument, frameScript, isOwnDocument, readFrameMessage, styleScript } from './WebFrameDocument';
 
-export function WebFrame({ style, testID }: WebFrameProps) {
-  return <View style={style} testID={testID} />;
+export function WebFrame({
+  source,
+  style,
+  css,
+  viewport,
+  startInLoadingState = false,
+  onHeightChange,
+  onShouldStartLoadWithRequest,
+  onNavigationStateChange,
+  onLoadEnd,
+  scrollEnabled,
+  bounces = false,
+  scalesPageToFit = true,
+  allowsFullscreenVideo = true,
+  testID,
+  accessibilityLabel,
+}: WebFrameProps) {
+  const ref = useRef<WebView>(null);
+  const reportHeight = onHeightChange !== undefined;
+  const html = 'html' in source ? source.html : undefined;
+  const baseUrl = 'html' in source ? (source.baseUrl ?? '') : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+
+  const webSource = useMemo(() => {
+    if (html === undefined) return { uri: uri ?? '' };
+    const script = reportHeight ? frameScript({ transport: 'native', reportHeight, reportLinks: false }) : undefined;
+    return { html: buildDocument(html, { css, viewport, script }), baseUrl };
+  }, [html, baseUrl, uri, css, viewport, reportHeight]);
+
+  // Address sources get their style and height script after load.
+  const injected = useMemo(() => {
+    if (html !== undefined) return undefined;
+    const parts = [
+      css ? styleScript(css) : '',
+      reportHeight ? frameScript({ transport: 'native', reportHeight, reportLinks: false }) : '',
+    ].filter(Boolean);
+    return parts.length > 0 ? parts.join('\n') + '\ntrue;' : undefined;
+  }, [html, css, reportHeight]);
+
+  const handleMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const message = readFrameMessage(event.nativeEvent.data);
+      if (message?.type === 'height') onHeightChange?.(message.height);
+    },
+    [onHeightChange],
+  );
+
+  const handleShouldStart = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      if (!onShouldStartLoadWithRequest || isOwnDocument(request.url, source)) return true;
+      const navigationType = Platform.OS === 'ios' ? request.navigationType : undefined;
+      return onShouldStartLoadWithRequest(
+        navigationType !== undefined ? { url: request.url, navigationType } : { url: request.url },
+      );
+    },
+    [onShouldStartLoadWithRequest, source],
+  );
+
+  const handleNavigation = useCallback(
+    (state: WebViewNavigation) => {
+      if (onNavigationStateChange?.({ url: state.url, loading: state.loading }) === false) {
+        ref.current?.stopLoading();
+      }
+    },
+    [onNavigationStateChange],
+  );
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <WebView
+        ref={ref}
+        source={webSource}
+        style={styles.frame}
+        accessibilityLabel={accessibilityLabel}
+        originWhitelist={['*']}
+        javaScriptEnabled
+        domStorageEnabled
+        thirdPartyCookiesEnabled
+        sharedCookiesEnabled
+        mixedContentMode="always"
+        allowsInlineMediaPlayback
+        allowsAirPlayForMediaPlayback
+        allowsFullscreenVideo={allowsFullscreenVideo}
+        scalesPageToFit={scalesPageToFit}
+        scrollEnabled={scrollEnabled ?? !reportHeight}
+        bounces={bounces}
+        overScrollMode="never"
+        injectedJavaScript={injected}
+        startInLoadingState={startInLoadingState}
+        renderLoading={startInLoadingState ? () => <Loader /> : undefined}
+        onMessage={handleMessage}
+        onShouldStartLoadWithRequest={handleShouldStart}
+        onNavigationStateChange={onNavigationStateChange ? handleNavigation : undefined}
+        onLoadEnd={onLoadEnd}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Drawing stays inside the box (Android draws web content past its bounds otherwise).
+  box: { overflow: 'hidden', minHeight: 1 },
+  // Opacity just below 1 keeps Android from crashing when a web view is detached mid-animation.
+  frame: { flex: 1, minHeight: 1, opacity: 0.99, backgroundColor: 'transparent' },
+});

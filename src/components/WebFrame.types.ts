@@ -16,7 +16,7 @@ export interface WebFrameProps {
   /** An address to load, or an HTML text to show (with an optional base address). */
   source: { uri: string } | { html: string; baseUrl?: string };
   style?: StyleProp<ViewStyle>;
-  /** Extra style rules added to the shown document. */
+  /** Extra style rules added to the shown document (on the web: HTML documents only). */
   css?: string;
   /** The viewport meta setting for HTML documents. */
   viewport?: string;
@@ -29,10 +29,31 @@ export interface WebFrameProps {
    * web only link taps inside HTML documents reach it.
    */
   onShouldStartLoadWithRequest?: (request: WebFrameRequest) => boolean;
-  /** Called when the frame's address changes (Android and iOS). */
-  onNavigationStateChange?: (state: { url: string; loading: boolean }) => void;
-  /** Frame settings of the Parts that use it: scrolling, bouncing, media, cookies... */
+  /**
+   * Called when the frame's address changes (Android and iOS). Returning false stops the frame's
+   * loading of that address (the frame stays on the page it showed).
+   */
+  onNavigationStateChange?: (state: { url: string; loading: boolean }) => void | boolean;
+  /** Called once the first page has loaded. */
+  onLoadEnd?: () => void;
+  /** Scrolling inside the frame; default false for auto-height frames, true otherwise. */
   scrollEnabled?: boolean;
+  /** iOS bouncing at the frame's edges; default false. */
+  bounces?: boolean;
+  /** Android: scale the page to fit the frame's width; default true. */
+  scalesPageToFit?: boolean;
+  /** Let embedded players go full screen; default true. */
+  allowsFullscreenVideo?: boolean;
   /** Test id of the frame element. */
   testID?: string;
+  /** Accessible name of the frame (the web iframe's title). */
+  accessibilityLabel?: string;
 }
+
+/** Marks the messages that the frame's own injected script posts. */
+export const WEB_FRAME_MESSAGE = 'kb-webframe';
+
+/** A message of the injected script: a content height, or a tapped link. */
+export type WebFrameMessage =
+  | { kind: typeof WEB_FRAME_MESSAGE; type: 'height'; height: number }
+  | { kind: typeof WEB_FRAME_MESSAGE; type: 'link'; url: string };

@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { WebFrame } from './WebFrame';
+import { WEB_FRAME_MESSAGE } from './WebFrame.types';
+
+function frame() {
+  return screen.getByTestId('webview');
+}
+
+describe('WebFrame on Android and iOS', () => {
+  it('wraps an HTML text in a document with the viewport, the extra style and the height script', () => {
+    render(
+      <WebFrame
+        source={{ html: '<p>Hallo</p>', baseUrl: '' }}
+        css="p{color:red}"
+        viewport="width=device-width"
+        onHeightChange={() => {}}
+      />,
+    );
+    const source = frame().props.source as { html: string; baseUrl: string };
+    expect(source.baseUrl).toBe('');
+    expect(source.html).toContain('<meta name="viewport" content="width=device-width">');
+    expect(source.html).toContain('<style>p{color:red}</style>');
+    expect(source.html).toContain('<p>Hallo</p>');
+    expect(source.html).toContain('ReactNativeWebView.postMessage');
+    // An auto-height frame does not scroll by itself.
+    expect(frame().props.scrollEnabled).toBe(false);
+  });
+
+  it('reports heights from its own script and ignores other messages', () => {
+    const onHeightChange = jest.fn();
+    render(<WebFrame source={{ html: '<p>x</p>' }} onHeightChange={onHeightChange} />);
+    const send = (data: string) => fireEvent(frame(), 'message', { nativeEvent: { data } });
+    send(JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'height', height: 480 }));
+    send(JSON.stringify({ type: 'height', height: 99 }));
+    send('not json');
+    send(JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'height', height: 'tall' }));
+    expect(onHeightChange.mock.calls).toEqual([[480]]);
+  });
+
+  it('loads its own address without asking and asks about every other one', () => {
+    const decide = jest.fn(() => false);
+    render(<WebFrame source={{ uri: 'https://site.test/?slot=a' }} onShouldStartLoadWithRequest={decide} />);
+    const ask = (url: string, navigationType?: string) =>
+      frame().props.onShouldStartLoadWithRequest({ url, navigationType }) as boolean;
+    expect(ask('https://site.test/?slot=a', 'other')).toBe(true);
+    expect(decide).not.toHaveBeenCalled();
+    expect(ask('https://elders.test/', 'click')).toBe(false);
+    expect(decide).toHaveBeenCalledWith(
+      Platform.OS === 'ios' ? { url: 'https://elders.test/', navigationType: 'click' } : { url: 'https://elders.test/' },
+    );
+  });
+
+  it.each(['about:blank', 'about:srcdoc', 'data:text/html,x'])('lets an HTML document load itself (%s)', (url) => {
+    const decide = jest.fn(() => false);
+    render(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />);
+    expect(frame().props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(true);
+    expect(decide).not.toHaveBeenCalled();
+  });
+
+  it('injects style and height script into an address source after load', () => {
+    render(<WebFrame source={{ uri: 'https://site.test/' }} css="body>div{display:flex}" onHeightChange={() => {}} />);
+    const injected = frame().props.injectedJavaScript as string;
+    expect(injected).toContain(JSON.stringify('body>div{display:flex}'));
+    expect(injected).toContain('ResizeObserver');
+    expect(injected.trim().endsWith('true;')).toBe(true);
+  });
+});

@@ -1,0 +1,101 @@
+// The web frame in the browser build: an iframe. HTML texts go into `srcdoc`, with a script that
+// posts the content height and every link tap to this window; addresses go into `src`, where a
+// cross-origin page can report neither, so such a frame keeps the height it is given.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Loader } from './kit';
+import { WEB_FRAME_MESSAGE, type WebFrameProps } from './WebFrame.types';
+import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument';
+
+// A sandbox without "allow-same-origin" gives the document an opaque origin: its scripts cannot
+// reach the app's storage or window, and it cannot navigate the app's page.
+const HTML_SANDBOX = 'allow-scripts allow-popups';
+// Address sources are players and slot pages of other origins that need their own storage.
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', opacity: 0.99 } as const;
+
+export function WebFrame({
+  source,
+  style,
+  css,
+  viewport,
+  startInLoadingState = false,
+  onHeightChange,
+  onShouldStartLoadWithRequest,
+  onLoadEnd,
+  scrollEnabled,
+  allowsFullscreenVideo = true,
+  testID,
+  accessibilityLabel,
+}: WebFrameProps) {
+  const iframe = useRef<HTMLIFrameElement>(null);
+  // The document whose load event has come: a new document shows the loading indicator again.
+  const [loadedDocument, setLoadedDocument] = useState<string | undefined>(undefined);
+  const html = 'html' in source ? source.html : undefined;
+  const baseUrl = 'html' in source ? source.baseUrl : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+  const reportHeight = onHeightChange !== undefined;
+
+  const srcDoc = useMemo(() => {
+    if (html === undefined) return undefined;
+    const script = frameScript({ transport: 'parent', reportHeight, reportLinks: true, baseUrl });
+    return buildDocument(html, { css, viewport, script });
+  }, [html, baseUrl, css, viewport, reportHeight]);
+
+  // The latest callbacks, read by the one message listener.
+  const callbacks = useRef({ onHeightChange, onShouldStartLoadWithRequest });
+  useLayoutEffect(() => {
+    callbacks.current = { onHeightChange, onShouldStartLoadWithRequest };
+  });
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const frameWindow = iframe.current?.contentWindow;
+      // Only this frame's own document speaks to it: any other window's message is ignored.
+      if (!frameWindow || event.source !== frameWindow) return;
+      const message = readFrameMessage(event.data);
+      if (!message) return;
+      if (message.type === 'height') {
+        callbacks.current.onHeightChange?.(message.height);
+        return;
+      }
+      const decide = callbacks.current.onShouldStartLoadWithRequest;
+      const allowed = decide ? decide({ url: message.url }) : true;
+      if (allowed) frameWindow.postMessage({ kind: WEB_FRAME_MESSAGE, type: 'navigate', url: message.url }, '*');
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        ref={iframe}
+        title={accessibilityLabel ?? 'webframe'}
+        srcDoc={srcDoc}
+        src={srcDoc === undefined ? uri : undefined}
+        sandbox={srcDoc !== undefined ? HTML_SANDBOX : PAGE_SANDBOX}
+        allow={allowsFullscreenVideo ? 'fullscreen; autoplay; encrypted-media; picture-in-picture' : 'autoplay'}
+        allowFullScreen={allowsFullscreenVideo}
+        scrolling={(scrollEnabled ?? !reportHeight) ? 'auto' : 'no'}
+        style={frameStyle}
+        onLoad={() => {
+          setLoadedDocument(srcDoc ?? uri);
+          onLoadEnd?.();
+        }}
+      />
+      {startInLoadingState && loadedDocument !== (srcDoc ?? uri) ? (
+        <View style={styles.loading} pointerEvents="none">
+          <Loader />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', minHeight: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,107 @@
+/**
+ * @jest-environment jsdom
+ */
+import { URL as NodeURL } from 'node:url';
+
+import { WEB_FRAME_MESSAGE } from './WebFrame.types';
+import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument';
+
+/** Runs the injected script against this test's document, with a stand-in window and parent. */
+function runScript(options: { baseUrl?: string } = {}) {
+  const parent = { postMessage: jest.fn() };
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
+  const win = {
+    parent,
+    location: { href: 'about:srcdoc' },
+    addEventListener: (name: string, fn: (event: unknown) => void) => (listeners[name] ??= []).push(fn),
+  };
+  const script = frameScript({ transport: 'parent', reportHeight: true, reportLinks: true, ...options });
+  // Node's own URL: the test environment's global one is a polyfill that needs more globals.
+  new Function('window', 'ResizeObserver', 'URL', script)(win, undefined, NodeURL);
+  return {
+    parent,
+    win,
+    message: (source: unknown, data: unknown) => (listeners.message ?? []).forEach((fn) => fn({ source, data })),
+    posted: () => parent.postMessage.mock.calls.map(([m]) => m as { type: string; url?: string; height?: number }),
+  };
+}
+
+function click(element: Element): boolean {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  element.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
+describe('injected frame script', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <p><a id="rider" href="https://site.test/renners/x/"><strong id="inner">Renner</strong></a></p>
+      <a id="mail" href="mailto:redactie@site.test">Mail</a>
+      <a id="relative" href="/nieuws/iets/">Relatief</a>
+      <a id="anchor" name="x">geen link</a>`;
+  });
+
+  it('reports the content height once at start', () => {
+    const { posted } = runScript();
+    expect(posted()).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'height', height: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['a link', 'rider', 'https://site.test/renners/x/'],
+    ['text inside a link', 'inner', 'https://site.test/renners/x/'],
+    ['a mail link', 'mail', 'mailto:redactie@site.test'],
+    ['a relative link without base', 'relative', '/nieuws/iets/'],
+  ])('reports a tap on %s instead of following it', (_name, id, url) => {
+    const { posted } = runScript();
+    expect(click(document.getElementById(id)!)).toBe(true);
+    expect(posted().filter((m) => m.type === 'link')).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'link', url }]);
+  });
+
+  it('resolves relative links against a given base', () => {
+    const { posted } = runScript({ baseUrl: 'https://site.test/' });
+    click(document.getElementById('relative')!);
+    expect(posted().find((m) => m.type === 'link')?.url).toBe('https://site.test/nieuws/iets/');
+  });
+
+  it('leaves clicks outside links alone', () => {
+    const { posted } = runScript();
+    expect(click(document.getElementById('anchor')!)).toBe(false);
+    expect(posted().filter((m) => m.type === 'link')).toEqual([]);
+  });
+
+  it('navigates only when its parent answers', () => {
+    const { parent, win, message } = runScript();
+    const navigate = { kind: WEB_FRAME_MESSAGE, type: 'navigate', url: 'https://elders.test/' };
+    message({}, navigate);
+    message(parent, { type: 'navigate', url: 'https://kwaad.test/' });
+    expect(win.location.href).toBe('about:srcdoc');
+    message(parent, navigate);
+    expect(win.location.href).toBe('https://elders.test/');
+  });
+});
+
+describe('buildDocument', () => {
+  it('keeps a style text from closing its element early', () => {
+    const doc = buildDocument('<p>x</p>', { css: 'p{}</style><script>alert(1)</script>' });
+    expect(doc).not.toContain('</style><script>');
+  });
+
+  it('puts the script after the content so it sees the whole body', () => {
+    const doc = buildDocument('<p>x</p>', { script: 'void 0' });
+    expect(doc.indexOf('<p>x</p>')).toBeLessThan(doc.indexOf('<script>'));
+  });
+});
+
+describe('readFrameMessage', () => {
+  it.each([
+    [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 }, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 }],
+    [JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' }), { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' }],
+    [{ type: 'height', height: 12 }, undefined],
+    [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: Infinity }, undefined],
+    [{ kind: WEB_FRAME_MESSAGE, type: 'link', url: 5 }, undefined],
+    ['{broken', undefined],
+    [null, undefined],
+  ])('reads %p', (data, expected) => {
+    expect(readFrameMessage(data)).toEqual(expected);
+  });
+});
