@@ -1,32 +1,132 @@
-// CONTRACT STUB (to be replaced by the real client; keep these exports and signatures).
+import { settings } from '../settings';
+
+/** Query entries of a request, in insertion order; values are written as text. */
 export type QueryEntries = Record<string, string | number | boolean>;
 
+/** Base path of the content service on the site. */
+export const CONTENT_BASE_PATH = '/wp-json/general-api/v1';
+
+const MS_PER_MINUTE = 60_000;
+
+/**
+ * A write the content service refused. `response` is the refused response with its body still
+ * unread, so the caller may read it.
+ */
 export class FetchError extends Error {
   readonly response: Response;
   constructor(message: string, response: Response) {
     super(message);
+    this.name = 'FetchError';
     this.response = response;
   }
 }
 
+/**
+ * The cache minute: whole minutes since the epoch, rounded to the nearest (halves up). It changes
+ * once a minute, so caches between the app and the service never serve a read much older.
+ */
+export function cacheMinute(now: number = Date.now()): number {
+  return Math.round(now / MS_PER_MINUTE);
+}
+
+/**
+ * The address with the value of its "cookie" query entry replaced by "***". Anything reported or
+ * logged goes through this: the entry carries the reader's session.
+ */
+export function maskCookie(address: string): string {
+  return address.replace(/([?&]cookie=)[^&#]*/gi, '$1***');
+}
+
+/** A short JSON description of a refused response, for error reports (never parsed). */
+function describe(response: Response): string {
+  return JSON.stringify({
+    status: response.status,
+    statusText: response.statusText,
+    url: maskCookie(response.url),
+  });
+}
+
+function isSuccess(response: Response): boolean {
+  return response.status >= 200 && response.status <= 299;
+}
+
+function hasCookie(cookie: string | undefined): cookie is string {
+  return cookie !== undefined && cookie !== '';
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  const body: unknown = await response.json();
+  return body;
+}
+
+function writeHeaders(cookie: string): Record<string, string> {
+  // Browsers drop a script's "cookie" header silently; reads carry the query entry as well.
+  return { cookie, Accept: 'application/json', 'Content-Type': 'application/json' };
+}
+
+/** The content service client. Holds no state besides the base address. */
 export class Api {
-  static readonly baseUrl: string = '';
+  static readonly baseUrl: string = settings.siteOrigin + CONTENT_BASE_PATH;
 
+  /**
+   * The full request address: base (or `Api.baseUrl`) and path joined as text, then each entry set
+   * on the query in order. Setting an entry that the path already holds keeps its place. Once any
+   * entry is set, the whole query is written in the URL standard's form encoding (a blank as "+").
+   */
   static getUrl(path: string, query: QueryEntries = {}, base?: string): string {
-    void query;
-    return (base ?? Api.baseUrl) + path;
+    const url = new URL((base ?? Api.baseUrl) + path);
+    for (const [name, value] of Object.entries(query)) {
+      url.searchParams.set(name, String(value));
+    }
+    return url.toString();
   }
 
-  /** GET; completes with the parsed JSON body whatever the status. */
-  static async get(path: string, query: QueryEntries = {}, base?: string, cookie?: string): Promise<unknown> {
-    void cookie;
-    return (await fetch(Api.getUrl(path, query, base))).json();
+  /**
+   * GET with the cache minute; a given cookie travels both as the query entry "cookie" and as the
+   * "cookie" header. Completes with the parsed JSON body whatever the status: callers decide by the
+   * fields they find. Fails on a body that is not JSON.
+   */
+  static async get(
+    path: string,
+    query: QueryEntries = {},
+    base?: string,
+    cookie?: string,
+  ): Promise<unknown> {
+    const entries: QueryEntries = { v: cacheMinute() };
+    if (hasCookie(cookie)) entries.cookie = cookie;
+    // A caller's "v" or "cookie" takes the value in place: the key keeps its first position.
+    Object.assign(entries, query);
+    const headers: Record<string, string> = hasCookie(cookie) ? { cookie } : {};
+    const response = await fetch(Api.getUrl(path, entries, base), { method: 'GET', headers });
+    return readJson(response);
   }
 
-  /** POST of the body as JSON; a non-2xx status fails with a FetchError. */
+  /** POST of the body as JSON; a status outside 200-299 fails with a FetchError. */
   static async post(path: string, body: unknown, cookie = ''): Promise<unknown> {
-    void body;
-    void cookie;
-    return (await fetch(Api.getUrl(path), { method: 'POST' })).json();
+    const response = await fetch(Api.getUrl(path), {
+      method: 'POST',
+      headers: writeHeaders(cookie),
+      body: JSON.stringify(body),
+    });
+    if (!isSuccess(response)) throw new FetchError(describe(response), response);
+    return readJson(response);
+  }
+
+  /** PUT of the body as JSON; a status outside 200-299 fails with a plain Error. */
+  static async put(path: string, body: unknown, cookie = ''): Promise<unknown> {
+    const response = await fetch(Api.baseUrl + path, {
+      method: 'PUT',
+      headers: writeHeaders(cookie),
+      body: JSON.stringify(body),
+    });
+    if (!isSuccess(response)) throw new Error(describe(response));
+    return readJson(response);
+  }
+
+  /** DELETE; completes with the parsed JSON body whatever the status. */
+  static async delete(path: string, cookie?: string): Promise<unknown> {
+    const headers: Record<string, string> = hasCookie(cookie) ? { cookie } : {};
+    const response = await fetch(Api.baseUrl + path, { method: 'DELETE', headers });
+    return readJson(response);
   }
 }
