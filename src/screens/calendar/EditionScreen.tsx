@@ -1,6 +1,109 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
 
-export function EditionScreen() {
-  return <RoutePlaceholder />;
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
+import { Ad } from '../../components/ads/Ad';
+import { HtmlText } from '../../components/database/HtmlText';
+import { ProfileItem } from '../../components/database/ProfileItem';
+import { distanceText, formatDate } from '../../components/database/rules';
+import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { Stages } from '../../components/database/Stages';
+import { dbStyles } from '../../components/database/styles';
+import { TagWidget } from '../../components/database/TagWidget';
+import { Loader } from '../../components/kit';
+import { Share } from '../../components/Share';
+import { useLoad } from '../../components/useLoad';
+import { RecentNews } from '../../components/widgets/RecentNews';
+import { Trending } from '../../components/widgets/Trending';
+import {
+  categoryName,
+  getFlag,
+  getStages,
+  lookupEdition,
+  type EditionRecord,
+  type StageRecord,
+} from '../../services/database';
+import { settings } from '../../settings';
+
+/** One edition of a race with its details, stages, description and news. */
+export function EditionScreen(props: DetailScreenProps) {
+  const { slug, id } = detailParams(props);
+  const scrollRef = useRef<ScrollView>(null);
+  const [edition, setEdition] = useState<EditionRecord | undefined>(undefined);
+  const [stages, setStages] = useState<StageRecord[] | undefined>(undefined);
+
+  useLoad(
+    async (isCurrent) => {
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      const found = await lookupEdition({ slug, id });
+      if (found === undefined || !isCurrent()) return;
+      setEdition(found);
+      const list = await getStages(found.id);
+      if (!isCurrent()) return;
+      // A stages answer without data shows no stages; the edition still counts as loaded.
+      setStages(list ?? []);
+      logScreen('Editions.Edition', generateDynamicGATitle(found.id ?? '', found.input_label));
+      triggerScreen('Editions.Edition', found.id ?? '');
+    },
+    [slug, id],
+  );
+
+  const details = useMemo(
+    () => ({
+      start: edition ? formatDate(edition.start_date, 'dd MMMM yyyy') : '-',
+      finish: edition ? formatDate(edition.end_date, 'dd MMMM yyyy') : '-',
+      flag: edition ? getFlag(edition.race_country_label) : undefined,
+    }),
+    [edition],
+  );
+
+  if (edition === undefined) {
+    return (
+      <View style={dbStyles.loader}>
+        <Loader />
+      </View>
+    );
+  }
+  return (
+    <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
+      <Ad type="ros_top" />
+      <Text style={dbStyles.title} accessibilityRole="header">
+        {edition.input_label}
+      </Text>
+      {edition.route_map !== '' ? (
+        <View style={dbStyles.picture}>
+          <Image source={{ uri: edition.route_map }} style={dbStyles.square} accessibilityLabel="Routekaart" />
+        </View>
+      ) : null}
+      <View style={dbStyles.details}>
+        <ProfileItem label="Land:" value={edition.race_country_label} image={details.flag} />
+        <ProfileItem label="Start:" value={details.start} />
+        <ProfileItem label="Finish:" value={details.finish} />
+        <ProfileItem label="Categorie:" value={categoryName(edition.category)} />
+        <ProfileItem label="Afstand" value={distanceText(edition.distance)} />
+        <Share
+          title={edition.input_label}
+          text="Dit event delen:"
+          url={settings.siteOrigin + '/wielerkalender/' + edition.name + '/'}
+        />
+      </View>
+      {stages !== undefined && stages.length > 0 ? (
+        <>
+          <Text style={dbStyles.heading}>Etappes</Text>
+          <Stages data={stages} />
+        </>
+      ) : null}
+      <Ad type="ros_infinite" />
+      {edition.text_nl !== '' ? (
+        <>
+          <HtmlText html={edition.text_nl} />
+          <Ad type="ros_infinite" />
+        </>
+      ) : null}
+      <TagWidget title={edition.label} slug={edition.race_name} limit />
+      <RecentNews />
+      <Trending />
+      <Ad type="ros_bottom" />
+    </ScrollView>
+  );
 }

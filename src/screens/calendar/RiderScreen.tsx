@@ -1,6 +1,113 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
 
-export function RiderScreen() {
-  return <RoutePlaceholder />;
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
+import { Ad } from '../../components/ads/Ad';
+import { Calender } from '../../components/database/Calender';
+import { Contract } from '../../components/database/Contract';
+import { ProfileItem } from '../../components/database/ProfileItem';
+import { raceProgramme } from '../../components/database/rules';
+import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { dbStyles } from '../../components/database/styles';
+import { TagWidget } from '../../components/database/TagWidget';
+import { Loader } from '../../components/kit';
+import { Share } from '../../components/Share';
+import { useLoad } from '../../components/useLoad';
+import { RecentNews } from '../../components/widgets/RecentNews';
+import { Trending } from '../../components/widgets/Trending';
+import {
+  getFlag,
+  getPersonContracts,
+  getPersonEditions,
+  lookupPerson,
+  type ContractRecord,
+  type EditionRecord,
+  type PersonRecord,
+} from '../../services/database';
+import { settings } from '../../settings';
+
+/** "31 januari 1995 (30 jaar)"; the date alone when the age is missing; "-" without a date. */
+export function birthdayText(person: PersonRecord): string {
+  if (person.birthday_nl === '') return '-';
+  if (person.birthday_age === '') return person.birthday_nl;
+  return `${person.birthday_nl} (${person.birthday_age} jaar)`;
+}
+
+/** One person, rider or staff member: details, race programme, teams and news. */
+export function RiderScreen(props: DetailScreenProps) {
+  const { slug, id } = detailParams(props);
+  const scrollRef = useRef<ScrollView>(null);
+  const [person, setPerson] = useState<PersonRecord | undefined>(undefined);
+  const [programme, setProgramme] = useState<EditionRecord[] | undefined>(undefined);
+  const [contracts, setContracts] = useState<ContractRecord[] | undefined>(undefined);
+
+  useLoad(
+    async (isCurrent) => {
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      const found = await lookupPerson({ slug, id });
+      if (found === undefined || !isCurrent()) return;
+      setPerson(found);
+      const editions = await getPersonEditions(found.id);
+      if (!isCurrent()) return;
+      setProgramme(raceProgramme(editions, new Date()));
+      const teams = await getPersonContracts(found.id);
+      if (!isCurrent()) return;
+      // Without data the "Teams" part is left out and the visit still counts.
+      setContracts(teams);
+      logScreen('Riders.Rider', generateDynamicGATitle(found.id ?? '', found.fullname));
+      triggerScreen('Riders.Rider', found.id ?? '');
+    },
+    [slug, id],
+  );
+
+  if (person === undefined) {
+    return (
+      <View style={dbStyles.loader}>
+        <Loader />
+      </View>
+    );
+  }
+  return (
+    <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
+      <Ad type="ros_top" />
+      <Text style={dbStyles.title} accessibilityRole="header">
+        {person.fullname}
+      </Text>
+      {person.image !== '' ? (
+        <View style={dbStyles.picture}>
+          <Image source={{ uri: person.image }} style={dbStyles.wide} accessibilityLabel={person.fullname} />
+        </View>
+      ) : null}
+      <View style={dbStyles.details}>
+        <ProfileItem label="Voornaam:" value={person.firstname} />
+        <ProfileItem label="Achternaam:" value={person.lastname} />
+        <ProfileItem label="Nationaliteit:" value={person.country} image={getFlag(person.country)} />
+        <ProfileItem label="Geboortedatum:" value={birthdayText(person)} />
+        <ProfileItem label="Lengte:" value={person.height_label} />
+        <ProfileItem label="Gewicht:" value={person.weight_label} />
+        <Share
+          title={person.fullname}
+          text="Dit profiel delen:"
+          url={settings.siteOrigin + '/profiel/' + person.name + '/'}
+        />
+      </View>
+      {programme !== undefined && programme.length > 0 ? (
+        <>
+          <Text style={dbStyles.heading}>Wedstrijdprogramma</Text>
+          <Calender data={programme} />
+        </>
+      ) : null}
+      {contracts !== undefined && contracts.length > 0 ? (
+        <>
+          <Text style={dbStyles.heading}>Teams</Text>
+          <Contract data={contracts} />
+        </>
+      ) : null}
+      <Ad type="ros_infinite" />
+      <TagWidget title={person.fullname} slug={person.name} limit />
+      <RecentNews />
+      <Trending />
+      <Ad type="ros_bottom" />
+    </ScrollView>
+  );
 }

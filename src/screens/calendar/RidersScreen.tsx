@@ -1,6 +1,88 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
+import { logScreen, triggerScreen } from '../../app/helpers';
+import { personSections, type ListSection } from '../../components/database/rules';
+import { dbStyles } from '../../components/database/styles';
+import { useOpen } from '../../components/database/useOpen';
+import { Loader } from '../../components/kit';
+import { useLoad } from '../../components/useLoad';
+import { getPersons, type PersonRecord } from '../../services/database';
+
+/** Rows laid out before the first paint, and the window of rows kept around the visible ones. */
+const INITIAL_ROWS = 24;
+const ROWS_PER_BATCH = 24;
+const WINDOW_SCREENS = 5;
+
+/** Every person of the database, in sections by first-name initial. */
 export function RidersScreen() {
-  return <RoutePlaceholder />;
+  const [persons, setPersons] = useState<PersonRecord[] | undefined>(undefined);
+  useLoad(async (isCurrent) => {
+    const list = await getPersons();
+    if (!isCurrent()) return;
+    // Without data the indicator stays, but the visit still counts.
+    if (list !== undefined) setPersons(list);
+    logScreen('Riders.Default');
+    triggerScreen('Riders.Default', true);
+  }, []);
+  const sections = useMemo(() => (persons ? personSections(persons) : []), [persons]);
+  const open = useOpen();
+  const renderItem = useCallback<SectionListRenderItem<PersonRecord, ListSection<PersonRecord>>>(
+    ({ item }) => <PersonRow item={item} onOpen={open} />,
+    [open],
+  );
+
+  if (persons === undefined) {
+    return (
+      <View style={dbStyles.loader}>
+        <Loader />
+      </View>
+    );
+  }
+  return (
+    <SectionList
+      style={dbStyles.screen}
+      sections={sections}
+      keyExtractor={(item, index) => String(item.id ?? index)}
+      renderSectionHeader={({ section }) => <Text style={styles.section}>{section.title}</Text>}
+      renderItem={renderItem}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+    />
+  );
 }
+
+const PersonRow = memo(function PersonRow({
+  item,
+  onOpen,
+}: {
+  item: PersonRecord;
+  onOpen: ReturnType<typeof useOpen>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="person-row"
+      style={styles.row}
+      onPress={() => onOpen({ screen: 'Calender.Rider', params: { id: item.id } })}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {item.fullname}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    backgroundColor: '#EEEEEE',
+    color: '#000000',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  row: { height: 44, justifyContent: 'center', paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
+  name: { fontSize: 18, color: '#000000' },
+});

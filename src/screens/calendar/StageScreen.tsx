@@ -1,6 +1,82 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
 
-export function StageScreen() {
-  return <RoutePlaceholder />;
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
+import { Ad } from '../../components/ads/Ad';
+import { HtmlText } from '../../components/database/HtmlText';
+import { ProfileItem } from '../../components/database/ProfileItem';
+import { distanceText, formatDate } from '../../components/database/rules';
+import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { dbStyles } from '../../components/database/styles';
+import { Loader } from '../../components/kit';
+import { useLoad } from '../../components/useLoad';
+import { RecentNews } from '../../components/widgets/RecentNews';
+import { Trending } from '../../components/widgets/Trending';
+import { getFlag, lookupStage, type StageRecord } from '../../services/database';
+
+/** One stage: profile, details with start and finish flags, route map and description. */
+export function StageScreen(props: DetailScreenProps) {
+  const { slug, id } = detailParams(props);
+  const scrollRef = useRef<ScrollView>(null);
+  const [stage, setStage] = useState<StageRecord | undefined>(undefined);
+
+  useLoad(
+    async (isCurrent) => {
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      const found = await lookupStage({ slug, id });
+      if (found === undefined || !isCurrent()) return;
+      setStage(found);
+      logScreen('Stages.Stage', generateDynamicGATitle(found.id ?? '', found.label));
+      triggerScreen('Stages.Stage', found.id ?? '');
+    },
+    [slug, id],
+  );
+
+  const derived = useMemo(
+    () => ({
+      date: stage ? formatDate(stage.date, 'dd MMMM yyyy') : '-',
+      startFlag: stage ? getFlag(stage.country) : undefined,
+      finishFlag: stage ? getFlag(stage.finish_country_label) : undefined,
+    }),
+    [stage],
+  );
+
+  if (stage === undefined) {
+    return (
+      <View style={dbStyles.loader}>
+        <Loader />
+      </View>
+    );
+  }
+  return (
+    <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
+      <Ad type="ros_top" />
+      <Text style={dbStyles.title} accessibilityRole="header">
+        {`Etappe ${stage.stage_number}: ${stage.label}`}
+      </Text>
+      {stage.profile !== '' ? (
+        <View style={dbStyles.picture}>
+          <Image source={{ uri: stage.profile }} style={dbStyles.wide} accessibilityLabel="Profiel" />
+        </View>
+      ) : null}
+      <View style={dbStyles.details}>
+        <ProfileItem label="Datum:" value={derived.date} />
+        <ProfileItem label="Startplaats:" value={stage.start} image={derived.startFlag} />
+        <ProfileItem label="Finishplaats:" value={stage.finish} image={derived.finishFlag} />
+        <ProfileItem label="Afstand" value={distanceText(stage.distance)} />
+        <ProfileItem label="Starttijd:" value={stage.starting_at} />
+        <ProfileItem label="Finishtijd (verwacht):" value={stage.finish_at} />
+      </View>
+      {stage.route_map !== '' ? (
+        <View style={dbStyles.picture}>
+          <Image source={{ uri: stage.route_map }} style={dbStyles.wide} accessibilityLabel="Routekaart" />
+        </View>
+      ) : null}
+      {stage.text_nl !== '' ? <HtmlText html={stage.text_nl} /> : null}
+      <Ad type="ros_infinite" />
+      <RecentNews />
+      <Trending />
+      <Ad type="ros_bottom" />
+    </ScrollView>
+  );
 }

@@ -1,6 +1,89 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
-export function TeamScreen() {
-  return <RoutePlaceholder />;
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
+import { Ad } from '../../components/ads/Ad';
+import { ProfileItem } from '../../components/database/ProfileItem';
+import { Rider } from '../../components/database/Rider';
+import { sortByLastname } from '../../components/database/rules';
+import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { dbStyles } from '../../components/database/styles';
+import { TagWidget } from '../../components/database/TagWidget';
+import { TeamLeader } from '../../components/database/TeamLeader';
+import { Loader } from '../../components/kit';
+import { Share } from '../../components/Share';
+import { useLoad } from '../../components/useLoad';
+import { RecentNews } from '../../components/widgets/RecentNews';
+import { Trending } from '../../components/widgets/Trending';
+import {
+  categoryName,
+  getFlag,
+  getTeamContracts,
+  lookupTeam,
+  type ContractRecord,
+  type TeamRecord,
+} from '../../services/database';
+import { settings } from '../../settings';
+
+/** One team: details, riders numbered by last name, staff with their roles, and its news. */
+export function TeamScreen(props: DetailScreenProps) {
+  const { slug, id } = detailParams(props);
+  const scrollRef = useRef<ScrollView>(null);
+  const [team, setTeam] = useState<TeamRecord | undefined>(undefined);
+  const [contracts, setContracts] = useState<ContractRecord[] | undefined>(undefined);
+
+  useLoad(
+    async (isCurrent) => {
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      const found = await lookupTeam({ slug, id });
+      if (found === undefined || !isCurrent()) return;
+      setTeam(found);
+      const list = await getTeamContracts(found.id);
+      if (!isCurrent()) return;
+      setContracts(sortByLastname(list));
+      logScreen('Teams.Team', generateDynamicGATitle(found.id ?? '', found.input_label));
+      triggerScreen('Teams.Team', found.id ?? '');
+    },
+    [slug, id],
+  );
+
+  if (team === undefined) {
+    return (
+      <View style={dbStyles.loader}>
+        <Loader />
+      </View>
+    );
+  }
+  return (
+    <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
+      <Ad type="ros_top" />
+      <Text style={dbStyles.title} accessibilityRole="header">
+        {team.input_label}
+      </Text>
+      <View style={dbStyles.details}>
+        <ProfileItem label="UCI-code:" value={team.code} />
+        <ProfileItem label="Land:" value={team.country} image={getFlag(team.country)} />
+        <ProfileItem label="Categorie:" value={categoryName(team.category)} />
+        <ProfileItem label="Website:" value={team.website} link />
+        <Share
+          title={team.input_label}
+          text="Deze ploeg delen:"
+          url={settings.siteOrigin + '/wielerploegen/' + team.name + '/'}
+        />
+      </View>
+      {contracts !== undefined && contracts.length > 0 ? (
+        <>
+          <Text style={dbStyles.heading}>Renners</Text>
+          <Rider data={contracts} />
+          <Text style={dbStyles.heading}>Ploegleiders</Text>
+          <TeamLeader data={contracts} />
+        </>
+      ) : null}
+      <Ad type="ros_infinite" />
+      <TagWidget title={team.input_label} slug={team.label} limit />
+      <RecentNews />
+      <Trending />
+      <Ad type="ros_bottom" />
+    </ScrollView>
+  );
 }

@@ -1,6 +1,52 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { useMemo, useState } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
+import { logScreen, triggerScreen } from '../../app/helpers';
+import { teamSections } from '../../components/database/rules';
+import { dbStyles } from '../../components/database/styles';
+import { TeamItem } from '../../components/database/TeamItem';
+import { Loader } from '../../components/kit';
+import { useLoad } from '../../components/useLoad';
+import { currentYear, getTeams, type TeamRecord } from '../../services/database';
+
+/** This season's WorldTeams, in sections of year and category. */
 export function TeamsScreen() {
-  return <RoutePlaceholder />;
+  const [teams, setTeams] = useState<TeamRecord[] | undefined>(undefined);
+  useLoad(async (isCurrent) => {
+    const list = await getTeams(currentYear());
+    if (!isCurrent()) return;
+    // Without data the indicator stays, but the visit still counts.
+    if (list !== undefined) setTeams(list);
+    logScreen('Teams.Default');
+    triggerScreen('Teams.Default', true);
+  }, []);
+  const sections = useMemo(() => (teams ? teamSections(teams) : []), [teams]);
+
+  if (teams === undefined) {
+    return (
+      <View style={dbStyles.loader}>
+        <Loader />
+      </View>
+    );
+  }
+  return (
+    <SectionList
+      style={dbStyles.screen}
+      sections={sections}
+      keyExtractor={(item, index) => String(item.id ?? index)}
+      renderSectionHeader={({ section }) => <Text style={styles.section}>{section.title}</Text>}
+      renderItem={({ item, index }) => <TeamItem item={item} index={index} />}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  section: {
+    fontWeight: 'bold',
+    fontSize: 15,
+    backgroundColor: '#EEEEEE',
+    color: '#000000',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+});

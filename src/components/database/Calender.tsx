@@ -1,0 +1,107 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { EditionRecord } from '../../services/database';
+import { capitalize } from '../../services/database';
+import { Icon } from '../kit';
+import { Flag } from './Flag';
+import {
+  editionDateText,
+  isPastEdition,
+  orderedGroups,
+  rowBackground,
+  type MonthGroup,
+  type MonthGroups,
+} from './rules';
+import { dbStyles } from './styles';
+import { useOpen } from './useOpen';
+
+export interface CalenderProps {
+  /** A plain array gives plain rows; month groups give the header row and one section a month. */
+  data: EditionRecord[] | MonthGroups;
+}
+
+/** The race list of the calendar screen and of a rider's race programme. */
+export function Calender({ data }: CalenderProps) {
+  if (Array.isArray(data)) return <CalenderSmall data={data} />;
+  return <CalenderLarge data={data} />;
+}
+
+export function CalenderLarge({ data }: { data: MonthGroups }) {
+  const groups = useMemo(() => orderedGroups(data), [data]);
+  return (
+    <View>
+      <CalenderHeader />
+      {groups.map((group, i) => (
+        <CalenderSection key={group.label} i={i} item={group} />
+      ))}
+    </View>
+  );
+}
+
+/** Plain rows, laid out at once inside the screen's scroll view. */
+export function CalenderSmall({ data }: { data: EditionRecord[] }) {
+  return (
+    <View>
+      {data.map((item, index) => (
+        <CalenderItem key={String(item.id ?? index)} item={item} index={index} />
+      ))}
+    </View>
+  );
+}
+
+export function CalenderHeader() {
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.headerText, styles.dateColumn]}>Datum</Text>
+      <Text style={styles.headerText}>Wedstrijd</Text>
+    </View>
+  );
+}
+
+/** One month; the first shown month has no heading. */
+export function CalenderSection({ i, item }: { i: number; item: MonthGroup }) {
+  return (
+    <View>
+      {i > 0 ? <Text style={styles.month}>{capitalize(item.label)}</Text> : null}
+      {item.items.map((edition, index) => (
+        <CalenderItem key={String(edition.id ?? index)} item={edition} index={index} />
+      ))}
+    </View>
+  );
+}
+
+export interface CalenderItemProps {
+  item: EditionRecord;
+  /** Position within its own list, from 0 in every section. */
+  index: number;
+}
+
+export function CalenderItem({ item, index }: CalenderItemProps) {
+  const open = useOpen();
+  const past = isPastEdition(item, new Date());
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="calender-item"
+      onPress={() => open({ screen: 'Calender.Edition', params: { id: item.id } })}
+      style={[dbStyles.row, { backgroundColor: rowBackground(index), opacity: past ? 0.5 : 1 }]}
+    >
+      <Text style={[styles.date, styles.dateColumn]}>{editionDateText(item)}</Text>
+      <View style={styles.flag}>
+        <Flag code={item.country_label} />
+      </View>
+      <Text style={dbStyles.rowText}>{item.label}</Text>
+      <Icon name="chevron-right" size={12} style={dbStyles.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
+  headerText: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  dateColumn: { width: 120 },
+  date: { fontSize: 14, color: '#000000' },
+  flag: { marginRight: 8 },
+  month: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 8, paddingTop: 16, paddingBottom: 8, color: '#000000' },
+});

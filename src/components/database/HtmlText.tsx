@@ -1,0 +1,18 @@
+import { RenderHTML } from '@native-html/render';
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+/** A description in HTML, drawn natively at the window's width inside a box. */
+export function HtmlText({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <View style={styles.box} testID="html-text">
+      <RenderHTML source={source} contentWidth={width} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 15, marginVertical: 12 },
+});

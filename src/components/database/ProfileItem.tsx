@@ -1,0 +1,46 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openBrowser } from '../../app/helpers';
+
+export interface ProfileItemProps {
+  label: string;
+  /** One value or several, each shown in turn; an empty value shows "-". */
+  value: string | readonly string[];
+  /** Address of a 20 by 20 picture shown before the value. */
+  image?: string;
+  /** When set, each non-empty value opens as an address in the in-app browser. */
+  link?: boolean;
+}
+
+/** One label and value row of a details box. */
+export function ProfileItem({ label, value, image, link }: ProfileItemProps) {
+  const values = typeof value === 'string' ? [value] : value;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>
+        {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : null}
+        {values.map((text, index) =>
+          link && text !== '' ? (
+            <Pressable key={index} accessibilityRole="link" onPress={() => void openBrowser(text)}>
+              <Text style={[styles.text, styles.link]}>{text}</Text>
+            </Pressable>
+          ) : (
+            <Text key={index} style={styles.text}>
+              {text === '' ? '-' : text}
+            </Text>
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  label: { flex: 1, fontSize: 12, fontWeight: '600', color: '#000000' },
+  value: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  image: { width: 20, height: 20, marginRight: 6 },
+  text: { fontSize: 12, color: '#000000', marginRight: 4 },
+  link: { textDecorationLine: 'underline' },
+});

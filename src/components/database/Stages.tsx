@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StageRecord } from '../../services/database';
+import { Colors, Icon } from '../kit';
+import { Flag } from './Flag';
+import { formatDate, isToday, rowBackground } from './rules';
+import { dbStyles } from './styles';
+import { useOpen } from './useOpen';
+
+/** An edition's stages as plain rows inside the screen's scroll view. */
+export function Stages({ data }: { data: StageRecord[] }) {
+  return <StagesSmall data={data} />;
+}
+
+export function StagesSmall({ data }: { data: StageRecord[] }) {
+  return (
+    <View>
+      {data.map((item, index) => (
+        <StagesItem key={String(item.id ?? index)} item={item} index={index} />
+      ))}
+    </View>
+  );
+}
+
+/** One stage; today's stage carries a bar in the main colour on its left edge. */
+export function StagesItem({ item, index }: { item: StageRecord; index: number }) {
+  const open = useOpen();
+  const today = isToday(item.date, new Date());
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={today ? 'stage-item-today' : 'stage-item'}
+      onPress={() => open({ screen: 'Calender.Stage', params: { id: item.id } })}
+      style={[
+        dbStyles.row,
+        styles.row,
+        { backgroundColor: rowBackground(index), borderLeftColor: today ? Colors.mainStyle : '#FFFFFF' },
+      ]}
+    >
+      <Text style={styles.date}>{formatDate(item.date, 'dd MMM')}</Text>
+      <View style={styles.flag}>
+        <Flag code={item.country} />
+      </View>
+      <Text style={dbStyles.rowText}>{item.label}</Text>
+      <Icon name="chevron-right" size={12} style={dbStyles.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderLeftWidth: 2 },
+  date: { width: 60, fontSize: 14, color: '#000000' },
+  flag: { width: 50 },
+});

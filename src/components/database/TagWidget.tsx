@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Api } from '../../services/Api';
+import { readPostList, type PostSummary } from '../../services/posts';
+import { asObject } from '../../services/read';
+import { Loader } from '../kit';
+import { useLoad } from '../useLoad';
+import { PostGroup } from '../widgets/PostGroup';
+
+export interface TagWidgetProps {
+  /** Shown after "Het laatste nieuws over: " and "Meer ". */
+  title: string;
+  /** The tag whose posts are listed. */
+  slug: string;
+  limit: boolean;
+}
+
+/** The latest news about one tag; nothing when the tag has no posts. */
+export function TagWidget({ title, slug, limit }: TagWidgetProps) {
+  const [posts, setPosts] = useState<PostSummary[] | undefined>(undefined);
+  useLoad(
+    async (isCurrent) => {
+      const answer = await Api.get('/posts', { tag: slug, limit: 5 });
+      // An answer without posts keeps the indicator, as a failure does.
+      const list = readPostList(asObject(answer).posts);
+      if (list !== undefined && isCurrent()) setPosts(list);
+    },
+    [slug],
+  );
+  if (posts === undefined) {
+    return (
+      <View style={styles.loading}>
+        <Loader />
+      </View>
+    );
+  }
+  if (posts.length === 0) return null;
+  const groupTitle = 'Het laatste nieuws over: ' + title;
+  return (
+    <PostGroup
+      title={groupTitle}
+      items={posts}
+      limit={limit}
+      footerText={'Meer ' + title}
+      footerProps={{ screen: 'News.Query', params: { slug: 'tag=' + slug, title: groupTitle } }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 24, alignItems: 'center' },
+});

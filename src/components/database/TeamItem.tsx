@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TeamRecord } from '../../services/database';
+import { Icon } from '../kit';
+import { Flag } from './Flag';
+import { ROW_EVEN, ROW_ODD } from './rules';
+import { dbStyles } from './styles';
+import { useOpen } from './useOpen';
+
+/** One team of the teams list; its backgrounds run the other way round from the other lists. */
+export function TeamItem({ item, index }: { item: TeamRecord; index: number }) {
+  const open = useOpen();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="team-item"
+      onPress={() => open({ screen: 'Calender.Team', params: { id: item.id } })}
+      style={[dbStyles.row, styles.row, { backgroundColor: index % 2 === 0 ? ROW_ODD : ROW_EVEN }]}
+    >
+      <View style={styles.flag}>
+        <Flag code={item.country} />
+      </View>
+      <Text style={styles.label}>{item.label}</Text>
+      <Icon name="chevron-right" size={12} style={dbStyles.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  flag: { marginRight: 10 },
+  label: { flex: 1, fontSize: 15, color: '#000000' },
+});

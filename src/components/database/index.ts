@@ -1,0 +1,10 @@
+export { Calender, CalenderHeader, CalenderItem, CalenderLarge, CalenderSection, CalenderSmall } from './Calender';
+export { Contract, ContractItem, ContractSmall } from './Contract';
+export { Flag } from './Flag';
+export { HtmlText } from './HtmlText';
+export { ProfileItem } from './ProfileItem';
+export { Rider, RiderItem, RiderSmall } from './Rider';
+export { Stages, StagesItem, StagesSmall } from './Stages';
+export { TagWidget } from './TagWidget';
+export { TeamItem } from './TeamItem';
+export { TeamLeader, TeamLeaderItem, TeamLeaderSmall } from './TeamLeader';

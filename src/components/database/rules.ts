@@ -1,0 +1,198 @@
+/**
+ * The rules the database screens share: reading date texts, the calendar's month groups, date texts
+ * and past mark, and the sections of the teams and riders lists.
+ */
+import { format, isSameDay } from 'date-fns';
+import { nl } from 'date-fns/locale/nl';
+
+import {
+  categoryName,
+  isKnownCategory,
+  isLetter,
+  type ContractRecord,
+  type EditionRecord,
+  type PersonRecord,
+  type TeamRecord,
+} from '../../services/database';
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * The instant of a date text, in device time; undefined for an empty or unreadable text. A date
+ * without a time, and the service's "yyyy-MM-dd HH:mm:ss" form, are taken as device-local: the
+ * standard parser reads the first as UTC midnight (the day before, west of Greenwich) and some
+ * engines reject the second.
+ */
+export function parseDate(text: string): Date | undefined {
+  if (text === '') return undefined;
+  const local = DATE_TIME.exec(text) ?? DATE_ONLY.exec(text);
+  let date: Date;
+  if (local) {
+    const [, y, m, d, hh = '0', mm = '0', ss = '0'] = local;
+    date = new Date(Number(y), Number(m) - 1, Number(d), Number(hh), Number(mm), Number(ss));
+  } else {
+    date = new Date(text);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The date text in the app's date locale with a date-fns pattern; "-" when there is no date. */
+export function formatDate(text: string, pattern: string): string {
+  const date = parseDate(text);
+  return date ? format(date, pattern, { locale: nl }) : '-';
+}
+
+// ---- calendar ----------------------------------------------------------------------------------
+
+export interface MonthGroup {
+  /** The month's full name in the date locale, lower case as the locale writes it. */
+  label: string;
+  items: EditionRecord[];
+}
+
+/** Month number (0 = January) to its group; shown in ascending month order. */
+export type MonthGroups = Map<number, MonthGroup>;
+
+/**
+ * Groups editions by start month from the current month on, keeping the answer's order within a
+ * month. Editions without a start date or label are left out, and so are those that started in an
+ * earlier month, even while still running.
+ */
+export function groupByMonth(editions: readonly EditionRecord[], now: Date): MonthGroups {
+  const currentMonth = now.getMonth();
+  const groups: MonthGroups = new Map();
+  for (const edition of editions) {
+    if (edition.start_date === '' || edition.label === '') continue;
+    const start = parseDate(edition.start_date);
+    if (!start) continue;
+    const month = start.getMonth();
+    if (month < currentMonth) continue;
+    let group = groups.get(month);
+    if (!group) {
+      group = { label: format(start, 'MMMM', { locale: nl }), items: [] };
+      groups.set(month, group);
+    }
+    group.items.push(edition);
+  }
+  return groups;
+}
+
+/** The groups in ascending month order, whatever order they were created in. */
+export function orderedGroups(groups: MonthGroups): MonthGroup[] {
+  return [...groups.entries()].sort(([a], [b]) => a - b).map(([, group]) => group);
+}
+
+/** "dd MMM" of the start, " - " and the end unless both fall on one day; "-" when one is missing. */
+export function editionDateText(edition: EditionRecord): string {
+  const start = parseDate(edition.start_date);
+  const end = parseDate(edition.end_date);
+  if (!start || !end) return '-';
+  const startText = format(start, 'dd MMM', { locale: nl });
+  if (isSameDay(start, end)) return startText;
+  return `${startText} - ${format(end, 'dd MMM', { locale: nl })}`;
+}
+
+/** Past: both dates present, the end before now and not today. */
+export function isPastEdition(edition: EditionRecord, now: Date): boolean {
+  const start = parseDate(edition.start_date);
+  const end = parseDate(edition.end_date);
+  if (!start || !end) return false;
+  return end.getTime() < now.getTime() && !isSameDay(end, now);
+}
+
+/**
+ * The race programme: editions with a start date and label whose reference date (the end, else
+ * the start) lies in the current calendar year. The current year keeps the programme in step with
+ * the calendar screen, which also lists one year.
+ */
+export function raceProgramme(editions: readonly EditionRecord[], now: Date): EditionRecord[] {
+  const year = now.getFullYear();
+  return editions.filter((edition) => {
+    if (edition.start_date === '' || edition.label === '') return false;
+    const reference = parseDate(edition.end_date !== '' ? edition.end_date : edition.start_date);
+    return reference !== undefined && reference.getFullYear() === year;
+  });
+}
+
+/** Whether a stage's date is today. */
+export function isToday(text: string, now: Date): boolean {
+  const date = parseDate(text);
+  return date !== undefined && isSameDay(date, now);
+}
+
+// ---- lists ------------------------------------------------------------------------------------
+
+export interface ListSection<T> {
+  title: string;
+  data: T[];
+}
+
+/** Sections of "year - category name" in order of first occurrence; unknown categories left out. */
+export function teamSections(teams: readonly TeamRecord[]): ListSection<TeamRecord>[] {
+  const sections = new Map<string, ListSection<TeamRecord>>();
+  for (const team of teams) {
+    if (!isKnownCategory(team.category)) continue;
+    const title = `${team.year} - ${categoryName(team.category)}`;
+    let section = sections.get(title);
+    if (!section) {
+      section = { title, data: [] };
+      sections.set(title, section);
+    }
+    section.data.push(team);
+  }
+  return [...sections.values()];
+}
+
+/** The first character of a text (a whole code point), unchanged. */
+function initialOf(text: string): string {
+  const code = text.codePointAt(0);
+  return code === undefined ? '' : String.fromCodePoint(code);
+}
+
+/**
+ * Sections by the first-name initial, in order of first occurrence, in one pass. Persons without a
+ * first name, or whose initial is no letter, are left out; upper and lower case stay apart.
+ */
+export function personSections(persons: readonly PersonRecord[]): ListSection<PersonRecord>[] {
+  const sections = new Map<string, ListSection<PersonRecord>>();
+  for (const person of persons) {
+    const initial = initialOf(person.firstname);
+    if (initial === '' || !isLetter(initial)) continue;
+    let section = sections.get(initial);
+    if (!section) {
+      section = { title: initial, data: [] };
+      sections.set(initial, section);
+    }
+    section.data.push(person);
+  }
+  return [...sections.values()];
+}
+
+/** Contracts by last name, with the locale-aware comparison. */
+export function sortByLastname(contracts: readonly ContractRecord[]): ContractRecord[] {
+  return [...contracts].sort((a, b) => a.person_lastname.localeCompare(b.person_lastname));
+}
+
+export function isRiderContract(contract: ContractRecord): boolean {
+  return contract.type_name === 'rider';
+}
+
+/** The distance with " kilometer", or "-" when empty or zero. */
+export function distanceText(distance: string): string {
+  if (distance.trim() === '' || Number(distance) === 0) return '-';
+  return `${distance} kilometer`;
+}
+
+/** The year of a contract's start, or "-" without one. */
+export function contractYear(start: string): string {
+  return formatDate(start, 'yyyy');
+}
+
+/** Even positions of the lists of this area. */
+export const ROW_EVEN = '#F2F2F2';
+export const ROW_ODD = '#FAFAFA';
+
+export function rowBackground(index: number): string {
+  return index % 2 === 0 ? ROW_EVEN : ROW_ODD;
+}
