@@ -1,5 +1,8 @@
-// CONTRACT STUB (the news-feed work replaces this; keep the export and props).
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { WebFrame } from './WebFrame';
+import type { WebFrameRequest } from './WebFrame.types';
 
 export interface MediaProps {
   url: string;
@@ -7,7 +10,34 @@ export interface MediaProps {
   customPadding?: number;
 }
 
-export function Media(props: MediaProps) {
-  void props;
-  return <View />;
+/** Whether a frame showing `url` may follow `request` (false only when browsing is blocked). */
+export function mayFollow(request: WebFrameRequest, url: string, blockBrowsing: boolean, os = Platform.OS): boolean {
+  if (request.url === url) return true;
+  // Android asks for every load; iOS also for sub-frames and redirects, so only link taps count.
+  const isBrowsing = os === 'android' || request.navigationType === 'click';
+  return !(isBrowsing && blockBrowsing);
 }
+
+/** A 16:9 web frame as wide as the window minus `customPadding`. */
+export function Media({ url, blockBrowsing = false, customPadding = 0 }: MediaProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.max(windowWidth - customPadding, 1);
+  const height = Math.max((width / 16) * 9, 1);
+  const decide = useCallback(
+    (request: WebFrameRequest) => mayFollow(request, url, blockBrowsing),
+    [url, blockBrowsing],
+  );
+  return (
+    <WebFrame
+      source={{ uri: url }}
+      style={[styles.frame, { width, height }]}
+      startInLoadingState
+      onShouldStartLoadWithRequest={decide}
+      testID="media-frame"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { minHeight: 1, opacity: 0.99, overflow: 'hidden' },
+});

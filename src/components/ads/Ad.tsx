@@ -1,12 +1,34 @@
-// CONTRACT STUB (the news-feed work replaces this; keep the export and props).
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../kit';
+import { AdSpace } from './AdSpace';
 
 export interface AdProps {
   /** The slot name. */
   type: string;
 }
 
-export function Ad(props: AdProps) {
-  void props;
-  return <View />;
+/** An advertisement: a neutral placeholder with the slot's frame over it. */
+export function Ad({ type }: AdProps) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.placeholder} pointerEvents="none">
+        <Icon name="koersbode-app" size={35} color="#000000" />
+        <Text style={styles.placeholderText}>Advertentieruimte</Text>
+      </View>
+      <AdSpace type={type} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 70 },
+  placeholder: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    opacity: 0.3,
+  },
+  placeholderText: { color: '#000000', textAlign: 'center' },
+});

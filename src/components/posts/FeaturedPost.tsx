@@ -1,7 +1,9 @@
-// CONTRACT STUB (the news-feed work replaces this; keep the export and props).
-import { Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ImageBackground, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { getImage } from '../../app/helpers';
 import type { PostSummary } from '../../services/posts';
+import { useOpenPost } from './openPost';
 
 export interface FeaturedPostProps {
   item: PostSummary;
@@ -9,6 +11,40 @@ export interface FeaturedPostProps {
   largeThumbnail?: boolean;
 }
 
-export function FeaturedPost({ item }: FeaturedPostProps) {
-  return <Text>{item.title}</Text>;
+export const FEATURED_HEIGHT = 150;
+export const FEATURED_LARGE_HEIGHT = 260;
+
+/** A picture tile with the title over a darkening gradient. */
+export function FeaturedPost({ item, applyRadius = false, largeThumbnail = false }: FeaturedPostProps) {
+  const open = useOpenPost(item);
+  const height = largeThumbnail ? FEATURED_LARGE_HEIGHT : FEATURED_HEIGHT;
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      activeOpacity={0.8}
+      onPress={open}
+      style={[styles.tile, applyRadius && styles.rounded]}
+      testID={`featured-${item.id}`}
+    >
+      <ImageBackground source={getImage(item.image)} resizeMode="cover" style={[styles.picture, { height }]}>
+        <LinearGradient colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)']} style={StyleSheet.absoluteFill} />
+        <Text style={styles.title}>{item.title}</Text>
+      </ImageBackground>
+    </TouchableOpacity>
+  );
 }
+
+const styles = StyleSheet.create({
+  tile: { overflow: 'hidden' },
+  rounded: { borderRadius: 3 },
+  picture: { width: '100%', justifyContent: 'flex-end' },
+  title: {
+    color: '#ffffff',
+    fontWeight: 'bold',
+    fontSize: 18,
+    margin: 10,
+    textShadowColor: 'rgba(0, 0, 0, 1)',
+    textShadowOffset: { width: -1, height: 1 },
+    textShadowRadius: 4,
+  },
+});

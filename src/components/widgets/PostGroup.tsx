@@ -1,12 +1,13 @@
-// CONTRACT STUB (the news-feed work replaces this; keep the export and props).
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationTarget } from '../../app/routes';
 import type { PostSummary } from '../../services/posts';
+import { Post } from '../posts/Post';
+import { PostGroupFooter } from './PostGroupFooter';
 
 export interface PostGroupProps {
   title: string;
-  items: PostSummary[];
+  items: PostSummary[] | undefined;
   limit?: boolean;
   hideBadge?: boolean;
   /** The "Meer" button's target: a route name and its parameters. */
@@ -14,7 +15,28 @@ export interface PostGroupProps {
   footerText?: string;
 }
 
-export function PostGroup(props: PostGroupProps) {
-  void props;
-  return <View />;
+export const POST_GROUP_LIMIT = 5;
+
+/** A titled list of post rows; an empty list draws nothing, not even the title. */
+export function PostGroup({ title, items, limit = false, hideBadge = false, footerProps, footerText }: PostGroupProps) {
+  if (!items || items.length === 0) return null;
+  const shown = limit ? items.slice(0, POST_GROUP_LIMIT) : items;
+  return (
+    <View style={styles.group}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View>
+        {shown.map((item) => (
+          <Post key={String(item.id)} item={item} hideBadge={hideBadge} />
+        ))}
+      </View>
+      {footerProps && <PostGroupFooter title={title} props={footerProps} footerText={footerText} />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  group: { gap: 18 },
+  title: { fontWeight: 'bold', fontSize: 18 },
+});

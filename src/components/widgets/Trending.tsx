@@ -1,6 +1,10 @@
-// CONTRACT STUB (the news-feed work replaces this; keep the export).
-import { View } from 'react-native';
+import { PostCard } from './PostCard';
+import { useWidgetPosts } from './useWidgetPosts';
 
+const NO_QUERY = {};
+
+/** "Meest gelezen": the most-read posts. */
 export function Trending() {
-  return <View />;
+  const posts = useWidgetPosts('/trending', NO_QUERY, 'trending');
+  return <PostCard title="Meest gelezen" posts={posts} testID="trending" />;
 }

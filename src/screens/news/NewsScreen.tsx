@@ -1,6 +1,191 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export function NewsScreen() {
-  return <RoutePlaceholder />;
+import { getKeyForVersion, logScreen } from '../../app/helpers';
+import type { MenuRecord, MenuTag, PodcastConfig } from '../../app/menu';
+import type { NewsStackParamList } from '../../app/routes';
+import { Ad } from '../../components/ads/Ad';
+import { Loader } from '../../components/kit';
+import { PodcastPlayer } from '../../components/PodcastPlayer';
+import { Carousel } from '../../components/posts/Carousel';
+import { FeaturedPost } from '../../components/posts/FeaturedPost';
+import { Post } from '../../components/posts/Post';
+import { useLoadSequence } from '../../components/useLoad';
+import { NewsWatch } from '../../components/widgets/NewsWatch';
+import { PostGroup } from '../../components/widgets/PostGroup';
+import { QueryWidget } from '../../components/widgets/QueryWidget';
+import { Trending } from '../../components/widgets/Trending';
+import { notify } from '../../platform/errors';
+import { Api } from '../../services/Api';
+import { readHomeResponse, readLiveTickers, type HomeResponse, type PostSummary } from '../../services/posts';
+import { asObject, asObjectArray, asText, isObject } from '../../services/read';
+import { Topbar } from './Topbar';
+
+export const NEWS_SCREEN_CLASS = 'News.Default';
+
+/** The featured tags or categories of the menu record, read defensively. */
+function featured(menu: MenuRecord | undefined, field: 'tags' | 'categories'): MenuTag[] {
+  const entries = asObjectArray(asObject(asObject(menu).featured_items)[field]) ?? [];
+  return entries
+    .map((entry) => ({ name: asText(entry.name), slug: asText(entry.slug) }))
+    .filter((entry) => entry.slug !== '');
 }
+
+function podcastOf(menu: MenuRecord | undefined): PodcastConfig | undefined {
+  const podcast = asObject(menu).podcast;
+  return isObject(podcast) ? (podcast as unknown as PodcastConfig) : undefined;
+}
+
+interface ThemedGroup {
+  title: string;
+  query: string;
+  hideBadgeInList: boolean;
+}
+
+/** The groups of section C, in order: two fixed themes, then the featured tags and categories. */
+export function themedGroups(menu: MenuRecord | undefined): ThemedGroup[] {
+  return [
+    { title: 'Materiaalzone', query: 'post_type=kb_materiaalzone', hideBadgeInList: true },
+    { title: 'Fietstoerisme', query: 'post_type=kb_fietstoerisme', hideBadgeInList: true },
+    ...featured(menu, 'tags').map((tag) => ({
+      title: tag.name,
+      query: `tag=${encodeURIComponent(tag.slug)}`,
+      // The full tag list shows badges.
+      hideBadgeInList: false,
+    })),
+    ...featured(menu, 'categories').map((category) => ({
+      title: category.name,
+      query: `category=${encodeURIComponent(category.slug)}`,
+      hideBadgeInList: true,
+    })),
+  ];
+}
+
+/** The home screen: the feed of the content service with the widgets of the menu record. */
+export function NewsScreen() {
+  const route = useRoute<RouteProp<NewsStackParamList, 'Default'>>();
+  const menu = route.params?.data;
+  const [home, setHome] = useState<HomeResponse>();
+  const [liveBlogs, setLiveBlogs] = useState<PostSummary[]>();
+  const [refreshing, setRefreshing] = useState(false);
+  const [version, setVersion] = useState(1);
+  const start = useLoadSequence();
+
+  const load = useCallback(
+    () =>
+      start(async (isCurrent) => {
+        const feed = readHomeResponse(await Api.get('/home'));
+        if (!feed.featured && !feed.posts) {
+          notify('API: /home (posts not found)');
+          return;
+        }
+        if (isCurrent()) setHome(feed);
+        const tickers = readLiveTickers(await Api.get('/live-tickers'));
+        // An array answer (or one without posts) means nothing new: keep the earlier live blogs.
+        if (tickers && isCurrent()) setLiveBlogs(tickers);
+      }),
+    [start],
+  );
+
+  useEffect(() => {
+    void load();
+    logScreen(NEWS_SCREEN_CLASS);
+  }, [load]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    // The widgets reload even when the feed itself could not be fetched again.
+    setVersion((v) => v + 1);
+    setRefreshing(false);
+  }, [load]);
+
+  if (!home) {
+    return (
+      <View style={styles.loading}>
+        <Loader large />
+      </View>
+    );
+  }
+
+  const key = (name: string) => getKeyForVersion(version, name);
+  const podcast = podcastOf(menu);
+  const live = liveBlogs ?? [];
+  return (
+    <View style={styles.screen} testID="news-screen">
+      <Topbar />
+      <ScrollView
+        style={styles.scroll}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000000" colors={['#000000']} />
+        }
+      >
+        <View style={[styles.section, styles.sectionA]}>
+          <Carousel
+            data={home.featured ?? []}
+            largeThumbnail
+            renderItem={({ item }) => <FeaturedPost item={item} largeThumbnail applyRadius />}
+          />
+          {live.length > 0 && (
+            <View testID="live-blogs">
+              {live.map((item) => (
+                <Post key={String(item.id)} item={item} />
+              ))}
+            </View>
+          )}
+          {podcast && <PodcastPlayer key={key('podcastPlayer')} config={podcast} showContainer={live.length > 0} />}
+          <PostGroup
+            key={key('wielernieuws')}
+            title="Wielernieuws"
+            items={home.posts}
+            limit
+            footerProps={{ screen: 'News.Query' }}
+          />
+          <Ad type="home_top" />
+        </View>
+        <View style={styles.sectionB}>
+          <NewsWatch key={key('newsWatch')} />
+        </View>
+        <View style={[styles.section, styles.sectionC]}>
+          <Trending key={key('trending')} />
+          <Ad type="home_infinite" />
+          <View style={styles.groups}>
+            {themedGroups(menu).map((group) => (
+              <QueryWidget
+                key={key(group.query)}
+                title={group.title}
+                query={group.query}
+                limit
+                hideBadge
+                footerProps={{
+                  screen: 'News.Query',
+                  params: group.hideBadgeInList ? { slug: group.query, hideBadge: true } : { slug: group.query },
+                }}
+              />
+            ))}
+          </View>
+          <Ad type="news_bottom" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  scroll: { flex: 1 },
+  section: { marginHorizontal: 24, gap: 24 },
+  sectionA: { marginTop: 16 },
+  sectionB: {
+    marginTop: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#F2F2F2',
+    paddingHorizontal: 24,
+    overflow: 'hidden',
+  },
+  sectionC: { marginVertical: 24 },
+  groups: { gap: 36 },
+});

@@ -1,6 +1,92 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export function QueryScreen() {
-  return <RoutePlaceholder />;
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
+import type { NewsStackParamList } from '../../app/routes';
+import { Ad } from '../../components/ads/Ad';
+import { Loader } from '../../components/kit';
+import { Carousel } from '../../components/posts/Carousel';
+import { FeaturedPost } from '../../components/posts/FeaturedPost';
+import { PostGroup } from '../../components/widgets/PostGroup';
+import { Trending } from '../../components/widgets/Trending';
+import { Pagination } from './Pagination';
+import { useListPage } from './useListPage';
+
+export const QUERY_SCREEN_CLASS = 'News.Query';
+
+/** The request path of a list's first page: "/posts?" and its filter pair, or plain "/posts". */
+export function queryFirstPath(slug: string | undefined): string {
+  return slug ? `/posts?${slug}` : '/posts';
 }
+
+/** One filtered list of posts, page by page (also the Fietstoerisme and Materiaalzone tabs). */
+export function QueryScreen() {
+  const route = useRoute<RouteProp<NewsStackParamList, 'Query'>>();
+  const slug = route.params?.slug || undefined;
+  const title = route.params?.title ?? '';
+  const hideBadge = route.params?.hideBadge === true;
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onShown = useCallback(
+    (pagePath: string | undefined) => {
+      const name = pagePath || slug || 'QueryScreen';
+      logScreen(QUERY_SCREEN_CLASS, generateDynamicGATitle(0, name));
+      triggerScreen(QUERY_SCREEN_CLASS, name);
+    },
+    [slug],
+  );
+  const { page, firstLoads, scrollRef, load } = useListPage({ firstPath: queryFirstPath(slug), onShown });
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  if (!page?.posts) {
+    return (
+      <View style={styles.loading}>
+        <Loader large />
+      </View>
+    );
+  }
+  const posts = page.posts;
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.screen}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000000" colors={['#000000']} />
+      }
+      testID="query-screen"
+    >
+      <Ad type="news_top" />
+      <View style={styles.carouselBlock}>
+        <Carousel data={posts} renderItem={({ item }) => <FeaturedPost item={item} applyRadius />} />
+      </View>
+      <View style={styles.section}>
+        <PostGroup title={title} items={posts} hideBadge={hideBadge} />
+        {posts.length > 0 && (
+          <Pagination key={firstLoads} prevUrl={page.prev} nextUrl={page.next} loadData={(path) => void load(path)} />
+        )}
+        <Trending />
+        <Ad type="news_bottom" />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  carouselBlock: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#F2F2F2',
+    paddingVertical: 12,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  section: { marginHorizontal: 24, marginVertical: 24, gap: 24 },
+});

@@ -1,0 +1,42 @@
+import { format, isToday, isValid, parse } from 'date-fns';
+import { nl } from 'date-fns/locale/nl';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PostSummary } from '../../services/posts';
+import { Icon } from '../kit';
+
+export interface PostMetadataClockProps {
+  item: PostSummary;
+}
+
+const CLOCK_COLOR = '#898376';
+
+/**
+ * The date text of a list row: the time text for a post of today, "dd MMM" for one of this year,
+ * "dd MMM yyyy" otherwise. A date that cannot be read gives no text rather than "Invalid Date".
+ */
+export function postDateText(item: Pick<PostSummary, 'created_at' | 'created_at_time'>, now = new Date()): string {
+  const date = parse(item.created_at, 'dd MMMM yyyy', now, { locale: nl });
+  if (!isValid(date)) return '';
+  if (isToday(date)) return item.created_at_time;
+  if (date.getFullYear() !== now.getFullYear()) return format(date, 'dd MMM yyyy', { locale: nl });
+  return format(date, 'dd MMM', { locale: nl });
+}
+
+export function PostMetadataClock({ item }: PostMetadataClockProps) {
+  const text = useMemo(() => postDateText(item), [item]);
+  return (
+    <View style={styles.row}>
+      <Icon name="clock" size={11} color={CLOCK_COLOR} />
+      <Text testID="post-date" style={styles.date}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  date: { fontSize: 12, color: CLOCK_COLOR },
+});

@@ -1,0 +1,20 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { openBrowser } from '../../app/helpers';
+import { navigator, type Navigable } from '../../app/routes';
+import type { PostSummary } from '../../services/posts';
+
+/** The tap rule of every post rendering: a redirect opens the in-app browser, else the article. */
+export function openPost(navigation: Navigable | null | undefined, item: PostSummary): void {
+  if (item.redirect) {
+    void openBrowser(item.redirect);
+    return;
+  }
+  navigator(navigation, { screen: 'News.Details', params: { id: item.id } });
+}
+
+export function useOpenPost(item: PostSummary): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => openPost(navigation as Navigable, item), [navigation, item]);
+}

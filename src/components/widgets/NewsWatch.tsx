@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Loader } from '../kit';
+import { Carousel } from '../posts/Carousel';
+import { FeaturedPost } from '../posts/FeaturedPost';
+import { useWidgetPosts } from './useWidgetPosts';
+
+export const VIDEO_CATEGORY = 'koersbode-tv';
+export const VIDEO_LIMIT = 10;
+const QUERY = { category: VIDEO_CATEGORY, limit: VIDEO_LIMIT };
+
+/** "Wielernieuws kijken": a carousel of the latest videos. */
+export function NewsWatch() {
+  const posts = useWidgetPosts('/posts', QUERY, 'posts');
+  if (!posts) {
+    return (
+      <View style={[styles.block, styles.loading]} testID="news-watch-loading">
+        <Loader large />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.block} testID="news-watch">
+      <Text accessibilityRole="header" style={styles.title}>
+        Wielernieuws kijken
+      </Text>
+      <Carousel data={posts} renderItem={({ item }) => <FeaturedPost item={item} applyRadius />} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginVertical: 12, gap: 12 },
+  loading: { minHeight: 150 },
+  title: { fontWeight: 'bold', fontSize: 18 },
+});

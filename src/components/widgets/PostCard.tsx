@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PostSummary } from '../../services/posts';
+import { Loader } from '../kit';
+import { Post } from '../posts/Post';
+
+/** The titled white card of small rows that the most-read and latest-news blocks share. */
+export function PostCard({ title, posts, testID }: { title: string; posts: PostSummary[] | undefined; testID: string }) {
+  if (!posts) {
+    return (
+      <View style={styles.loading} testID={`${testID}-loading`}>
+        <Loader large />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.block} testID={testID}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.card}>
+        {posts.map((item) => (
+          <Post key={String(item.id)} item={item} smallThumbnail />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { minHeight: 120 },
+  block: { marginTop: 6 },
+  title: { fontWeight: 'bold', fontSize: 18 },
+  card: {
+    marginTop: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#F2F2F2',
+    borderRadius: 3,
+    padding: 12,
+  },
+});

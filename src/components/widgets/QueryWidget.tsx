@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { NavigationTarget } from '../../app/routes';
+import { Loader } from '../kit';
+import { PostGroup } from './PostGroup';
+import { useWidgetPosts } from './useWidgetPosts';
+
+export interface QueryWidgetProps {
+  title: string;
+  /** One "/posts" filter pair, such as "tag=giro". */
+  query: string;
+  limit?: boolean;
+  hideBadge?: boolean;
+  footerProps?: NavigationTarget;
+}
+
+const NO_QUERY = {};
+
+/** A titled group of the posts of one "/posts" filter. */
+export function QueryWidget({ title, query, limit, hideBadge, footerProps }: QueryWidgetProps) {
+  const posts = useWidgetPosts(`/posts?${query}`, NO_QUERY, 'posts');
+  if (!posts) {
+    return (
+      <View style={styles.loading} testID={`query-widget-loading-${query}`}>
+        <Loader large />
+      </View>
+    );
+  }
+  return <PostGroup title={title} items={posts} limit={limit} hideBadge={hideBadge} footerProps={footerProps} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { minHeight: 120 },
+});

@@ -1,0 +1,46 @@
+import { useCallback, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { notify } from '../../platform/errors';
+import { Api } from '../../services/Api';
+import { readPostListResponse, type PostListResponse } from '../../services/posts';
+import { useLoad } from '../../components/useLoad';
+
+export interface ListPageOptions {
+  /** The path of the first page. */
+  firstPath: string;
+  /** Called once a page is shown, with the page path (undefined for the first page). */
+  onShown: (pagePath: string | undefined) => void;
+}
+
+/**
+ * One page of a "/posts" list. The first page loads on first show and when `firstPath` changes;
+ * `load(pagePath)` loads another one (or the first again). The latest request wins. `firstLoads`
+ * counts the first pages shown, so the page counter can start again at 1.
+ */
+export function useListPage({ firstPath, onShown }: ListPageOptions) {
+  const [page, setPage] = useState<PostListResponse>();
+  const [firstLoads, setFirstLoads] = useState(0);
+  const scrollRef = useRef<ScrollView>(null);
+
+  const sequence = useCallback(
+    (pagePath: string | undefined) => async (isCurrent: () => boolean) => {
+      if (pagePath) scrollRef.current?.scrollTo({ x: 0, y: 0, animated: false });
+      const path = pagePath || firstPath;
+      const answer = readPostListResponse(await Api.get(path));
+      if (!answer.posts) {
+        notify(`API: ${path} (posts not found)`);
+        return;
+      }
+      if (!isCurrent()) return;
+      setPage(answer);
+      if (!pagePath) setFirstLoads((n) => n + 1);
+      onShown(pagePath || undefined);
+    },
+    [firstPath, onShown],
+  );
+
+  const start = useLoad(sequence(undefined), [firstPath]);
+  const load = useCallback((pagePath?: string) => start(sequence(pagePath)), [start, sequence]);
+  return { page, firstLoads, scrollRef, load };
+}
