@@ -1,14 +1,82 @@
-// CONTRACT STUB (to be replaced; keep these exports and signatures).
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { notify } from '../platform/errors';
+
+/** The keys the app stores: the last sign-in answer and its cookie. */
 export type StorageKey = 'auth' | 'cookie';
 
+export const STORAGE_KEYS: readonly StorageKey[] = ['auth', 'cookie'];
+
+/** The device's key-value store of texts, behind one small interface per platform. */
+export interface StorageBackend {
+  getItem(key: StorageKey): Promise<string | null>;
+  setItem(key: StorageKey, value: string): Promise<void>;
+  removeItem(key: StorageKey): Promise<void>;
+}
+
+/** Android and iOS: both keys hold a session secret, so they live in the keychain / keystore. */
+export const secureBackend: StorageBackend = {
+  async getItem(key) {
+    const value: unknown = await SecureStore.getItemAsync(key);
+    return typeof value === 'string' ? value : null;
+  },
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};
+
+function localStore(): globalThis.Storage {
+  const store = globalThis.localStorage;
+  if (store === undefined) throw new Error('localStorage is not available');
+  return store;
+}
+
+/** The web: the secure store has no web side; the keys sit in localStorage under their names. */
+export const webBackend: StorageBackend = {
+  getItem: async (key) => localStore().getItem(key),
+  setItem: async (key, value) => localStore().setItem(key, value),
+  removeItem: async (key) => localStore().removeItem(key),
+};
+
+function backend(): StorageBackend {
+  return Platform.OS === 'web' ? webBackend : secureBackend;
+}
+
+/*
+ * Operations run one after another in the order they were issued: sign-out clears the store and
+ * the account screen reads it right after, and that read must see the cleared store. The native
+ * store gives no such promise across its asynchronous calls, so the order is kept here.
+ */
+let queue: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation, operation);
+  queue = result.catch(() => undefined);
+  return result.catch((error: unknown) => {
+    notify(error);
+    throw error;
+  });
+}
+
+/** The app's persistent store. Every failure is reported and raised again to the caller. */
 export class Storage {
-  static async get(key: StorageKey): Promise<string | null> {
-    void key;
-    return null;
+  static get(key: StorageKey): Promise<string | null> {
+    return inOrder(() => backend().getItem(key));
   }
-  static async set(key: StorageKey, value: string): Promise<void> {
-    void key;
-    void value;
+
+  static set(key: StorageKey, value: string): Promise<void> {
+    return inOrder(() => backend().setItem(key, value));
   }
-  static async clear(): Promise<void> {}
+
+  /** Removes every key the app stores; a key that fails does not keep the others stored. */
+  static clear(): Promise<void> {
+    return inOrder(async () => {
+      const store = backend();
+      const results = await Promise.allSettled(STORAGE_KEYS.map((key) => store.removeItem(key)));
+      const failed = results.find(
+        (result): result is PromiseRejectedResult => result.status === 'rejected',
+      );
+      if (failed !== undefined) throw failed.reason as unknown;
+    });
+  }
 }

@@ -1,0 +1,138 @@
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import * as errors from '../platform/errors';
+import { Storage } from './Storage';
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+const secure = SecureStore as unknown as {
+  __items: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
+
+/** A localStorage stand-in with the Web Storage methods the app uses. */
+function fakeLocalStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  return {
+    items,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, String(value)),
+    removeItem: (key: string) => void items.delete(key),
+    clear: () => items.clear(),
+  };
+}
+
+let notify: jest.SpyInstance;
+
+beforeEach(() => {
+  secure.__items.clear();
+  notify = jest.spyOn(errors, 'notify').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Reflect.deleteProperty(globalThis, 'localStorage');
+});
+
+describe('Storage on Android and iOS', () => {
+  it('keeps the sign-in keys in the secure store and clears them both', async () => {
+    await Storage.set('cookie', 'demo|1|abc');
+    await Storage.set('auth', '{"success":true}');
+    expect(secure.__items).toEqual(
+      new Map([
+        ['cookie', 'demo|1|abc'],
+        ['auth', '{"success":true}'],
+      ]),
+    );
+    await expect(Storage.get('auth')).resolves.toBe('{"success":true}');
+
+    await Storage.clear();
+    expect(secure.__items.size).toBe(0);
+    await expect(Storage.get('cookie')).resolves.toBeNull();
+  });
+
+  it('serves operations in the order they were issued', async () => {
+    await Storage.set('auth', '{"success":true}');
+    let finishDelete: () => void = () => undefined;
+    secure.deleteItemAsync.mockImplementationOnce(
+      (key: string) =>
+        new Promise<void>((resolve) => {
+          finishDelete = () => {
+            secure.__items.delete(key);
+            resolve();
+          };
+        }),
+    );
+    const cleared = Storage.clear();
+    const read = Storage.get('auth');
+    await Promise.resolve();
+    finishDelete();
+    await cleared;
+    await expect(read).resolves.toBeNull();
+  });
+
+  it('removes the other key when one removal fails, then reports and raises', async () => {
+    await Storage.set('auth', 'a');
+    await Storage.set('cookie', 'c');
+    const failure = new Error('keychain locked');
+    secure.deleteItemAsync.mockRejectedValueOnce(failure);
+    await expect(Storage.clear()).rejects.toBe(failure);
+    expect(secure.__items.has('cookie')).toBe(false);
+    expect(notify).toHaveBeenCalledWith(failure);
+  });
+
+  it.each([
+    ['get', () => Storage.get('auth'), 'getItemAsync'],
+    ['set', () => Storage.set('auth', 'x'), 'setItemAsync'],
+  ] as const)(
+    '%s reports a store failure and raises it; later calls still run',
+    async (_op, call, method) => {
+      const failure = new Error('store failed');
+      secure[method].mockRejectedValueOnce(failure);
+      await expect(call()).rejects.toBe(failure);
+      expect(notify).toHaveBeenCalledWith(failure);
+      await Storage.set('cookie', 'next');
+      await expect(Storage.get('cookie')).resolves.toBe('next');
+    },
+  );
+});
+
+describe('Storage on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  it('keeps the keys in localStorage under their names and clears only those', async () => {
+    const local = fakeLocalStorage({ 'bugsnag-anonymous-id': 'x1' });
+    Object.defineProperty(globalThis, 'localStorage', { value: local, configurable: true });
+
+    await Storage.set('cookie', 'demo|1|abc');
+    await Storage.set('auth', '{"success":true}');
+    expect(local.items.get('cookie')).toBe('demo|1|abc');
+    expect(local.items.get('auth')).toBe('{"success":true}');
+    await expect(Storage.get('auth')).resolves.toBe('{"success":true}');
+    expect(secure.__items.size).toBe(0);
+
+    await Storage.clear();
+    expect([...local.items.keys()]).toEqual(['bugsnag-anonymous-id']);
+  });
+
+  it('reports and raises when localStorage is unavailable', async () => {
+    await expect(Storage.get('auth')).rejects.toThrow('localStorage');
+    expect(notify).toHaveBeenCalledTimes(1);
+  });
+});
