@@ -1,15 +1,50 @@
-// CONTRACT STUB (the visual kit replaces this; keep the exports).
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { useFonts } from 'expo-font';
+import { View, type StyleProp, type TextStyle } from 'react-native';
+
+import { ICON_FONT_NAME, glyphMapping, isGlyphName } from './glyphMapping';
+
+/** The icon font file as a bundled asset (built by `npm run icons`). */
+const iconFontAsset: number = require('../../resources/kb-app-font-2023.ttf');
+
+/** The font map for expo-font: `useFonts(iconFontSource)` or `Font.loadAsync(iconFontSource)`. */
+export const iconFontSource = { [ICON_FONT_NAME]: iconFontAsset };
+
+/**
+ * Loads the icon font; true once it is ready (or failed to load, so that start-up never hangs on
+ * it: glyphs then fall back to the system font's letters).
+ */
+export function useIconFont(): boolean {
+  const [loaded, error] = useFonts(iconFontSource);
+  return loaded || error != null;
+}
+
+const GlyphText = createIconSet(glyphMapping, ICON_FONT_NAME, iconFontAsset);
 
 export interface IconProps {
+  /** A glyph name of `glyphMapping`. */
   name: string;
+  /** Size in points; the icon set's default when left out. */
   size?: number;
   color?: string;
+  /** Extra text style, e.g. a rotation. */
   style?: StyleProp<TextStyle>;
+  /** Given: the icon is an image with this name. Left out: it is decoration, hidden from screen readers. */
   accessibilityLabel?: string;
 }
 
 /** A glyph of the app's icon font "kb-app-font-2023". */
-export function Icon({ size = 16, color, style }: IconProps) {
-  return <Text style={[{ fontSize: size, color }, style]}>{'•'}</Text>;
+export function Icon({ name, size, color, style, accessibilityLabel }: IconProps) {
+  if (!isGlyphName(name)) {
+    // An unknown name draws nothing rather than a stray letter, but keeps its place in the row.
+    return <View style={size === undefined ? undefined : { width: size, height: size }} />;
+  }
+  const a11y = accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+    : {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+        'aria-hidden': true,
+      };
+  return <GlyphText name={name} size={size} color={color} style={style} {...a11y} />;
 }

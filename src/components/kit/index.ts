@@ -1,4 +1,5 @@
 export { Colors } from './Colors';
-export { Icon, type IconProps } from './Icon';
-export { Loader } from './Loader';
+export { glyphMapping, isGlyphName, ICON_FONT_NAME, type GlyphName } from './glyphMapping';
+export { Icon, iconFontSource, useIconFont, type IconProps } from './Icon';
+export { Loader, type LoaderProps } from './Loader';
 export { KBButton, type KBButtonProps } from './KBButton';
