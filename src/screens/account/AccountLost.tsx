@@ -1,6 +1,34 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import { useState } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
+import { openBrowser } from '../../app/helpers';
+import { KBButton } from '../../components/kit';
+import { lostPasswordUrl } from './AccountSignIn';
+import { accountStyles as styles, PLACEHOLDER_COLOR } from './styles';
+
+/**
+ * A recovery form that no screen opens: recovery runs on the site's own page. "Opvragen" has no
+ * request of its own behind it, so it hands the reader to that page.
+ */
 export function AccountLost() {
-  return <RoutePlaceholder />;
+  const [username, setUsername] = useState('');
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Wachtwoord vergeten
+        </Text>
+        <TextInput
+          style={styles.field}
+          placeholder="Gebruikersnaam"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          accessibilityLabel="Gebruikersnaam"
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+        />
+        <KBButton text="Opvragen" onPress={() => void openBrowser(lostPasswordUrl())} />
+      </View>
+    </ScrollView>
+  );
 }

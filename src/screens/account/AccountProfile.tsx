@@ -1,0 +1,110 @@
+import { useNavigation } from '@react-navigation/native';
+import { format, isValid, parseISO } from 'date-fns';
+import { nl } from 'date-fns/locale/nl';
+import { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { logScreen, triggerScreen } from '../../app/helpers';
+import { navigator } from '../../app/routes';
+import { KBButton } from '../../components/kit';
+import { notify } from '../../platform/errors';
+import { addTags } from '../../platform/push';
+import type { AuthRecord } from '../../services/Auth';
+import { asObject, asText } from '../../services/read';
+import { Storage } from '../../services/Storage';
+import { Stroke } from './Stroke';
+import { accountStyles } from './styles';
+
+export interface AccountProfileProps {
+  userSessie: AuthRecord;
+  setLoggedIn: (loggedIn: boolean) => void;
+}
+
+/** "dd MMMM yyyy" in Dutch, or "-" when the service's text is no readable moment. */
+export function memberSince(registered: string): string {
+  if (!registered) return '-';
+  // The site writes "2019-03-14 09:30:00"; parseISO wants the "T".
+  let date = parseISO(registered.trim().replace(' ', 'T'));
+  if (!isValid(date)) date = new Date(registered);
+  return isValid(date) ? format(date, 'dd MMMM yyyy', { locale: nl }) : '-';
+}
+
+function orDash(value: string): string {
+  return value.trim() === '' ? '-' : value;
+}
+
+export function AccountProfile({ userSessie, setLoggedIn }: AccountProfileProps) {
+  const navigation = useNavigation();
+  // The record comes from stored JSON: read each field defensively.
+  const user = asObject(userSessie.user);
+  const displayName = asText(user.display_name);
+  const since = useMemo(
+    () => memberSince(asText(asObject(userSessie.user).registered)),
+    [userSessie],
+  );
+
+  useEffect(() => {
+    logScreen('Account.Profile');
+    triggerScreen('Account.Profile', true);
+  }, []);
+
+  const handleSignOut = async () => {
+    try {
+      setLoggedIn(false);
+      await Storage.clear();
+      addTags({ logged_in: '0' });
+    } catch (error) {
+      notify(error);
+    }
+  };
+
+  const rows: [string, string][] = [
+    ['Gebruikersnaam:', asText(user.username)],
+    ['Voornaam:', orDash(asText(user.first_name))],
+    ['Achternaam:', orDash(asText(user.last_name))],
+    ['Lid sinds:', since],
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={accountStyles.scroll}>
+      <View style={accountStyles.card}>
+        <Text style={accountStyles.title} accessibilityRole="header">
+          {'Welkom ' + displayName}
+        </Text>
+        <Stroke style={accountStyles.strokeGap} />
+        <View style={styles.rows}>
+          {rows.map(([label, value]) => (
+            <View key={label}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={accountStyles.text}>{value}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          <KBButton text="Terug" onPress={() => navigation.canGoBack() && navigation.goBack()} />
+          <KBButton text="Uitloggen" gray onPress={() => void handleSignOut()} />
+          <Text
+            style={styles.deleteLink}
+            accessibilityRole="link"
+            onPress={() => navigator(navigation, { screen: 'Account.Deletion' })}
+          >
+            Account verwijderen
+          </Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: 10 },
+  label: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  buttons: { gap: 6 },
+  deleteLink: {
+    alignSelf: 'center',
+    fontSize: 12,
+    fontWeight: '300',
+    color: '#000000',
+    marginTop: 6,
+  },
+});

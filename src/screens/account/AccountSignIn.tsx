@@ -1,0 +1,147 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
+import { navigator } from '../../app/routes';
+import { KBButton } from '../../components/kit';
+import { notify, setUser } from '../../platform/errors';
+import { addTags, pushLogin } from '../../platform/push';
+import { Auth } from '../../services/Auth';
+import { Storage } from '../../services/Storage';
+import { settings } from '../../settings';
+import { Stroke } from './Stroke';
+import { accountStyles as styles, PLACEHOLDER_COLOR } from './styles';
+
+export interface AccountSignInProps {
+  setLoggedIn: (loggedIn: boolean) => void;
+}
+
+export const REGISTERED_MESSAGE =
+  'U bent succesvol geregistreerd op Koersbode. U kunt nu inloggen.';
+
+export function lostPasswordUrl(): string {
+  return settings.siteOrigin + '/wachtwoord-vergeten/';
+}
+
+export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
+  const navigation = useNavigation();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [registered, setRegistered] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // A second tap can arrive before React has applied the busy state.
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    logScreen('Account.SignIn');
+    triggerScreen('Account.SignIn', true);
+  }, []);
+
+  const handleCallback = useCallback((name: string) => {
+    setUsername(name);
+    setPassword('');
+    setRegistered(true);
+  }, []);
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setRegistered(false);
+    try {
+      const record = await Auth.login(username, password);
+      if (record.success === true) {
+        setError(undefined);
+        await Storage.set('cookie', record.cookie ?? '');
+        await Storage.set('auth', JSON.stringify(record));
+        runHapticFeedback();
+        const user = record.user;
+        if (user) {
+          const id = String(user.id);
+          pushLogin(id);
+          addTags({
+            logged_in: '1',
+            first_name: user.first_name,
+            last_name: user.last_name,
+            user_name: user.username,
+            display_name: user.display_name,
+          });
+          setUser(id, user.username, user.display_name);
+        }
+        Keyboard.dismiss();
+        busyRef.current = false;
+        setLoggedIn(true);
+        return;
+      }
+      setError(record.message ?? '');
+    } catch (failure) {
+      notify(failure);
+    }
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const openLostPassword = () => {
+    setError(undefined);
+    void openBrowser(lostPasswordUrl());
+  };
+
+  const openRegister = () => {
+    setError(undefined);
+    navigator(navigation, { screen: 'Account.Register', params: { callback: handleCallback } });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Inloggen
+        </Text>
+        {registered ? <Text style={styles.success}>{REGISTERED_MESSAGE}</Text> : null}
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        <TextInput
+          style={styles.field}
+          placeholder="Gebruikersnaam"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          accessibilityLabel="Gebruikersnaam"
+          value={username}
+          onChangeText={setUsername}
+          autoComplete="username"
+          textContentType="username"
+          keyboardType="ascii-capable"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TextInput
+          style={styles.field}
+          placeholder="Wachtwoord"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          accessibilityLabel="Wachtwoord"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="password"
+          textContentType="password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={styles.busyRow}>
+          <KBButton
+            text="Inloggen"
+            onPress={() => void handleLogin()}
+            disabled={busy}
+            style={{ flex: 1 }}
+          />
+          {busy ? <ActivityIndicator size="small" accessibilityLabel="Bezig met inloggen" /> : null}
+        </View>
+        <KBButton text="Wachtwoord vergeten" onPress={openLostPassword} />
+        <Stroke style={styles.strokeGap} />
+        <Text style={styles.title}>Heb je nog geen account?</Text>
+        <Text style={styles.text}>Registeer je en blijf op de hoogte!</Text>
+        <KBButton text="Meld je aan" dark small onPress={openRegister} />
+      </View>
+    </ScrollView>
+  );
+}

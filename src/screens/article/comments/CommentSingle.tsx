@@ -1,0 +1,107 @@
+import RenderHTML from '@native-html/render';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors, Icon } from '../../../components/kit';
+import type { AuthRecord } from '../../../services/Auth';
+import { CommentPost } from './CommentPost';
+import type { CommentRecord } from './records';
+
+export const APPROVAL_NOTICE = 'Je reactie moet nog worden goedgekeurd.';
+/** How far each level of replies sits in from its parent. */
+export const REPLY_INDENT = 15;
+
+export interface CommentSingleProps {
+  postId: number | string;
+  comment: CommentRecord;
+  /** True for a reply. */
+  child: boolean;
+  auth?: AuthRecord;
+  /** Called with a newly posted reply. */
+  commentCallback?: (comment: CommentRecord | undefined, topLevel: boolean) => void;
+}
+
+const BODY_TAGS_STYLES = { p: { marginTop: 0, marginBottom: 0 } };
+
+export function CommentSingle({
+  postId,
+  comment,
+  child,
+  auth,
+  commentCallback,
+}: CommentSingleProps) {
+  const { width } = useWindowDimensions();
+  const [replyTo, setReplyTo] = useState<number | string | undefined>(undefined);
+
+  return (
+    <View style={child ? styles.replyWrap : undefined}>
+      <View
+        style={[styles.box, child ? styles.reply : styles.topLevel]}
+        testID={'comment-' + String(comment.id)}
+      >
+        <View style={styles.header}>
+          <Text style={styles.author}>{comment.author}</Text>
+          <View style={styles.when}>
+            <Icon name="clock-small" size={14} color="#898376" />
+            <Text style={styles.whenText}>{comment.created_at}</Text>
+            <Text style={styles.whenText}>{comment.created_at_time}</Text>
+          </View>
+        </View>
+        {comment.approved ? null : (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{APPROVAL_NOTICE}</Text>
+          </View>
+        )}
+        <RenderHTML
+          contentWidth={width}
+          source={{ html: comment.comment }}
+          tagsStyles={BODY_TAGS_STYLES}
+          baseStyle={styles.bodyText}
+        />
+        {!child && auth && replyTo === undefined ? (
+          <Text
+            style={styles.replyLink}
+            accessibilityRole="link"
+            onPress={() => setReplyTo(comment.id)}
+          >
+            Beantwoorden
+          </Text>
+        ) : null}
+        {replyTo !== undefined ? (
+          <CommentPost
+            postId={postId}
+            parentId={replyTo}
+            auth={auth}
+            callback={commentCallback}
+            parentCommentCallback={() => setReplyTo(undefined)}
+          />
+        ) : null}
+      </View>
+      {comment.children?.map((reply) => (
+        <CommentSingle
+          key={String(reply.id)}
+          postId={postId}
+          comment={reply}
+          child
+          auth={auth}
+          commentCallback={commentCallback}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: 12, gap: 8 },
+  topLevel: { marginBottom: 10 },
+  reply: { marginTop: 10 },
+  replyWrap: { marginLeft: REPLY_INDENT },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  author: { fontWeight: 'bold', fontSize: 14, color: '#000000', flexShrink: 1 },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  whenText: { color: '#898376', fontSize: 12 },
+  notice: { backgroundColor: Colors.mainStyle, padding: 6, borderRadius: 3 },
+  noticeText: { color: '#000000', fontSize: 12, fontWeight: '600' },
+  bodyText: { fontSize: 14, color: '#000000' },
+  replyLink: { color: '#4261fb', fontSize: 14 },
+});
