@@ -1,10 +1,11 @@
-// CONTRACT STUB (to be replaced by the platform implementation; keep these exports and signatures).
-import { postEvent } from './outbox';
+/**
+ * Screen-view analytics. Metro bundles analytics.native.ts (Firebase Analytics) on Android and iOS
+ * and analytics.web.ts on the web; this file gives the type checker their one API.
+ */
+import type * as NativeSide from './analytics.native';
+import type * as WebSide from './analytics.web';
+import type { SameApi } from './sameApi';
 
-export async function logScreenView(screenName: string, screenClass: string): Promise<void> {
-  postEvent('analytics', 'logScreenView', [{ screen_name: screenName, screen_class: screenClass }]);
-}
+export * from './analytics.native';
 
-export async function setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-  postEvent('analytics', 'setAnalyticsCollectionEnabled', [enabled]);
-}
+export const analyticsSidesMatch: SameApi<typeof NativeSide, typeof WebSide> = true;

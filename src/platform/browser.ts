@@ -1,21 +1,16 @@
-// CONTRACT STUB (to be replaced by the platform implementation; keep these exports and signatures).
-/** Opens the address in the in-app browser; falls back to the system opener. Never rejects. */
-export async function openBrowser(url: string): Promise<void> {
-  void url;
-}
+/**
+ * The in-app browser and the system opener. Metro bundles browser.native.ts (expo-web-browser and
+ * Linking) on Android and iOS and browser.web.ts (new tabs) on the web; this file gives the type
+ * checker their one API.
+ */
+import type * as NativeSide from './browser.native';
+import type * as WebSide from './browser.web';
+import type { SameApi } from './sameApi';
 
-/** Has the system open the address when it can; does nothing otherwise. Never rejects. */
-export async function openUrlAsync(url: string): Promise<void> {
-  void url;
-}
+export * from './browser.native';
 
-/** Whether the system can open the address (may reject: callers report and leave it out). */
-export async function canOpenURL(url: string): Promise<boolean> {
-  void url;
-  return true;
-}
-
-/** Opens the address with the system (may reject: callers report). */
-export async function openURL(url: string): Promise<void> {
-  void url;
-}
+export const browserSidesMatch: SameApi<
+  // The native side also names the in-app browser's look.
+  Omit<typeof NativeSide, 'IN_APP_BROWSER_OPTIONS'>,
+  typeof WebSide
+> = true;

@@ -1,29 +1,15 @@
-// CONTRACT STUB (to be replaced by the platform implementation; keep these exports and signatures).
-import { postEvent } from './outbox';
-
-export type NotificationData = Record<string, unknown>;
-
-export function initializePush(appId: string): void {
-  postEvent('push', 'initialize', [appId]);
-}
-
-export function pushLogin(externalId: string): void {
-  postEvent('push', 'login', [externalId]);
-}
-
-export function addTags(tags: Record<string, string>): void {
-  postEvent('push', 'addTags', [tags]);
-}
-
-export function addTrigger(key: string, value: string): void {
-  postEvent('push', 'addTrigger', [key, value]);
-}
-
 /**
- * Registers a handler for notification taps, called with the notification's additional data
- * (an empty object when it has none). Returns the function that removes the handler again.
+ * Push notifications, in-app triggers and user tags. Metro bundles push.native.ts (OneSignal) on
+ * Android and iOS and push.web.ts on the web; this file gives the type checker their one API.
  */
-export function addNotificationClickListener(handler: (data: NotificationData) => void): () => void {
-  void handler;
-  return () => undefined;
-}
+import type * as NativeSide from './push.native';
+import type * as WebSide from './push.web';
+import type { SameApi } from './sameApi';
+
+export * from './push.native';
+
+export const pushSidesMatch: SameApi<
+  typeof NativeSide,
+  // The web side also names the window event that stands in for a notification tap.
+  Omit<typeof WebSide, 'NOTIFICATION_CLICK_EVENT'>
+> = true;

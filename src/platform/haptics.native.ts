@@ -1,0 +1,14 @@
+import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
+
+import { notify } from './errors';
+import { postEvent } from './outbox';
+
+/** One "rigid" haptic impact. Never rejects: a failure is reported. */
+export async function impactRigid(): Promise<void> {
+  postEvent('haptics', 'impact', ['rigid']);
+  try {
+    await impactAsync(ImpactFeedbackStyle.Rigid);
+  } catch (error) {
+    notify(error);
+  }
+}
