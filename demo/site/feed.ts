@@ -1,7 +1,150 @@
-// Filled in by the work that owns this module.
-import type { Router } from '../http';
+/**
+ * Pages of the site and the podcast host that the news feed shows: the advertisement slot pages
+ * ("/?slot=..&os=.."), the podcast host's newest-episode API and player page, and thumbnails.
+ */
+import { deflateSync } from 'node:zlib';
+
+import { html, json, type Router } from '../http';
+
+/** Where every advertisement links to: a page outside the app. */
+export const AD_TARGET = 'https://www.example.org/fietsenwinkel/';
+/** The demo show's newest episode is this many hours old (the menu keeps a show fresh for days). */
+export const EPISODE_AGE_HOURS = 30;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function adPage(slot: string, os: string): string {
+  const name = escapeHtml(slot);
+  return (
+    `<!doctype html><html lang="nl"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>Advertentie ${name}</title>` +
+    `<style>body{margin:0;font-family:sans-serif}a{display:block;padding:16px;background:#ffc300;color:#000;` +
+    `text-decoration:none;text-align:center;border-radius:3px}</style></head><body>` +
+    `<div><a href="${AD_TARGET}?utm_source=app&amp;slot=${name}" target="_blank" rel="noopener">` +
+    `<strong>Fietsenwinkel De Kopgroep</strong><br>Nu 20% korting op alle racefietsen (${name}, ${escapeHtml(os)})</a></div>` +
+    `</body></html>`
+  );
+}
+
+function siteHome(): string {
+  return (
+    `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>Koersbode</title></head>` +
+    `<body><h1>Koersbode</h1><p>Het laatste wielernieuws.</p></body></html>`
+  );
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in UTC, the podcast host's form. */
+function hostTime(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function playerPage(query: URLSearchParams): string {
+  const what = query.get('episode_id') ? `aflevering ${query.get('episode_id')}` : `show ${query.get('show_id') ?? ''}`;
+  return (
+    `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>Podcastspeler</title>` +
+    `<style>body{margin:0;font-family:sans-serif;background:#111;color:#fff;padding:12px}</style></head><body>` +
+    `<p>De Koersbode Podcast – ${escapeHtml(what)}</p><audio controls preload="none"></audio>` +
+    `<p><a href="https://www.example.org/podcast/">Alle afleveringen</a></p></body></html>`
+  );
+}
+
+// --- a tiny PNG encoder: solid thumbnails without image files in the repository ---
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A vertical two-colour gradient picture. */
+export function gradientPng(width: number, height: number, top: number[], bottom: number[]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const t = y / Math.max(height - 1, 1);
+    const pixel = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(pixel, 1 + x * 3);
+    rows.push(row);
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PALETTE = [
+  [255, 195, 0],
+  [238, 51, 79],
+  [34, 102, 170],
+  [46, 139, 87],
+  [120, 80, 160],
+  [230, 120, 30],
+  [20, 20, 20],
+  [0, 150, 160],
+  [180, 40, 40],
+  [90, 120, 40],
+  [200, 160, 60],
+  [60, 60, 120],
+];
+const thumbnails = new Map<number, Buffer>();
+
+function thumbnail(index: number): Buffer {
+  let png = thumbnails.get(index);
+  if (!png) {
+    const top = PALETTE[index % PALETTE.length];
+    png = gradientPng(320, 180, top, top.map((c) => Math.round(c * 0.35)));
+    thumbnails.set(index, png);
+  }
+  return png;
+}
 
 export function registerSiteFeed(router: Router, origin: string): void {
-  void router;
   void origin;
+  router.get('/', (req) => {
+    const slot = req.query.get('slot');
+    if (slot === null) return html(siteHome());
+    return html(adPage(slot, req.query.get('os') ?? ''));
+  });
+  router.get('/v2/shows/:id/episodes', (req) => {
+    const published = new Date(Date.now() - EPISODE_AGE_HOURS * 3_600_000);
+    const items = [
+      {
+        episode_id: 60000000 + Number(req.params.id.replace(/\D/g, '').slice(0, 6) || 0),
+        title: 'Afl. 112: Het voorjaar komt eraan',
+        published_at: hostTime(published),
+      },
+    ];
+    return json({ response: { items: items.slice(0, Number(req.query.get('limit') ?? 1) || 1) } });
+  });
+  router.get('/player', (req) => html(playerPage(req.query)));
+  router.get('/wp-content/uploads/demo/:name', (req) => {
+    const index = Number(req.params.name.replace(/\.png$/, ''));
+    if (!Number.isInteger(index) || index < 0 || index > 99) return json({ code: 'not_found' }, 404);
+    return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, body: thumbnail(index) };
+  });
 }
