@@ -7,7 +7,8 @@
  * The drawings go through svgicons2svgfont into an SVG font and through svg2ttf into TrueType.
  *
  * Writes src/resources/kb-app-font-2023.ttf and src/resources/kb-app-font-2023.json (the glyph
- * map the font was built from, name -> code point), both checked in.
+ * map the font was built from, name -> code point), both checked in. With `--images` it then also
+ * redraws the app's images from the new font (scripts/icons/build-images.ts; needs Chromium).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { Readable } from 'node:stream';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
+import { buildImages } from './icons/build-images';
 import { ICON_FONT_NAME, glyphMapping, type GlyphName } from '../src/components/kit/glyphMapping';
 import {
   elementSubpaths,
@@ -47,7 +49,11 @@ type Source =
   | { kind: 'brand'; name: string }
   | { kind: 'own'; name: string };
 
-const lucide = (name: string, strokeWidth?: number): Source => ({ kind: 'lucide', name, strokeWidth });
+const lucide = (name: string, strokeWidth?: number): Source => ({
+  kind: 'lucide',
+  name,
+  strokeWidth,
+});
 const brand = (name: string): Source => ({ kind: 'brand', name });
 const own = (name: string): Source => ({ kind: 'own', name });
 
@@ -146,7 +152,9 @@ function glyphSvg(source: Source): string {
   switch (source.kind) {
     case 'brand': {
       // Brand logos are filled paths drawn for non-zero winding already: kept as they are.
-      const { elements } = readElements(readFileSync(join(SIMPLE_DIR, `${source.name}.svg`), 'utf8'));
+      const { elements } = readElements(
+        readFileSync(join(SIMPLE_DIR, `${source.name}.svg`), 'utf8'),
+      );
       const d = elements.filter((e) => e.name === 'path').map((e) => e.attrs.d);
       if (d.length === 0) throw new Error(`no path in simple-icons/${source.name}`);
       const offset = (GRID * (1 - BRAND_SCALE)) / 2;
@@ -159,7 +167,9 @@ function glyphSvg(source: Source): string {
         `<path d="${toPathData(outlineDrawing(readFileSync(join(LUCIDE_DIR, `${source.name}.svg`), 'utf8'), source.strokeWidth))}"/>`,
       );
     case 'own':
-      return wrap(`<path d="${toPathData(outlineDrawing(readFileSync(join(OWN_DIR, `${source.name}.svg`), 'utf8')))}"/>`);
+      return wrap(
+        `<path d="${toPathData(outlineDrawing(readFileSync(join(OWN_DIR, `${source.name}.svg`), 'utf8')))}"/>`,
+      );
   }
 }
 
@@ -208,7 +218,10 @@ async function main(): Promise<void> {
   writeFileSync(OUT_TTF, Buffer.from(ttf.buffer));
   const map = Object.fromEntries(glyphs.map((g) => [g.name, g.char.codePointAt(0)]));
   writeFileSync(OUT_MAP, JSON.stringify(map, null, 2) + '\n');
-  console.log(`wrote ${OUT_TTF} (${glyphs.length} glyphs, ${ttf.buffer.length} bytes) and ${OUT_MAP}`);
+  console.log(
+    `wrote ${OUT_TTF} (${glyphs.length} glyphs, ${ttf.buffer.length} bytes) and ${OUT_MAP}`,
+  );
+  if (process.argv.includes('--images')) await buildImages();
 }
 
 if (require.main === module) {

@@ -67,7 +67,8 @@ class PathScanner {
   flag(): boolean {
     this.skip();
     const c = this.text[this.pos];
-    if (c !== '0' && c !== '1') throw new Error(`arc flag expected at ${this.pos} in "${this.text}"`);
+    if (c !== '0' && c !== '1')
+      throw new Error(`arc flag expected at ${this.pos} in "${this.text}"`);
     this.pos += 1;
     return c === '1';
   }
@@ -284,7 +285,9 @@ export function elementSubpaths(name: string, attrs: Attributes): Subpath[] {
     case 'circle':
       return [ellipseSubpath(num(attrs, 'cx'), num(attrs, 'cy'), num(attrs, 'r'), num(attrs, 'r'))];
     case 'ellipse':
-      return [ellipseSubpath(num(attrs, 'cx'), num(attrs, 'cy'), num(attrs, 'rx'), num(attrs, 'ry'))];
+      return [
+        ellipseSubpath(num(attrs, 'cx'), num(attrs, 'cy'), num(attrs, 'rx'), num(attrs, 'ry')),
+      ];
     case 'line':
       return [
         {
@@ -297,7 +300,10 @@ export function elementSubpaths(name: string, attrs: Attributes): Subpath[] {
       ];
     case 'polyline':
     case 'polygon': {
-      const values = (attrs.points ?? '').trim().split(/[\s,]+/).map(Number);
+      const values = (attrs.points ?? '')
+        .trim()
+        .split(/[\s,]+/)
+        .map(Number);
       const points: Point[] = [];
       for (let i = 0; i + 1 < values.length; i += 2) points.push([values[i], values[i + 1]]);
       return [{ points, closed: name === 'polygon' }];
@@ -418,7 +424,8 @@ function contains(polygon: Polygon, p: Point): boolean {
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i, i += 1) {
     const [xi, yi] = polygon[i];
     const [xj, yj] = polygon[j];
-    if (yi > p[1] !== yj > p[1] && p[0] < ((xj - xi) * (p[1] - yi)) / (yj - yi) + xi) inside = !inside;
+    if (yi > p[1] !== yj > p[1] && p[0] < ((xj - xi) * (p[1] - yi)) / (yj - yi) + xi)
+      inside = !inside;
   }
   return inside;
 }
@@ -448,7 +455,5 @@ export function fillOutline(subpaths: Subpath[], rule: 'nonzero' | 'evenodd'): P
 /** SVG path data for a set of contours, rounded to what a 1000-unit font keeps anyway. */
 export function toPathData(polygons: Polygon[], scale = 1): string {
   const r = (v: number) => String(Math.round(v * scale * 100) / 100);
-  return polygons
-    .map((p) => 'M' + p.map(([x, y]) => `${r(x)} ${r(y)}`).join('L') + 'Z')
-    .join('');
+  return polygons.map((p) => 'M' + p.map(([x, y]) => `${r(x)} ${r(y)}`).join('L') + 'Z').join('');
 }

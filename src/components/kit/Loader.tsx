@@ -13,7 +13,11 @@ export interface LoaderProps {
 export function Loader({ large = false, color, backgroundColor }: LoaderProps) {
   return (
     <View style={[styles.fill, backgroundColor === undefined ? null : { backgroundColor }]}>
-      <ActivityIndicator size={large ? 'large' : 'small'} color={color} accessibilityLabel="Laden" />
+      <ActivityIndicator
+        size={large ? 'large' : 'small'}
+        color={color}
+        accessibilityLabel="Laden"
+      />
     </View>
   );
 }

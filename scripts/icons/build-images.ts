@@ -1,0 +1,74 @@
+/**
+ * Draws the app's images from the app mark of the icon font (`npm run icons -- --images`, after
+ * the font is built): the header logo, the placeholder picture for posts without one, and the
+ * app icon. They are rendered in headless Chromium and checked in.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { glyphMapping } from '../../src/components/kit/glyphMapping';
+import { renderPngs, type RenderJob } from './render';
+
+const RESOURCES = join(__dirname, '../../src/resources');
+const BRAND_YELLOW = '#ffc300';
+
+function fontFace(): string {
+  const font = readFileSync(join(RESOURCES, 'kb-app-font-2023.ttf')).toString('base64');
+  return `@font-face{font-family:kbmark;src:url(data:font/ttf;base64,${font}) format("truetype")}`;
+}
+
+const mark = glyphMapping['koersbode-app'];
+
+export function imageJobs(): RenderJob[] {
+  const face = fontFace();
+  const center = 'display:flex;align-items:center;justify-content:center';
+  return [
+    {
+      // Shown 230 by 28 points on the yellow header: black on transparent, drawn at three times that.
+      out: join(RESOURCES, 'logo.png'),
+      width: 690,
+      height: 84,
+      transparent: true,
+      html:
+        `<style>${face}</style>` +
+        `<div style="${center};width:690px;height:84px;gap:14px;color:#000">` +
+        `<span style="font-family:kbmark;font-size:82px;line-height:84px">${mark}</span>` +
+        `<span style="font-family:'Liberation Sans','DejaVu Sans',Arial,sans-serif;font-weight:700;font-style:italic;font-size:86px;line-height:84px;letter-spacing:-1px">Koersbode</span>` +
+        `</div>`,
+    },
+    {
+      // Stands in for a missing post picture; covers boxes of 16:9 and wider.
+      out: join(RESOURCES, 'placeholder.png'),
+      width: 640,
+      height: 360,
+      html:
+        `<style>${face}</style>` +
+        `<div style="${center};width:640px;height:360px;background:linear-gradient(135deg,#ececec,#d9d9d9);color:#bdbdbd">` +
+        `<span style="font-family:kbmark;font-size:150px;line-height:150px">${mark}</span>` +
+        `</div>`,
+    },
+    {
+      out: join(RESOURCES, 'icon.png'),
+      width: 1024,
+      height: 1024,
+      html:
+        `<style>${face}</style>` +
+        `<div style="${center};width:1024px;height:1024px;background:${BRAND_YELLOW};color:#000">` +
+        `<span style="font-family:kbmark;font-size:720px;line-height:720px">${mark}</span>` +
+        `</div>`,
+    },
+  ];
+}
+
+export async function buildImages(): Promise<void> {
+  const jobs = imageJobs();
+  await renderPngs(jobs);
+  for (const job of jobs) console.log(`wrote ${job.out} (${job.width}x${job.height})`);
+}
+
+if (require.main === module) {
+  buildImages().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
