@@ -1,4 +1,4 @@
-import { format, isToday, isValid, parse } from 'date-fns';
+import { format, isSameDay, isValid, parse } from 'date-fns';
 import { nl } from 'date-fns/locale/nl';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,7 +19,7 @@ const CLOCK_COLOR = '#898376';
 export function postDateText(item: Pick<PostSummary, 'created_at' | 'created_at_time'>, now = new Date()): string {
   const date = parse(item.created_at, 'dd MMMM yyyy', now, { locale: nl });
   if (!isValid(date)) return '';
-  if (isToday(date)) return item.created_at_time;
+  if (isSameDay(date, now)) return item.created_at_time;
   if (date.getFullYear() !== now.getFullYear()) return format(date, 'dd MMM yyyy', { locale: nl });
   return format(date, 'dd MMM', { locale: nl });
 }

@@ -1,0 +1,126 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import { StyleSheet } from 'react-native';
+
+import { readPostSummary, type PostSummary } from '../../services/posts';
+import { Badge } from './Badge';
+import { FeaturedPost } from './FeaturedPost';
+import { Post } from './Post';
+import { postDateText } from './PostMetadataClock';
+import { commentColor, PostMetadataComments } from './PostMetadataComments';
+import { renderInNavigation, summary, recordSink } from './testSupport';
+
+const server = setupServer();
+const sink = recordSink(server);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => server.use(sink.sinkHandler, http.all('*', () => HttpResponse.json({}))));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function post(fields: Record<string, unknown> = {}): PostSummary {
+  const read = readPostSummary(summary(7, fields));
+  if (!read) throw new Error('fixture is no post');
+  return read;
+}
+
+describe('date text of a row', () => {
+  const now = new Date(2025, 0, 1, 9, 30);
+  it.each([
+    ['a post of today shows its time text', '01 januari 2025', '08:12'],
+    ['31 December of last year seen on 1 January shows the year', '31 december 2024', '31 dec. 2024'],
+    ['a post of several years ago shows the year', '14 juli 2019', '14 jul. 2019'],
+    ['a text that is no date shows nothing', 'gisteren', ''],
+    ['an empty date shows nothing', '', ''],
+  ])('%s', (_name, createdAt, expected) => {
+    expect(postDateText({ created_at: createdAt, created_at_time: '08:12' }, now)).toBe(expected);
+  });
+
+  it('a post of earlier this year shows day and abbreviated month only', () => {
+    const summer = new Date(2025, 6, 20, 12);
+    expect(postDateText({ created_at: '03 mei 2025', created_at_time: '08:12' }, summer)).toBe('03 mei');
+    expect(postDateText({ created_at: '05 oktober 2025', created_at_time: '08:12' }, new Date(2025, 11, 1))).toBe(
+      '05 okt.',
+    );
+  });
+});
+
+describe('comment count colour', () => {
+  it.each([
+    [0, '#898376'],
+    [29, '#898376'],
+    [30, '#ffc300'],
+    [99, '#ffc300'],
+    [100, '#ee334f'],
+  ])('%i comments are drawn in %s', (count, colour) => {
+    expect(commentColor(count)).toBe(colour);
+    render(<PostMetadataComments value={count} />);
+    expect(StyleSheet.flatten(screen.getByTestId('post-comment-count').props.style).color).toBe(colour);
+    expect(screen.getByTestId('post-comment-count')).toHaveTextContent(String(count));
+  });
+});
+
+describe('Post row', () => {
+  it.each([
+    ['0 comments show the date and the count', { comment_count: 0 }, true],
+    ['a count shows the metadata', { comment_count: 12 }, true],
+    ['a null count shows no metadata, not even the date', { comment_count: null }, false],
+    ['a missing count shows no metadata', { comment_count: undefined }, false],
+  ])('%s', (_name, fields, shown) => {
+    renderInNavigation(<Post item={post(fields)} />);
+    expect(screen.queryByTestId('post-metadata') !== null).toBe(shown);
+    expect(screen.queryByTestId('post-date') !== null).toBe(shown);
+  });
+
+  const badge = { text: 'Uitgelicht', color: { background: '#000000', text: '#ffc300' } };
+  it.each([
+    ['a badge is drawn before the title', { badge }, false, true],
+    ['hideBadge never draws it', { badge }, true, false],
+    ['no badge draws nothing', { badge: null }, false, false],
+  ])('%s', (_name, fields, hideBadge, shown) => {
+    renderInNavigation(<Post item={post(fields)} hideBadge={hideBadge} />);
+    expect(screen.queryByText('Uitgelicht') !== null).toBe(shown);
+    expect(screen.getByText(/Bericht 7/)).toBeTruthy();
+  });
+
+  it('draws the badge in the colours of the data', () => {
+    render(<Badge data={badge} />);
+    const style = StyleSheet.flatten(screen.getByText('Uitgelicht').props.style);
+    expect(style).toMatchObject({ backgroundColor: '#000000', color: '#ffc300', borderRadius: 11 });
+  });
+
+  it.each([
+    ['a missing image', { image: null }],
+    ['an empty image', { image: '' }],
+  ])('%s shows the placeholder picture', (_name, fields) => {
+    renderInNavigation(<Post item={post(fields)} />);
+    const source = screen.UNSAFE_getByType(require('react-native').Image).props.source;
+    expect(typeof source === 'number' || (source && !source.uri)).toBe(true);
+  });
+});
+
+describe('tapping a post', () => {
+  it.each([
+    ['Post', (item: PostSummary) => <Post item={item} />],
+    ['FeaturedPost', (item: PostSummary) => <FeaturedPost item={item} />],
+  ])('%s without a redirect opens the article by id', async (_name, draw) => {
+    renderInNavigation(draw(post()));
+    fireEvent.press(screen.getByRole('link'));
+    const opened = JSON.parse((await screen.findByTestId('opened')).props.children);
+    expect(opened).toEqual({
+      name: 'Default',
+      params: { screen: 'News', params: { screen: 'Details', params: { id: 7 } } },
+    });
+    expect(await sink.find('browser', 'open')).toEqual([]);
+  });
+
+  it.each([
+    ['Post', (item: PostSummary) => <Post item={item} />],
+    ['FeaturedPost', (item: PostSummary) => <FeaturedPost item={item} />],
+  ])('%s with a redirect opens the in-app browser and never the article', async (_name, draw) => {
+    renderInNavigation(draw(post({ redirect: 'https://www.uci.org/nieuws/' })));
+    fireEvent.press(screen.getByRole('link'));
+    expect((await sink.find('browser', 'open')).map((e) => e.args)).toEqual([['https://www.uci.org/nieuws/']]);
+    expect(screen.queryByTestId('opened')).toBeNull();
+  });
+});

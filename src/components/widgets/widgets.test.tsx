@@ -1,0 +1,141 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import type { ReactElement } from 'react';
+
+import { cacheMinute } from '../../services/Api';
+import { readPostList } from '../../services/posts';
+import { CONTENT, renderInNavigation, summaries, recordSink } from '../posts/testSupport';
+import { NewsWatch } from './NewsWatch';
+import { PostGroup } from './PostGroup';
+import { QueryWidget } from './QueryWidget';
+import { RecentNews } from './RecentNews';
+import { Trending } from './Trending';
+
+const NOW = 29_000_000 * 60_000 + 10_000;
+const server = setupServer();
+const sink = recordSink(server);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  server.use(sink.sinkHandler);
+});
+afterEach(() => {
+  server.resetHandlers();
+  jest.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+const items = (count: number) => readPostList(summaries(count)) ?? [];
+
+function opened() {
+  return JSON.parse(screen.getByTestId('opened').props.children);
+}
+
+describe('PostGroup', () => {
+  it.each([
+    ['with limit shows the first five of seven', true, 5],
+    ['without limit shows all seven', false, 7],
+  ])('%s', (_name, limit, shown) => {
+    renderInNavigation(<PostGroup title="Wielernieuws" items={items(7)} limit={limit} />);
+    expect(screen.getAllByText(/^Bericht \d$/)).toHaveLength(shown);
+    expect(screen.queryByText('Bericht 6') !== null).toBe(!limit);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a missing list', undefined],
+  ])('with %s draws nothing, not even its title or button', (_name, list) => {
+    renderInNavigation(
+      <PostGroup title="Giro" items={list} footerProps={{ screen: 'News.Query', params: { slug: 'tag=giro' } }} />,
+    );
+    expect(screen.queryByText('Giro')).toBeNull();
+    expect(screen.queryByText(/MEER/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'without footerText reads the title and opens the list with it',
+      undefined,
+      'MEER WIELERNIEUWS',
+      { screen: 'News.Query' },
+      { title: 'Wielernieuws' },
+    ],
+    [
+      'with footerText reads that text but titles the list with the group title',
+      'Tour de France',
+      'MEER TOUR DE FRANCE',
+      { screen: 'News.Query', params: { slug: 'tag=tour-de-france' } },
+      { slug: 'tag=tour-de-france', title: 'Het laatste nieuws over: Tour de France' },
+    ],
+  ])('the footer %s', async (_name, footerText, label, target, params) => {
+    const title = footerText ? 'Het laatste nieuws over: Tour de France' : 'Wielernieuws';
+    renderInNavigation(<PostGroup title={title} items={items(2)} footerProps={target} footerText={footerText} />);
+    fireEvent.press(screen.getByText(label));
+    await screen.findByTestId('opened');
+    expect(opened().params).toEqual({ screen: 'News', params: { screen: 'Query', params } });
+  });
+});
+
+describe('self-loading blocks', () => {
+  const v = String(cacheMinute(NOW));
+  it.each<[string, () => ReactElement, string, Record<string, string>, string, string]>([
+    ['Trending', () => <Trending />, '/trending', {}, 'trending', 'Meest gelezen'],
+    ['RecentNews', () => <RecentNews />, '/posts', { limit: '5' }, 'posts', 'Het laatste nieuws'],
+    ['NewsWatch', () => <NewsWatch />, '/posts', { category: 'koersbode-tv', limit: '10' }, 'posts', 'Wielernieuws kijken'],
+    ['QueryWidget', () => <QueryWidget title="Giro" query="tag=giro" />, '/posts', { tag: 'giro' }, 'posts', 'Giro'],
+  ])('%s requests its posts once, with the cache minute, and shows them', async (_name, draw, path, query, field, title) => {
+    server.use(http.get(`${CONTENT}${path}`, () => HttpResponse.json({ [field]: summaries(3) })));
+    renderInNavigation(draw());
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getAllByText(/^Bericht \d$/).length).toBeGreaterThan(0);
+    const sent = sink.to(path);
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries(sent[0].searchParams)).toEqual({ v, ...query });
+  });
+
+  it.each<[string, () => ReactElement, string, unknown, string]>([
+    ['Trending without its array', () => <Trending />, '/trending', { posts: summaries(2) }, 'API: /trending (trending not found)'],
+    ['RecentNews with an array answer', () => <RecentNews />, '/posts', [], 'API: /posts (posts not found)'],
+    ['QueryWidget without posts', () => <QueryWidget title="Giro" query="tag=giro" />, '/posts', { next: '' }, 'API: /posts?tag=giro (posts not found)'],
+  ])('%s keeps its loading indicator and reports once', async (_name, draw, path, body, message) => {
+    server.use(http.get(`${CONTENT}${path}`, () => HttpResponse.json(body)));
+    renderInNavigation(draw());
+    await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
+    expect((await sink.find('errors', 'notify'))[0].args).toEqual([message]);
+    expect(screen.getByLabelText('Laden')).toBeTruthy();
+  });
+
+  it('an answer that is no JSON keeps the loading indicator and is reported', async () => {
+    server.use(http.get(`${CONTENT}/trending`, () => new HttpResponse('<html>fout</html>', { status: 502 })));
+    renderInNavigation(<Trending />);
+    await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
+    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    expect(screen.queryByText('Meest gelezen')).toBeNull();
+  });
+
+  it('a failing block leaves its neighbours untouched', async () => {
+    server.use(
+      http.get(`${CONTENT}/trending`, () => HttpResponse.error()),
+      http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: summaries(2) })),
+    );
+    renderInNavigation(
+      <>
+        <Trending />
+        <RecentNews />
+      </>,
+    );
+    expect(await screen.findByText('Het laatste nieuws')).toBeTruthy();
+    await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
+    expect(screen.queryByText('Meest gelezen')).toBeNull();
+    expect(screen.getAllByLabelText('Laden')).toHaveLength(1);
+  });
+
+  it('a QueryWidget whose answer has no posts vanishes', async () => {
+    server.use(http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: [] })));
+    renderInNavigation(<QueryWidget title="Giro" query="tag=giro" footerProps={{ screen: 'News.Query' }} />);
+    await waitFor(() => expect(screen.queryByLabelText('Laden')).toBeNull());
+    expect(screen.queryByText('Giro')).toBeNull();
+    expect(screen.queryByText(/MEER/)).toBeNull();
+  });
+});
