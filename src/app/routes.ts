@@ -54,6 +54,36 @@ const DRAWER_SCREENS = new Set(['Default', 'Account']);
 /** The smallest navigation handle `navigator` needs: root handles and screen props both fit. */
 export interface Navigable {
   navigate: (...args: never[]) => void;
+  getParent?: (...args: never[]) => unknown;
+  dispatch?: (...args: never[]) => void;
+  getRootState?: () => { key?: string } | undefined;
+}
+
+interface NavigateAction {
+  type: 'NAVIGATE';
+  payload: { name: string; params?: object };
+  target?: string;
+}
+
+/**
+ * Sends a navigate action to the drawer at the root. The stacks have a "Default" screen too, so an
+ * action sent from inside a stack would be taken by that stack: it has to start at the top.
+ */
+function navigateFromRoot(navigation: Navigable, name: string, params: object): void {
+  let top: Navigable = navigation;
+  for (let hops = 0; hops < 10 && typeof top.getParent === 'function'; hops++) {
+    const parent = (top.getParent as () => unknown)();
+    if (!parent || typeof (parent as Navigable).navigate !== 'function') break;
+    top = parent as Navigable;
+  }
+  if (typeof top.getRootState === 'function' && typeof top.dispatch === 'function') {
+    // The container's handle: it would hand the action to the focused navigator first.
+    const key = top.getRootState()?.key;
+    const action: NavigateAction = { type: 'NAVIGATE', payload: { name, params }, target: key };
+    (top.dispatch as (action: NavigateAction) => void)(action);
+    return;
+  }
+  (top.navigate as unknown as (name: string, params?: object) => void)(name, params);
 }
 
 /**
@@ -65,13 +95,12 @@ export function navigator(navigation: Navigable | null | undefined, target: Navi
   if (!navigation) return;
   const [stack, screen] = target.screen.split('.');
   const params = target.params ?? {};
-  const navigate = navigation.navigate as unknown as (name: string, params?: object) => void;
   const inner = screen !== undefined ? { screen, params } : params;
   if (TAB_STACKS.has(stack)) {
     // Tabs live inside the drawer's "Default" screen: address them through it, so the route
     // resolves from any screen, the account stack included.
-    navigate('Default', { screen: stack, params: inner });
+    navigateFromRoot(navigation, 'Default', { screen: stack, params: inner });
   } else if (DRAWER_SCREENS.has(stack)) {
-    navigate(stack, inner);
+    navigateFromRoot(navigation, stack, inner);
   }
 }

@@ -122,12 +122,12 @@ function MenuCategoryItem({ entry, last, navigation }: { entry: CategoryEntry; l
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={expandable ? { expanded: open } : undefined}
+        aria-expanded={expandable ? open : undefined}
         onPress={onPress}
         style={styles.entry}
       >
         <Text style={styles.entryText}>{entry.text}</Text>
-        <View style={styles.chevronDisc}>
+        <View style={styles.chevronDisc} aria-hidden>
           <Icon
             name="chevron-right"
             size={10}
