@@ -1,0 +1,75 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { setupServer } from 'msw/native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { settings } from '../../settings';
+import { recordSink } from '../posts/testSupport';
+import { Ad } from './Ad';
+import { AdSlot, SLOTS } from './AdSlot';
+
+const server = setupServer();
+const sink = recordSink(server);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => server.use(sink.sinkHandler));
+afterEach(() => {
+  server.resetHandlers();
+  jest.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+// jest renders the iOS side.
+const slotUrl = (name: string) => `${settings.siteOrigin}/?slot=${name}&os=ios`;
+
+describe('slot table', () => {
+  it.each([
+    ['news_bottom', 'news_bottom', 300, 600],
+    ['home_top', 'home_top', 320, 250],
+    ['an unknown name', 'ros_infinite', 320, 250],
+  ])('%s gives the %s slot of %ix%i', (name, slot, width, height) => {
+    const found = AdSlot.getSlot(name === 'an unknown name' ? 'zijbalk' : name);
+    expect(found.name).toBe(slot);
+    expect(found.getSize()).toEqual({ width, height });
+    expect(found.url).toBe(slotUrl(slot));
+  });
+
+  it('lists the slots in their fixed order', () => {
+    expect(SLOTS.map((s) => s.name)).toEqual([
+      'ros_infinite',
+      'ros_top',
+      'ros_bottom',
+      'home_top',
+      'home_infinite',
+      'news_top',
+      'news_bottom',
+    ]);
+  });
+});
+
+describe('Ad', () => {
+  it.each([
+    ['news_bottom', 'news_bottom', 300, 600],
+    ['zijbalk', 'ros_infinite', 320, 250],
+  ])('of type %s loads the %s page in a frame of its size over the placeholder', (type, slot, width, height) => {
+    render(<Ad type={type} />);
+    expect(screen.getByText('Advertentieruimte')).toBeTruthy();
+    const box = screen.getByTestId(`ad-${slot}`);
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width, height });
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri: slotUrl(slot) });
+  });
+
+  it.each([
+    ['an outside address opens in the system and the frame stays', 'https://www.example.org/winkel/', true],
+    ['the slot page itself loads', slotUrl('home_top'), false],
+    ['an address without http is left to the frame', 'about:blank', false],
+  ])('%s', async (_name, url, opens) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    render(<Ad type="home_top" />);
+    const frame = screen.getByTestId('webview');
+    frame.props.onNavigationStateChange({ url, loading: true });
+    if (opens) await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
+    else expect(openURL).not.toHaveBeenCalled();
+    expect((await sink.find('linking', 'openURL')).length).toBe(opens ? 1 : 0);
+  });
+});
