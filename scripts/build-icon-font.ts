@@ -18,14 +18,8 @@ import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
 import { buildImages } from './icons/build-images';
 import { ICON_FONT_NAME, glyphMapping, type GlyphName } from '../src/components/kit/glyphMapping';
-import {
-  elementSubpaths,
-  fillOutline,
-  strokeOutline,
-  toPathData,
-  type Attributes,
-  type Polygon,
-} from './icons/outline';
+import { outlineDrawing, readElements } from './icons/drawing';
+import { toPathData } from './icons/outline';
 
 const ROOT = join(__dirname, '..');
 const LUCIDE_DIR = join(ROOT, 'node_modules/lucide-static/icons');
@@ -104,47 +98,6 @@ const SOURCES: Record<GlyphName, Source> = {
   video: lucide('video'),
   'video-large': lucide('square-play'),
 };
-
-interface Element {
-  name: string;
-  attrs: Attributes;
-}
-
-/** The elements of a small, flat SVG icon file (the sources here use no groups or transforms). */
-export function readElements(svg: string): { root: Attributes; elements: Element[] } {
-  const withoutComments = svg.replace(/<!--[\s\S]*?-->/g, '');
-  const tags = [...withoutComments.matchAll(/<([a-zA-Z]+)((?:\s+[\w:-]+\s*=\s*"[^"]*")*)\s*\/?>/g)];
-  const parse = (text: string): Attributes =>
-    Object.fromEntries([...text.matchAll(/([\w:-]+)\s*=\s*"([^"]*)"/g)].map((m) => [m[1], m[2]]));
-  let root: Attributes = {};
-  const elements: Element[] = [];
-  for (const [, name, attrText] of tags) {
-    const attrs = parse(attrText);
-    if (attrs.transform) throw new Error(`transforms are not supported (${name})`);
-    if (name === 'svg') root = attrs;
-    else if (name === 'g') throw new Error('groups are not supported');
-    else if (name !== 'title') elements.push({ name, attrs });
-  }
-  return { root, elements };
-}
-
-/** Outlines every stroke and fill of a drawing, as contours for non-zero winding. */
-export function outlineDrawing(svg: string, strokeWidth?: number): Polygon[] {
-  const { root, elements } = readElements(svg);
-  const polygons: Polygon[] = [];
-  for (const { name, attrs } of elements) {
-    const subpaths = elementSubpaths(name, attrs);
-    const fill = attrs.fill ?? root.fill ?? 'black';
-    const stroke = attrs.stroke ?? root.stroke ?? 'none';
-    const rule = (attrs['fill-rule'] ?? root['fill-rule']) === 'evenodd' ? 'evenodd' : 'nonzero';
-    if (fill !== 'none') polygons.push(...fillOutline(subpaths, rule));
-    if (stroke !== 'none') {
-      const width = strokeWidth ?? Number(attrs['stroke-width'] ?? root['stroke-width'] ?? 1);
-      polygons.push(...strokeOutline(subpaths, width));
-    }
-  }
-  return polygons;
-}
 
 function glyphSvg(source: Source): string {
   const wrap = (body: string) =>
