@@ -24,8 +24,7 @@ export interface AccountProfileProps {
 export function memberSince(registered: string): string {
   if (!registered) return '-';
   // The site writes "2019-03-14 09:30:00"; parseISO wants the "T".
-  let date = parseISO(registered.trim().replace(' ', 'T'));
-  if (!isValid(date)) date = new Date(registered);
+  const date = parseISO(registered.trim().replace(' ', 'T'));
   return isValid(date) ? format(date, 'dd MMMM yyyy', { locale: nl }) : '-';
 }
 

@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -206,17 +205,7 @@ export function AccountRegister() {
           <OptInRow text={NEWSLETTER_TEXT} value={newsletter} onChange={setNewsletter} />
           <OptInRow text={PARTNER_TEXT} value={partners} onChange={setPartners} />
           <Space />
-          <View style={accountStyles.busyRow}>
-            <KBButton
-              text="Registeren"
-              onPress={() => void handleRegister()}
-              disabled={busy}
-              style={styles.flex}
-            />
-            {busy ? (
-              <ActivityIndicator size="small" accessibilityLabel="Bezig met registreren" />
-            ) : null}
-          </View>
+          <KBButton text="Registeren" onPress={() => void handleRegister()} isLoading={busy} />
         </View>
       </ScrollView>
       <BirthdayPicker

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
 import { navigator } from '../../app/routes';
@@ -127,15 +127,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <View style={styles.busyRow}>
-          <KBButton
-            text="Inloggen"
-            onPress={() => void handleLogin()}
-            disabled={busy}
-            style={{ flex: 1 }}
-          />
-          {busy ? <ActivityIndicator size="small" accessibilityLabel="Bezig met inloggen" /> : null}
-        </View>
+        <KBButton text="Inloggen" onPress={() => void handleLogin()} isLoading={busy} />
         <KBButton text="Wachtwoord vergeten" onPress={openLostPassword} />
         <Stroke style={styles.strokeGap} />
         <Text style={styles.title}>Heb je nog geen account?</Text>

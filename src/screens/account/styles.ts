@@ -22,5 +22,4 @@ export const accountStyles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   strokeGap: { marginVertical: 30 },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
