@@ -1,5 +1,12 @@
-// CONTRACT STUB (the article work replaces this; keep the export and props).
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { canOpenURL, openURL } from '../platform/browser';
+import { notify } from '../platform/errors';
+import { settings } from '../settings';
+import { Icon } from './kit';
+import { useLoad } from './useLoad';
 
 export interface ShareProps {
   title: string;
@@ -8,7 +15,132 @@ export interface ShareProps {
   text: string;
 }
 
-export function Share(props: ShareProps) {
-  void props;
-  return <View />;
+/** Share targets: key to address, in the order of the buttons. */
+export type ShareTargets = Record<string, string>;
+
+/** The share addresses of a page. Title and address go in as they are (the apps read them raw). */
+export function shareTargets(title: string, url: string): ShareTargets {
+  return {
+    whatsapp: `whatsapp://send?text=${title}: ${url}`,
+    twitter: `${settings.tweetIntentUrl}?source=${url}&text=${title}: ${url}`,
+    facebook: `fb://profile/${settings.publisherPageId}`,
+    email: `mailto:?subject=Koersbode: ${title}&body=Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`,
+  };
 }
+
+export function Share({ title, url, text }: ShareProps) {
+  const targets = useMemo(() => shareTargets(title, url), [title, url]);
+  return (
+    <View style={styles.share}>
+      {text ? <Text style={styles.heading}>{text}</Text> : null}
+      <ShareButtons data={targets} />
+    </View>
+  );
+}
+
+export interface ShareButtonsProps {
+  data: ShareTargets;
+  light?: boolean;
+}
+
+/** Only the targets the device can open, in the order of `data`; nothing until the answers are in. */
+export function ShareButtons({ data, light = false }: ShareButtonsProps) {
+  const [usable, setUsable] = useState<[string, string][] | undefined>(undefined);
+  useLoad(
+    async (isCurrent) => {
+      const entries = Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+      const answers = await Promise.all(
+        entries.map(async ([, address]) => {
+          try {
+            return await canOpenURL(address);
+          } catch (error) {
+            notify(error);
+            return false;
+          }
+        }),
+      );
+      if (isCurrent()) setUsable(entries.filter((_, i) => answers[i]));
+    },
+    [data],
+  );
+  if (!usable || usable.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {usable.map(([key, value]) => (
+        <ShareButton key={key} item={{ key, value }} light={light} />
+      ))}
+    </View>
+  );
+}
+
+/** Accessible names of the icon-only buttons. */
+const LABELS: Record<string, string> = {
+  whatsapp: 'WhatsApp',
+  twitter: 'X',
+  facebook: 'Facebook',
+  instagram: 'Instagram',
+  linkedin: 'LinkedIn',
+  email: 'E-mail',
+};
+
+const GLYPHS: Record<string, string> = {
+  whatsapp: 'whatsapp',
+  twitter: 'twitter',
+  facebook: 'facebook',
+  instagram: 'instagram',
+  email: 'mail',
+};
+
+export interface ShareButtonProps {
+  item: { key: string; value: string };
+  light?: boolean;
+}
+
+export function ShareButton({ item, light = false }: ShareButtonProps) {
+  const glyph = GLYPHS[item.key];
+  const press = () => {
+    openURL(item.value).catch(notify);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LABELS[item.key] ?? item.key}
+      onPress={press}
+      style={[styles.button, light ? styles.light : styles.yellow]}
+    >
+      {glyph ? <Icon name={glyph} size={12} color="#000000" /> : null}
+      {item.key === 'linkedin' ? <LinkedInIcon /> : null}
+    </Pressable>
+  );
+}
+
+/** The LinkedIn logo: the letters in a rounded square, on a 50-unit grid. */
+export function LinkedInIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 50 50">
+      <Rect x={2} y={2} width={46} height={46} rx={8} fill="#000000" />
+      <Rect x={10} y={20} width={7} height={20} fill="#FFFFFF" />
+      <Path d="M13.5 9.5a4 4 0 1 1 0 8a4 4 0 1 1 0-8z" fill="#FFFFFF" />
+      <Path
+        d="M22 20h6.7v2.8c1-1.8 3.3-3.3 6.6-3.3c6.4 0 7.7 4 7.7 9.4V40h-7V30.3c0-2.4-.1-5.4-3.3-5.4c-3.3 0-3.8 2.6-3.8 5.2V40h-6.9z"
+        fill="#FFFFFF"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  share: { marginTop: 16 },
+  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', marginVertical: 12 },
+  button: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  yellow: { backgroundColor: '#FFC300' },
+  light: { backgroundColor: '#F2F2F2' },
+});

@@ -1,6 +1,122 @@
-// Placeholder until this screen is built: shows its route name and parameters.
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-export function NewsDetailScreen() {
-  return <RoutePlaceholder />;
+import { generateDynamicGATitle, logScreen, openBrowser, triggerScreen } from '../../app/helpers';
+import type { NewsStackParamList } from '../../app/routes';
+import { Ad } from '../../components/ads/Ad';
+import { ArticleContent } from '../../components/article/ArticleContent';
+import { KBButton, Loader } from '../../components/kit';
+import { Media } from '../../components/Media';
+import { Share } from '../../components/Share';
+import { useLoad } from '../../components/useLoad';
+import { Api } from '../../services/Api';
+import { asId, asText } from '../../services/read';
+import { ArticleTitle, CommentsCounter, MetaInfo, Thumbnail } from './ArticleHeader';
+import { Author } from './Author';
+import { Comments } from './comments/Comments';
+import { LiveTicker } from './LiveTicker';
+import { isLiveBlog, readPostDetail, type PostDetail } from './PostDetail';
+import { SwipeRegion } from './SwipeRegion';
+import { Tags } from './Tags';
+import { Updates } from './Updates';
+
+export type NewsDetailScreenProps = NativeStackScreenProps<NewsStackParamList, 'Details' | 'DetailsSwipe'>;
+
+/** What the screen loads: by address when one is given, else by id; nothing without either. */
+export function postRequest(params: { id?: unknown; url?: unknown } | undefined):
+  | { byUrl: true; url: string }
+  | { byUrl: false; id: string | number }
+  | undefined {
+  const url = asText(params?.url);
+  if (url !== '') return { byUrl: true, url };
+  const id = asId(params?.id);
+  return id === undefined ? undefined : { byUrl: false, id };
 }
+
+export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
+  const params = route.params as { id?: unknown; url?: unknown } | undefined;
+  const request = postRequest(params);
+  const requestKey = request ? (request.byUrl ? `url:${request.url}` : `id:${request.id}`) : '';
+  const [post, setPost] = useState<PostDetail | undefined>(undefined);
+  const scrollRef = useRef<ScrollView>(null);
+
+  useLoad(
+    async (isCurrent) => {
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      if (!request) return;
+      // The address and the id come from outside (links, notifications, web addresses): each goes
+      // into the request as one encoded value, never as raw path or query text.
+      const answer = request.byUrl
+        ? await Api.get('/post_by_url', { url: request.url })
+        : await Api.get(`/posts/${encodeURIComponent(String(request.id))}`);
+      if (!isCurrent()) return;
+      const next = readPostDetail(answer);
+      if (next) {
+        setPost(next);
+        logScreen('News.Details', generateDynamicGATitle(next.id, next.title));
+        triggerScreen('News.Details', next.id);
+      } else if (request.byUrl) {
+        void openBrowser(request.url);
+        logScreen('News.Details', generateDynamicGATitle(0, request.url));
+      }
+    },
+    [requestKey],
+  );
+
+  if (!post) return <Loader large />;
+
+  const live = isLiveBlog(post);
+  const previous = post.meta.previous_post_id;
+  const next = post.meta.next_post_id;
+  const showVideo = post.video_enabled && post.video_url !== '';
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.screen}
+      automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+      removeClippedSubviews={Platform.OS === 'android'}
+      overScrollMode="never"
+      testID="article-screen"
+    >
+      <Ad type="news_top" />
+      <SwipeRegion
+        key={String(post.id)}
+        hasPrevious={previous !== undefined}
+        hasNext={next !== undefined}
+        onPrevious={() => previous !== undefined && navigation.replace('DetailsSwipe', { id: previous })}
+        onNext={() => next !== undefined && navigation.replace('DetailsSwipe', { id: next })}
+      >
+        {showVideo ? <Media url={post.video_url} /> : <Thumbnail image={post.image} credit={post.image_caption} />}
+        <View style={styles.content}>
+          <MetaInfo data={post} scrollRef={scrollRef} />
+          <ArticleTitle value={post.title} />
+          <ArticleContent content={post.content} />
+          {post.updates ? <Updates updates={post.updates} /> : null}
+          {post.comments_open && !live ? <CommentsCounter value={post.comment_count} scrollRef={scrollRef} /> : null}
+          {live ? <KBButton text="Naar de live chat" onPress={() => void openBrowser(post.link)} /> : null}
+          <Share
+            title={post.title}
+            url={post.link}
+            text={live ? 'Deze liveblog delen:' : 'Dit artikel delen:'}
+          />
+          {live ? <LiveTicker data={post} /> : null}
+          <Author data={post.author} />
+        </View>
+      </SwipeRegion>
+      {post.tags && post.tags.length > 0 ? (
+        <View style={styles.tags}>
+          <Tags postType={post.post_type} data={post.tags} />
+        </View>
+      ) : null}
+      <Ad type="news_bottom" />
+      {live ? null : <Comments postId={post.id} open={post.comments_open} scrollRef={scrollRef} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingTop: 12 },
+  tags: { backgroundColor: '#F5F5F5', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0', paddingVertical: 16 },
+});

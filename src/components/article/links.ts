@@ -1,0 +1,54 @@
+import { Platform } from 'react-native';
+
+import { openBrowser, openUrlAsync } from '../../app/helpers';
+import { navigator, type Navigable } from '../../app/routes';
+import { linkAction } from '../../app/siteLinks';
+import { notify } from '../../platform/errors';
+import { settings } from '../../settings';
+import type { WebFrameRequest } from '../WebFrame.types';
+
+/** Carries out a link decision. Never throws: a failure is reported and nothing opens. */
+export function runLinkAction(url: string, navigation: Navigable | null | undefined): void {
+  try {
+    const action = linkAction(url, settings.siteDomain);
+    switch (action.kind) {
+      case 'navigate':
+        navigator(navigation, action.target);
+        break;
+      case 'browser':
+        void openBrowser(action.url);
+        break;
+      case 'opener':
+        void openUrlAsync(action.url);
+        break;
+      case 'none':
+        break;
+    }
+  } catch (error) {
+    notify(error);
+  }
+}
+
+/**
+ * The link decision of every article document. On iOS only taps are decided here; the document's
+ * own loads (frames, scripts) go ahead. Everything else is refused at once and handled on the next
+ * turn, so the web view has its answer before a screen or browser opens.
+ */
+export function onShouldStartLoadWithRequest(
+  request: WebFrameRequest,
+  navigation: Navigable | null | undefined,
+): boolean {
+  if (Platform.OS === 'ios' && request.navigationType !== 'click') return true;
+  const url = request.url;
+  setTimeout(() => runLinkAction(url, navigation), 0);
+  return false;
+}
+
+/** Lets an embedded Instagram post render once the document has its embed library. */
+const EMBED_SCRIPT =
+  '<script>window.addEventListener("load",function(){if(window.instgrm&&window.instgrm.Embeds){window.instgrm.Embeds.process();}});' +
+  'if(window.instgrm&&window.instgrm.Embeds){window.instgrm.Embeds.process();}</script>';
+
+export function addJavascript(html: string): string {
+  return html + EMBED_SCRIPT;
+}

@@ -1,0 +1,98 @@
+import { useMemo, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
+
+import { getImage, isTablet } from '../../app/helpers';
+import type { PostDetail } from './PostDetail';
+
+/** "reactie" for exactly one, "reacties" for every other count (0 included). */
+export function getTextAfterComment(count: number): string {
+  return count === 1 ? 'reactie' : 'reacties';
+}
+
+export function Credits({ name }: { name: string }) {
+  return (
+    <View style={styles.credits}>
+      <Text style={styles.creditsText}>{name}</Text>
+    </View>
+  );
+}
+
+export function Thumbnail({ image, credit }: { image: string; credit: string }) {
+  const window = useWindowDimensions();
+  const source = useMemo(() => getImage(image), [image]);
+  return (
+    <View>
+      <Image
+        source={source}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        testID="article-image"
+        style={{ width: '100%', height: isTablet(window) ? 400 : 200 }}
+      />
+      {credit ? <Credits name={credit} /> : null}
+    </View>
+  );
+}
+
+export interface MetaInfoProps {
+  data: PostDetail;
+  scrollRef: RefObject<ScrollView | null>;
+}
+
+export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
+  const count = data.comment_count;
+  const showCount = data.comments_open && count > 0;
+  return (
+    <View style={styles.meta}>
+      <Text style={styles.metaText}>{data.author.date}</Text>
+      {showCount ? (
+        <>
+          <Text style={styles.metaText}>{'•'}</Text>
+          <Pressable accessibilityRole="button" onPress={() => scrollRef.current?.scrollToEnd()}>
+            <Text style={styles.metaText}>{`${count} ${getTextAfterComment(count)}`}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export function ArticleTitle({ value }: { value: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.title}>
+      {value}
+    </Text>
+  );
+}
+
+export interface CommentsCounterProps {
+  value: number;
+  scrollRef: RefObject<ScrollView | null>;
+}
+
+export function CommentsCounter({ value, scrollRef }: CommentsCounterProps) {
+  const text = useMemo(() => `${value} ${getTextAfterComment(value)}`, [value]);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => scrollRef.current?.scrollToEnd()} style={styles.counter}>
+      <Text style={styles.counterText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  credits: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingVertical: 4,
+    paddingHorizontal: 29,
+  },
+  creditsText: { color: '#FFFFFF', fontStyle: 'italic', fontSize: 11 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  metaText: { fontSize: 12, textTransform: 'uppercase' },
+  title: { fontSize: 20, fontWeight: 'bold', marginTop: 14, marginBottom: 2 },
+  counter: { marginVertical: 6 },
+  counterText: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
+});

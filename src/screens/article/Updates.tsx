@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ArticleContent } from '../../components/article/ArticleContent';
+import { KBButton } from '../../components/kit';
+import type { PostUpdate } from './PostDetail';
+
+export interface UpdatesProps {
+  updates: PostUpdate[];
+  foldAt?: number;
+}
+
+/** The post's updates as dated boxes, `foldAt` at a time. */
+export function Updates({ updates, foldAt = 5 }: UpdatesProps) {
+  const [pages, setPages] = useState(0);
+  const shown = foldAt * (pages + 1);
+  return (
+    <View testID="updates">
+      {updates.slice(0, shown).map((update, index) => (
+        <View
+          key={index}
+          testID="update"
+          style={[styles.box, index % 2 === 0 ? styles.grey : styles.white]}
+        >
+          <View style={styles.badge}>
+            <Text style={styles.date}>{update.date}</Text>
+          </View>
+          <Text style={styles.title}>{update.title}</Text>
+          <ArticleContent content={update.content} paddingHorizontal={38} disableAd testID="update-content" />
+        </View>
+      ))}
+      {shown < updates.length ? <KBButton text="Meer updates" onPress={() => setPages((p) => p + 1)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 2, borderColor: 'gray', padding: 12, marginVertical: 12 },
+  grey: { backgroundColor: 'gray' },
+  white: { backgroundColor: '#FFFFFF' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: -18,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  date: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
+  title: { fontSize: 18, fontWeight: '700', color: '#000000', paddingRight: 40 },
+});
