@@ -95,8 +95,11 @@ test.describe('app shell', () => {
       await categories.click();
       await expect(categories).toHaveAttribute('aria-expanded', 'false');
       await expect(topical).toHaveAttribute('aria-expanded', 'true');
+      // The chevron is the only turned element of an entry row.
       const chevronTurn = (entry: typeof topical) =>
-        entry.locator('div[style*="rotate"]').count();
+        entry.evaluate((row) =>
+          [...row.querySelectorAll('*')].filter((el) => getComputedStyle(el).transform !== 'none').length,
+        );
       expect(await chevronTurn(topical)).toBeGreaterThan(0);
       expect(await chevronTurn(categories)).toBe(0);
     });
