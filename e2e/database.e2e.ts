@@ -1,0 +1,157 @@
+import { DEMO_ORIGIN, expect, test } from './fixtures';
+
+const YEAR = new Date().getFullYear();
+const EDITION = `tour-de-france-${YEAR}`;
+const STAGE = `${EDITION}-etappe-1`;
+
+/** The query of the only request the page sent to a path of the database service. */
+function queryOf(urls: string[]): string[] {
+  return urls.map((u) => new URL(u).search);
+}
+
+test.describe('calendar', () => {
+  test('lists this year from the current month on and opens an edition', async ({ page, outbox, requests }) => {
+    await page.goto('/kalender');
+    await expect(page.getByText('Wedstrijd', { exact: true })).toBeVisible();
+    await expect(page.getByText('Datum', { exact: true })).toBeVisible();
+    const rows = page.getByTestId('calender-item');
+    await expect(rows.first()).toBeVisible();
+    expect(queryOf(requests.to('/api/editions').map((r) => r.url()))).toEqual([
+      `?year=${YEAR}&sort=start_date%20ASC`,
+    ]);
+    await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args).includes('Calender.Default'));
+    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Calender.Default' && e.args[1] === 'true');
+
+    // An edition without a label never shows; one without an end shows "-".
+    await expect(page.getByText('Heistse Pijl')).toHaveCount(0);
+    const noEnd = rows.filter({ hasText: 'Ronde van Drenthe' });
+    await expect(noEnd.getByText('-', { exact: true })).toBeVisible();
+
+    const first = rows.first();
+    const label = (await first.innerText()).split('\n').filter(Boolean).at(-2) ?? '';
+    await first.scrollIntoViewIfNeeded();
+    await first.click();
+    await expect(page.getByRole('heading', { name: new RegExp(`${YEAR}$`) })).toBeVisible();
+    expect(label).not.toBe('');
+  });
+});
+
+test.describe('edition', () => {
+  test('opened by slug asks by name only and opens its stages', async ({ page, outbox, requests }) => {
+    await page.goto(`/wielerkalender/${EDITION}`);
+    await expect(page.getByRole('heading', { name: `Tour de France ${YEAR}` })).toBeVisible();
+    for (const label of ['Land:', 'Start:', 'Finish:', 'Categorie:', 'Afstand', 'Etappes']) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('3338 kilometer')).toBeVisible();
+    await expect(page.getByText('gele trui', { exact: false }).first()).toBeVisible();
+    // The calendar below it in the stack loads the year's list; the lookup asks by name alone.
+    const lookups = requests
+      .to('/api/editions')
+      .map((r) => new URL(r.url()).search)
+      .filter((q) => !q.startsWith('?year='));
+    expect(lookups).toEqual([`?name=${EDITION}`]);
+    const event = await outbox.waitFor('analytics', 'logScreenView', (e) =>
+      JSON.stringify(e.args).includes('Editions.Edition'),
+    );
+    expect(event.args[0]).toMatchObject({ screen_name: expect.stringMatching(/^Tour de France \d{4} \(\d+\)$/) });
+
+    const stage = page.getByTestId(/^stage-item/).first();
+    await stage.scrollIntoViewIfNeeded();
+    await stage.click();
+    await expect(page.getByRole('heading', { name: 'Etappe 1: Lille - Duinkerke' })).toBeVisible();
+  });
+});
+
+test.describe('stage', () => {
+  test('shows the stage of a link with its details', async ({ page, outbox, requests }) => {
+    await page.goto(`/wielerkalender/${EDITION}/${STAGE}`);
+    await expect(page.getByRole('heading', { name: 'Etappe 1: Lille - Duinkerke' })).toBeVisible();
+    for (const label of ['Datum:', 'Startplaats:', 'Finishplaats:', 'Starttijd:', 'Finishtijd (verwacht):']) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('Duinkerke', { exact: true }).first()).toBeVisible();
+    expect(requests.to('/api/stages').map((r) => new URL(r.url()).search)).toEqual([`?name=${STAGE}`]);
+    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Stages.Stage');
+  });
+});
+
+test.describe('teams', () => {
+  test('lists the WorldTeams and opens a team with numbered riders and staff', async ({ page, outbox }) => {
+    await page.goto('/ploegen');
+    await expect(page.getByText(`${YEAR} - UCI WorldTeams`)).toBeVisible();
+    await expect(page.getByTestId('team-item')).toHaveCount(18);
+    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Teams.Default' && e.args[1] === 'true');
+    const visma = page.getByTestId('team-item').filter({ hasText: 'Visma | Lease a Bike' });
+    await visma.scrollIntoViewIfNeeded();
+    await visma.click();
+    await expect(page.getByRole('heading', { name: 'Team Visma | Lease a Bike' })).toBeVisible();
+    await expect(page.getByText('Renners', { exact: true })).toBeVisible();
+    await expect(page.getByText('Ploegleiders', { exact: true })).toBeVisible();
+    await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args).includes('Teams.Team'));
+  });
+
+  test('a team page numbers riders by last name and opens a rider', async ({ page }) => {
+    await page.goto('/wielerploegen/visma-lease-a-bike');
+    const riders = page.getByTestId('rider-item');
+    await expect(riders).toHaveCount(28);
+    await expect(riders.nth(0)).toContainText('1.');
+    await expect(riders.nth(27)).toContainText('28.');
+    await expect(page.getByText('Algemeen directeur')).toBeVisible();
+    await expect(page.getByText('Assistent ploegleider').first()).toBeVisible();
+    const vingegaard = riders.filter({ hasText: 'Jonas Vingegaard' });
+    await vingegaard.scrollIntoViewIfNeeded();
+    await vingegaard.click();
+    await expect(page.getByRole('heading', { name: 'Jonas Vingegaard' })).toBeVisible();
+  });
+
+  test('a team that does not exist reports the full address and keeps loading', async ({ page, outbox }) => {
+    await page.goto('/wielerploegen/bestaat-niet');
+    await outbox.waitFor(
+      'errors',
+      'notify',
+      (e) => e.args[0] === `Not found in TeamScreen: ${DEMO_ORIGIN}/api/teams?name=bestaat-niet`,
+    );
+    await expect(page.getByLabel('Laden').first()).toBeVisible();
+  });
+});
+
+test.describe('riders', () => {
+  test('lists persons by initial without rendering all of them, and opens one', async ({ page, outbox }) => {
+    await page.goto('/renners');
+    const rows = page.getByTestId('person-row');
+    await expect(rows.first()).toBeVisible();
+    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Riders.Default');
+    // Thousands of persons, but only a window of rows is in the page.
+    expect(await rows.count()).toBeLessThan(300);
+    const first = rows.first();
+    const name = await first.innerText();
+    await first.click();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+  });
+
+  test('a rider page shows details, programme and teams, and opens a team', async ({ page, outbox }) => {
+    await page.goto('/renners/mathieu-van-der-poel');
+    await expect(page.getByRole('heading', { name: 'Mathieu van der Poel' })).toBeVisible();
+    for (const label of ['Voornaam:', 'Achternaam:', 'Nationaliteit:', 'Geboortedatum:', 'Lengte:', 'Gewicht:']) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(/^19 januari 1995 \(\d+ jaar\)$/)).toBeVisible();
+    await expect(page.getByText('Teams', { exact: true })).toBeVisible();
+    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Riders.Rider');
+    const current = page.getByTestId('contract-item').first();
+    await expect(current).toContainText(String(YEAR));
+    await expect(current).toContainText('Alpecin-Deceuninck');
+    await current.scrollIntoViewIfNeeded();
+    await current.click();
+    await expect(page.getByRole('heading', { name: 'Alpecin-Deceuninck' })).toBeVisible();
+  });
+
+  test('a slug from an address stays one query value', async ({ page, requests }) => {
+    await page.goto('/renners/a%26id%3D10000');
+    await expect.poll(() => requests.to('/api/persons').length).toBeGreaterThan(0);
+    const url = new URL(requests.to('/api/persons')[0].url());
+    expect([...url.searchParams.keys()]).toEqual(['name']);
+    expect(url.searchParams.get('name')).toBe('a&id=10000');
+  });
+});
