@@ -1,0 +1,128 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import * as helpers from '../../app/helpers';
+import * as browser from '../../platform/browser';
+import * as push from '../../platform/push';
+import { WebFrame } from '../../components/WebFrame';
+import { AccountDeletion } from './AccountDeletion';
+import { CREDENTIALS_REFUSED_MESSAGE, decideDeletionNavigation } from './deletion';
+import { ORIGIN, TestTree } from './testing';
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+const store = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+
+const HOME = ORIGIN + '/';
+const LOST = ORIGIN + '/wp-login.php?action=lostpassword';
+const LOGIN = ORIGIN + '/inloggen?login=failed';
+const OTHER = ORIGIN + '/account-verwijderen/';
+
+describe('navigation decisions of the deletion page', () => {
+  it.each`
+    os           | url                                  | type            | allow    | action
+    ${'android'} | ${HOME}                              | ${undefined}    | ${false} | ${'finish'}
+    ${'ios'}     | ${HOME}                              | ${'other'}      | ${false} | ${'finish'}
+    ${'ios'}     | ${HOME}                              | ${undefined}    | ${false} | ${'finish'}
+    ${'ios'}     | ${HOME}                              | ${'click'}      | ${true}  | ${undefined}
+    ${'ios'}     | ${HOME}                              | ${'formsubmit'} | ${true}  | ${undefined}
+    ${'ios'}     | ${HOME + '?s=koers'}                 | ${'other'}      | ${true}  | ${undefined}
+    ${'android'} | ${LOST}                              | ${undefined}    | ${false} | ${'lostPassword'}
+    ${'ios'}     | ${LOST}                              | ${'click'}      | ${false} | ${'lostPassword'}
+    ${'ios'}     | ${LOST}                              | ${'reload'}     | ${true}  | ${undefined}
+    ${'android'} | ${LOGIN}                             | ${undefined}    | ${false} | ${'refused'}
+    ${'ios'}     | ${LOGIN}                             | ${'formsubmit'} | ${false} | ${'refused'}
+    ${'ios'}     | ${LOGIN}                             | ${'other'}      | ${true}  | ${undefined}
+    ${'android'} | ${OTHER}                             | ${undefined}    | ${true}  | ${undefined}
+    ${'android'} | ${'https://elders.example/'}         | ${undefined}    | ${true}  | ${undefined}
+    ${'android'} | ${'https://elders.example/inloggen'} | ${undefined}    | ${true}  | ${undefined}
+  `('$os: $url ($type) → allow $allow, then $action', ({ os, url, type, allow, action }) => {
+    expect(decideDeletionNavigation(url, type, os)).toEqual(action ? { allow, action } : { allow });
+  });
+});
+
+describe('the deletion screen', () => {
+  let addTags: jest.SpyInstance;
+  let haptic: jest.SpyInstance;
+  let openBrowser: jest.SpyInstance;
+  let alert: jest.SpyInstance;
+
+  beforeEach(() => {
+    store.set('auth', '{"success":true,"cookie":"c"}');
+    store.set('cookie', 'c');
+    addTags = jest.spyOn(push, 'addTags');
+    haptic = jest.spyOn(helpers, 'runHapticFeedback');
+    openBrowser = jest.spyOn(browser, 'openBrowser').mockResolvedValue(undefined);
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function showDeletion() {
+    render(<TestTree initial="Account" screens={{ deletion: AccountDeletion }} />);
+    const frame = await screen.findByTestId('account-deletion-frame');
+    expect(screen.UNSAFE_getByType(WebFrame).props.source).toEqual({
+      uri: ORIGIN + '/account-verwijderen/',
+    });
+    return (url: string, navigationType?: string): boolean => {
+      let allowed = true;
+      act(() => {
+        allowed = screen
+          .UNSAFE_getByType(WebFrame)
+          .props.onShouldStartLoadWithRequest({ url, navigationType });
+      });
+      void frame;
+      return allowed;
+    };
+  }
+
+  it.each([
+    ['a redirect (no navigation type)', undefined],
+    ['a scripted move', 'other'],
+  ])('completes on %s home: store cleared, tags set, home screen', async (_name, type) => {
+    const ask = await showDeletion();
+    expect(ask(HOME, type)).toBe(false);
+    expect(await screen.findByText('Voorpagina')).toBeTruthy();
+    expect(store.size).toBe(0);
+    expect(addTags).toHaveBeenCalledWith({ logged_in: '0', account_deleted: '1' });
+    expect(haptic).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a tap on a home link without completing', async () => {
+    const ask = await showDeletion();
+    expect(ask(HOME, 'click')).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(store.size).toBe(2);
+    expect(addTags).not.toHaveBeenCalled();
+    expect(screen.queryByText('Voorpagina')).toBeNull();
+  });
+
+  it('shows the refusal when the site sends the page to its login page, and stays', async () => {
+    const ask = await showDeletion();
+    expect(ask(LOGIN, 'formsubmit')).toBe(false);
+    expect(alert).toHaveBeenCalledWith('', CREDENTIALS_REFUSED_MESSAGE);
+    expect(screen.getByTestId('account-deletion-frame')).toBeTruthy();
+    expect(store.size).toBe(2);
+  });
+
+  it("opens the lost-password page for the site's own recovery link", async () => {
+    const ask = await showDeletion();
+    expect(ask(LOST, 'click')).toBe(false);
+    await waitFor(() => expect(openBrowser).toHaveBeenCalledWith(ORIGIN + '/wachtwoord-vergeten/'));
+  });
+
+  it('still completes when clearing the store fails', async () => {
+    const secure = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
+    secure.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    const ask = await showDeletion();
+    ask(HOME, undefined);
+    expect(await screen.findByText('Voorpagina')).toBeTruthy();
+    expect(addTags).toHaveBeenCalledWith({ logged_in: '0', account_deleted: '1' });
+  });
+});
