@@ -44,7 +44,7 @@ test.describe('edition', () => {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByText('3338 kilometer')).toBeVisible();
-    await expect(page.getByText('gele trui', { exact: false }).first()).toBeVisible();
+    await expect(page.getByTestId('html-text')).toContainText('gele trui');
     // The calendar below it in the stack loads the year's list; the lookup asks by name alone.
     const lookups = requests
       .to('/api/editions')
