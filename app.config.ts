@@ -1,5 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+/**
+ * The site's host, for the app links: addresses of the site open in the app. Taken from the same
+ * setting as the app's site domain (the demo's host when not given).
+ */
+const SITE_HOST = (process.env.EXPO_PUBLIC_SITE_DOMAIN ?? '').replace(/:\d+$/, '') || 'www.koersbode.nl';
+
 const config: ExpoConfig = {
   name: 'Koersbode',
   slug: 'koersbode',
@@ -11,11 +17,20 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'nl.koersbode.app',
     supportsTablet: true,
+    associatedDomains: [`applinks:${SITE_HOST}`],
     // The Firebase service files are secrets of the release build; they are handed in from outside.
     ...(process.env.GOOGLE_SERVICES_PLIST ? { googleServicesFile: process.env.GOOGLE_SERVICES_PLIST } : {}),
   },
   android: {
     package: 'nl.koersbode.app',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: SITE_HOST }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
   },
   web: {
