@@ -2,9 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 /**
  * The site's host, for the app links: addresses of the site open in the app. Taken from the same
- * setting as the app's site domain (the demo's host when not given).
+ * setting as the app's site domain (the demo's host when not given, as in the app's settings).
  */
-const SITE_HOST = (process.env.EXPO_PUBLIC_SITE_DOMAIN ?? '').replace(/:\d+$/, '') || 'www.koersbode.nl';
+const SITE_HOST = (process.env.EXPO_PUBLIC_SITE_DOMAIN ?? '').replace(/:\d+$/, '') || '127.0.0.1';
 
 const config: ExpoConfig = {
   name: 'Koersbode',
