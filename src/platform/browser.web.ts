@@ -1,7 +1,14 @@
 import { createBrowser } from './browser.shared';
 
 /** Schemes a page could use to run script or read local data: the browser is never asked to open them. */
-const REFUSED_PROTOCOLS = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:', 'about:']);
+const REFUSED_PROTOCOLS = new Set([
+  'javascript:',
+  'data:',
+  'vbscript:',
+  'file:',
+  'blob:',
+  'about:',
+]);
 
 function protocolOf(url: string): string | undefined {
   try {

@@ -1,4 +1,10 @@
-import { Component, createElement, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 
 import { postEvent } from './outbox';
 
@@ -93,7 +99,9 @@ export interface ReportingSdk {
   start(options: { apiKey: string }): unknown;
   notify(
     error: Error,
-    onError?: (event: { addMetadata(section: string, values: Record<string, unknown>): void }) => void,
+    onError?: (event: {
+      addMetadata(section: string, values: Record<string, unknown>): void;
+    }) => void,
   ): void;
   setUser(id?: string, email?: string, name?: string): void;
   leaveBreadcrumb(message: string, metadata?: Record<string, unknown>, type?: 'navigation'): void;

@@ -1,11 +1,12 @@
+import { isObject } from '../services/read';
+
 export type NotificationData = Record<string, unknown>;
 
 export type NotificationHandler = (data: NotificationData) => void;
 
 /** The notification's additional data as a plain record; anything else reads as no data. */
 export function readNotificationData(value: unknown): NotificationData {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  return value as NotificationData;
+  return isObject(value) ? value : {};
 }
 
 /**

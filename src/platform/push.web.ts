@@ -44,6 +44,8 @@ const addClickListener = createClickListeners<ClickListener>({
  * Registers a handler for notification taps, called with the notification's additional data
  * (an empty object when it has none). Returns the function that removes the handler again.
  */
-export function addNotificationClickListener(handler: (data: NotificationData) => void): () => void {
+export function addNotificationClickListener(
+  handler: (data: NotificationData) => void,
+): () => void {
   return addClickListener(handler);
 }
