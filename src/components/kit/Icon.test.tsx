@@ -72,22 +72,16 @@ describe('Icon', () => {
 });
 
 describe('glyph table', () => {
-  // The glyph characters are fixed: other builds and the web pages of the site share them.
+  // The letters are fixed: a changed letter would silently draw another glyph.
   const TABLE = `arrow-left a arrow-right b bicycle c chevron-left d chevron-right e comment f facebook g
     instagram h mail i rss j search k spotify l time m tv-guide n twitter o user p whatsapp q
     koersbode-app r youtube s account t account-fill u arrow-left-1 v bottle w calendar x
     calendar-fill y caret-down z chat A chat-fill B chat-small C chevron-right-1 D clock E
     clock-small F icons8-bicycle-32 G logo H materiaalzone I menu J news K pin L pin-fill M
     search-1 N share O trending P video Q video-large R`;
-  const expected = Object.fromEntries(
-    TABLE.trim()
-      .split(/\s+/)
-      .reduce<string[][]>(
-        (pairs, word, i) =>
-          i % 2 ? (pairs[pairs.length - 1].push(word), pairs) : [...pairs, [word]],
-        [],
-      ),
-  );
+  const words = TABLE.trim().split(/\s+/);
+  const expected: Record<string, string> = {};
+  for (let i = 0; i < words.length; i += 2) expected[words[i]] = words[i + 1];
 
   it('maps every glyph name to its letter', () => {
     expect(glyphMapping).toEqual(expected);
