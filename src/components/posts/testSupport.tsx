@@ -4,7 +4,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import type { SetupServerApi } from 'msw/native';
+import type { setupServer } from 'msw/native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -21,7 +21,7 @@ export interface SinkEvent {
 }
 
 /** Points the platform layer's outbox at a sink that the msw server records. */
-export function recordSink(server: SetupServerApi) {
+export function recordSink(server: ReturnType<typeof setupServer>) {
   const events: SinkEvent[] = [];
   const requests: URL[] = [];
   beforeAll(() => {

@@ -99,7 +99,7 @@ describe('self-loading blocks', () => {
     ['RecentNews with an array answer', () => <RecentNews />, '/posts', [], 'API: /posts (posts not found)'],
     ['QueryWidget without posts', () => <QueryWidget title="Giro" query="tag=giro" />, '/posts', { next: '' }, 'API: /posts?tag=giro (posts not found)'],
   ])('%s keeps its loading indicator and reports once', async (_name, draw, path, body, message) => {
-    server.use(http.get(`${CONTENT}${path}`, () => HttpResponse.json(body)));
+    server.use(http.get(`${CONTENT}${path}`, () => HttpResponse.json(body as Record<string, unknown>)));
     renderInNavigation(draw());
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
     expect((await sink.find('errors', 'notify'))[0].args).toEqual([message]);

@@ -1,0 +1,280 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+import { RefreshControl } from 'react-native';
+
+import { menuRecord } from '../../../demo/content/menu';
+import type { MenuRecord } from '../../app/menu';
+import { CONTENT, recordSink, renderInNavigation, summaries, summary } from '../../components/posts/testSupport';
+import { NewsScreen } from './NewsScreen';
+import { QueryScreen } from './QueryScreen';
+import { searchTarget, SearchScreen } from './SearchScreen';
+import { TagScreen } from './TagScreen';
+
+// Rendering the whole home screen with all its widgets takes a few seconds in jest.
+jest.setTimeout(20_000);
+
+const server = setupServer();
+const sink = recordSink(server);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const MENU = menuRecord() as MenuRecord;
+const page = (from: number, prev: string | null, next: string | null) => ({ posts: summaries(3, from), prev, next });
+
+/** Answers every widget of the home screen; `overrides` go first. */
+function answerWidgets(...overrides: Parameters<typeof server.use>) {
+  server.use(
+    sink.sinkHandler,
+    ...overrides,
+    http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(2, 50) })),
+    http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: summaries(2, 60) })),
+    http.get(`${CONTENT}/live-tickers`, () => HttpResponse.json({ posts: [summary(2001, { title: 'Live: Tour' })] })),
+    http.get(`${CONTENT}/home`, () => HttpResponse.json({ featured: summaries(2, 1), posts: summaries(7, 10) })),
+    http.get('*', () => HttpResponse.json({})),
+  );
+}
+
+async function refresh() {
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+async function settled() {
+  // The first render of the whole home screen is slow in jest.
+  await waitFor(() => expect(screen.queryAllByTestId(/loading/)).toHaveLength(0), { timeout: 5000 });
+}
+
+describe('home screen', () => {
+  it('loads the feed, the live blogs and each widget once, and logs the view once', async () => {
+    answerWidgets();
+    renderInNavigation(<NewsScreen />, { data: MENU });
+    expect(await screen.findByText('Wielernieuws')).toBeTruthy();
+    await settled();
+    expect(sink.to('/home')).toHaveLength(1);
+    expect(sink.to('/live-tickers')).toHaveLength(1);
+    expect(sink.to('/trending')).toHaveLength(1);
+    // Video carousel, two themes, three tags and two categories.
+    expect(sink.to('/posts')).toHaveLength(1 + 2 + 3 + 2);
+    expect((await sink.find('analytics', 'logScreenView')).map((e) => e.args[0])).toEqual([
+      { screen_name: 'News.Default', screen_class: 'News.Default' },
+    ]);
+    expect(screen.getByText('Live: Tour')).toBeTruthy();
+    // Five of the seven latest posts.
+    expect(screen.getByText('Bericht 14')).toBeTruthy();
+    expect(screen.queryByText('Bericht 15')).toBeNull();
+  });
+
+  it('keeps its loading indicator when the first feed fails', async () => {
+    answerWidgets(http.get(`${CONTENT}/home`, () => new HttpResponse('oeps', { status: 500 })));
+    renderInNavigation(<NewsScreen />, { data: MENU });
+    await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
+    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    // The live blogs are not asked for after a failed feed.
+    expect(sink.to('/live-tickers')).toHaveLength(0);
+  });
+
+  it('a refresh whose feed fails still rebuilds the widgets, and the feed stays', async () => {
+    answerWidgets();
+    renderInNavigation(<NewsScreen />, { data: MENU });
+    await screen.findByText('Meest gelezen');
+    server.use(http.get(`${CONTENT}/home`, () => HttpResponse.error()));
+    await refresh();
+    await waitFor(() => expect(sink.to('/trending')).toHaveLength(2));
+    expect(sink.to('/home')).toHaveLength(2);
+    expect(screen.getByText('Wielernieuws')).toBeTruthy();
+    expect((await sink.find('analytics', 'logScreenView')).length).toBe(1);
+  });
+
+  it('a refresh makes exactly one more request of each, the "Wielernieuws" group fetching nothing', async () => {
+    answerWidgets();
+    renderInNavigation(<NewsScreen />, { data: MENU });
+    await screen.findByText('Meest gelezen');
+    await settled();
+    await refresh();
+    await settled();
+    await waitFor(() => expect(sink.to('/posts')).toHaveLength(16));
+    expect([sink.to('/home').length, sink.to('/live-tickers').length, sink.to('/trending').length]).toEqual([2, 2, 2]);
+  });
+
+  it('an array answer of the live blogs after an object keeps the earlier live blogs', async () => {
+    answerWidgets();
+    renderInNavigation(<NewsScreen />, { data: MENU });
+    await screen.findByText('Live: Tour');
+    server.use(http.get(`${CONTENT}/live-tickers`, () => HttpResponse.json([])));
+    await refresh();
+    expect(sink.to('/live-tickers')).toHaveLength(2);
+    expect(screen.getByText('Live: Tour')).toBeTruthy();
+  });
+
+  it.each([
+    ['no posts: no group and no "Meer" button', [], false],
+    ['three posts: three rows', summaries(3, 10), true],
+  ])('a feed with %s', async (_name, posts, shown) => {
+    answerWidgets(http.get(`${CONTENT}/home`, () => HttpResponse.json({ featured: [], posts })));
+    renderInNavigation(<NewsScreen />, { data: { ...MENU, podcast: undefined } });
+    await screen.findByText('Meest gelezen');
+    expect(screen.queryByText('Wielernieuws') !== null).toBe(shown);
+    expect(screen.queryByText('MEER WIELERNIEUWS') !== null).toBe(shown);
+    expect(screen.queryAllByText(/^Bericht 1[0-2]$/)).toHaveLength(posts.length);
+    // Without a podcast configuration there is no podcast block.
+    expect(screen.queryByTestId('media-frame')).toBeNull();
+  });
+
+  it('a tag and a category of the same slug give two widgets', async () => {
+    answerWidgets();
+    const menu = { ...MENU, featured_items: { ...MENU.featured_items, tags: [{ slug: 'giro', name: 'Giro (tag)' }], categories: [{ slug: 'giro', name: 'Giro (categorie)' }] } };
+    renderInNavigation(<NewsScreen />, { data: menu });
+    expect(await screen.findByText('Giro (tag)')).toBeTruthy();
+    expect(await screen.findByText('Giro (categorie)')).toBeTruthy();
+    const queries = sink.to('/posts').map((u) => u.search.replace(/&?v=\d+/, ''));
+    expect(queries).toEqual(expect.arrayContaining(['?tag=giro', '?category=giro']));
+  });
+});
+
+describe('query screen', () => {
+  it.each([
+    ['the unfiltered list', undefined, '/posts', 'QueryScreen'],
+    ['the Materiaalzone tab', 'post_type=kb_materiaalzone', '/posts?post_type=kb_materiaalzone', 'post_type=kb_materiaalzone'],
+    ['the Fietstoerisme tab', 'post_type=kb_fietstoerisme', '/posts?post_type=kb_fietstoerisme', 'post_type=kb_fietstoerisme'],
+  ])('%s requests its first page and logs its name', async (_name, slug, path, name) => {
+    answerWidgets(http.get(`${CONTENT}/posts`, () => HttpResponse.json(page(1, '', '/posts?page=2'))));
+    renderInNavigation(<QueryScreen />, { slug, title: 'Lijst' });
+    expect(await screen.findByText('Lijst')).toBeTruthy();
+    const first = sink.to('/posts')[0];
+    const filters = first.search.replace(/[?&]v=\d+/, '').replace(/^&/, '?');
+    expect(first.pathname.replace('/wp-json/general-api/v1', '') + filters).toBe(path);
+    expect((await sink.find('analytics', 'logScreenView'))[0].args[0]).toEqual({
+      screen_name: `${name} (0)`,
+      screen_class: 'News.Query',
+    });
+    expect((await sink.find('push', 'addTrigger'))[0].args).toEqual(['News.Query', name]);
+  });
+
+  it('pages through the list with the page paths, and a refresh starts again at page 1', async () => {
+    answerWidgets(
+      http.get(`${CONTENT}/posts`, ({ request }) => {
+        const p = new URL(request.url).searchParams.get('page');
+        return HttpResponse.json(p === '2' ? page(20, '/posts?page=1', '') : page(1, '', '/posts?page=2'));
+      }),
+    );
+    renderInNavigation(<QueryScreen />, { title: 'Wielernieuws' });
+    await screen.findByText('Wielernieuws');
+    expect(screen.getByLabelText('Vorige pagina')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Volgende pagina'));
+    expect(screen.getByTestId('page-number')).toHaveTextContent('2');
+    await screen.findAllByText('Bericht 20');
+    expect(screen.getByLabelText('Volgende pagina')).toBeDisabled();
+    expect(screen.getByLabelText('Vorige pagina')).toBeEnabled();
+    const trigger = (await sink.find('push', 'addTrigger')).at(-1);
+    expect(trigger?.args).toEqual(['News.Query', '/posts?page=2']);
+    await refresh();
+    await waitFor(() => expect(screen.getByTestId('page-number')).toHaveTextContent('1'));
+    expect(screen.getAllByText('Bericht 1').length).toBeGreaterThan(0);
+  });
+
+  it('an answer overtaken by a later request is dropped', async () => {
+    answerWidgets(
+      http.get(`${CONTENT}/posts`, async ({ request }) => {
+        const p = new URL(request.url).searchParams.get('page');
+        if (p === '2') {
+          await delay(150);
+          return HttpResponse.json(page(20, '/posts', '/posts?page=3'));
+        }
+        if (p === '3') return HttpResponse.json(page(30, '/posts?page=2', ''));
+        return HttpResponse.json(page(1, '', '/posts?page=2'));
+      }),
+    );
+    renderInNavigation(<QueryScreen />, { title: 'Lijst' });
+    await screen.findByText('Lijst');
+    fireEvent.press(screen.getByLabelText('Volgende pagina'));
+    await refresh();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    expect(screen.queryAllByText('Bericht 20')).toHaveLength(0);
+    expect(screen.getAllByText('Bericht 1').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['without posts', { next: '/posts?page=2' }],
+    ['that is no JSON', 'not json'],
+  ])('a first answer %s keeps the loading indicator', async (_name, body) => {
+    answerWidgets(
+      http.get(`${CONTENT}/posts`, () =>
+        typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body),
+      ),
+    );
+    renderInNavigation(<QueryScreen />, { title: 'Lijst' });
+    await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
+    expect(screen.getByLabelText('Laden')).toBeTruthy();
+  });
+
+  it('an empty page shows no group and no pagination, but the most-read list', async () => {
+    answerWidgets(http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: [], prev: '', next: '' })));
+    renderInNavigation(<QueryScreen />, { title: 'Lijst' });
+    expect(await screen.findByText('Meest gelezen')).toBeTruthy();
+    expect(screen.queryByText('Lijst')).toBeNull();
+    expect(screen.queryByLabelText('Volgende pagina')).toBeNull();
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+  });
+});
+
+describe('tag screen', () => {
+  it.each([
+    ['from an article of type kb_fietstoerisme hides badges', 'kb_fietstoerisme', false],
+    ['from the side menu lists type post and shows badges', 'post', true],
+  ])('a tag opened %s', async (_name, postType, badges) => {
+    const badge = { text: 'Uitgelicht', color: { background: '#000', text: '#fff' } };
+    answerWidgets(
+      http.get(`${CONTENT}/posts`, ({ request }) =>
+        new URL(request.url).searchParams.get('tag')
+          ? HttpResponse.json({ posts: [summary(1, { badge })], prev: '', next: '/posts?tag=giro&page=2' })
+          : HttpResponse.json({ posts: summaries(2, 60) }),
+      ),
+    );
+    renderInNavigation(<TagScreen />, { slug: 'giro', title: 'Giro', postType });
+    expect(await screen.findByText('Het laatste nieuws over: Giro')).toBeTruthy();
+    const first = sink.to('/posts').find((u) => u.searchParams.has('tag'));
+    expect(Object.fromEntries(first?.searchParams ?? [])).toMatchObject({ tag: 'giro', post_type: postType });
+    expect(screen.queryByText('Uitgelicht') !== null).toBe(badges);
+    expect((await sink.find('push', 'addTrigger'))[0].args).toEqual(['News.Tag', 'giro']);
+    expect((await sink.find('analytics', 'logScreenView'))[0].args[0]).toEqual({
+      screen_name: 'giro (0)',
+      screen_class: 'News.Tag',
+    });
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['a term with a space, an ampersand and a hash sign', 'tour & giro #1'],
+    ['a term of blanks', '   '],
+  ])('%s reaches the service whole, as one search value', async (_name, term) => {
+    answerWidgets(http.get(`${CONTENT}/posts`, () => HttpResponse.json(page(1, '', ''))));
+    renderInNavigation(<SearchScreen />);
+    fireEvent.changeText(screen.getByPlaceholderText('Waar ben je naar op zoek?'), term);
+    fireEvent.press(screen.getByRole('button', { name: 'Zoeken' }));
+    const opened = JSON.parse((await screen.findByTestId('opened')).props.children);
+    const params = opened.params.params.params;
+    expect(params).toEqual(searchTarget(term).params);
+    expect(params.title).toBe(`Zoekresultaten voor ${term}`);
+    renderInNavigation(<QueryScreen />, params);
+    await waitFor(() => expect(sink.to('/posts').length).toBeGreaterThan(0));
+    const sent = sink.to('/posts')[0].searchParams;
+    expect(sent.getAll('search')).toEqual([term]);
+    expect([...sent.keys()].sort()).toEqual(['search', 'v']);
+  });
+
+  it('an empty field does nothing, and the view is logged with its trigger', async () => {
+    server.use(sink.sinkHandler);
+    renderInNavigation(<SearchScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Zoeken' }));
+    await act(async () => {});
+    expect(screen.queryByTestId('opened')).toBeNull();
+    expect((await sink.find('push', 'addTrigger'))[0].args).toEqual(['News.Search', 'true']);
+    expect(await sink.find('haptics', 'impact')).toEqual([]);
+  });
+});
