@@ -12,6 +12,7 @@ import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from './menu';
 import { drawerkNavigationConfig } from './navigation/configs';
 import { rootNavigation } from './navigation/rootNavigation';
 import { AccountStackNavigation, DefaultDrawerScreen } from './navigation/stacks';
+import { setIncomingLinkListener } from './incomingLinks';
 import { setNotificationListener } from './notifications';
 import type { Navigable, RootParamList } from './routes';
 
@@ -45,6 +46,7 @@ export function MainDrawerNavigation() {
         void Auth.init();
         enableAnalytics();
         setNotificationListener(navigation);
+        setIncomingLinkListener(navigation);
       } catch (error) {
         notify(error);
       }

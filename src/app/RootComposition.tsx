@@ -5,7 +5,7 @@ import { Icon, KBButton } from '../components/kit';
 import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/errors';
 import { linking, resetAddressToHome } from './linking';
 import { MainDrawerNavigation } from './MainDrawerNavigation';
-import { rootNavigation } from './navigation/rootNavigation';
+import { flushPendingNavigation, rootNavigation } from './navigation/rootNavigation';
 
 /** What the reader sees when a screen failed to render; the button starts the app afresh. */
 export function CustomFallback({ clearError }: FallbackProps) {
@@ -39,7 +39,10 @@ export function RootComposition() {
         ref={rootNavigation}
         linking={linking}
         documentTitle={{ formatter: () => 'Koersbode' }}
-        onReady={reportRoute}
+        onReady={() => {
+          reportRoute();
+          flushPendingNavigation();
+        }}
         onStateChange={reportRoute}
       >
         <MainDrawerNavigation />

@@ -1,5 +1,6 @@
 import { addNotificationClickListener, type NotificationData } from '../platform/push';
 import { isObject } from '../services/read';
+import { whenReady } from './navigation/rootNavigation';
 import { navigator, type Navigable } from './routes';
 
 let removeListener: (() => void) | undefined;
@@ -14,7 +15,8 @@ export function handleNotificationClick(navigation: Navigable | undefined, data:
     if (!navigation) return;
     const params = isObject(data) ? data : {};
     if (present(params.id) || present(params.url)) {
-      navigator(navigation, { screen: 'News.Details', params: { ...params } });
+      const target = { screen: 'News.Details', params: { ...params } };
+      whenReady(navigation, () => navigator(navigation, target));
     }
   } catch {
     // A tap that cannot be followed does nothing.
