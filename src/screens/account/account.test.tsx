@@ -21,7 +21,7 @@ import { AccountScreen } from './AccountScreen';
 import { REGISTERED_MESSAGE } from './AccountSignIn';
 import { memberSince } from './AccountProfile';
 import { ERROR_COLOR } from './styles';
-import { CONTENT, ORIGIN, TestTree, testNavigation, useDemo, type SeenRequest } from './testing';
+import { CONTENT, ORIGIN, TestTree, testNavigation, serveDemo, type SeenRequest } from './testing';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -69,7 +69,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   store.clear();
   seen = [];
-  useDemo(server, seen);
+  serveDemo(server, seen);
   spies = {
     addTags: jest.spyOn(push, 'addTags'),
     pushLogin: jest.spyOn(push, 'pushLogin'),

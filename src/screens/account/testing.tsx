@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { http, HttpResponse } from 'msw';
-import type { SetupServerApi } from 'msw/native';
+import type { setupServer } from 'msw/native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -65,7 +65,7 @@ export function demoHandlers(seen: SeenRequest[]) {
   });
 }
 
-export function useDemo(server: SetupServerApi, seen: SeenRequest[]): void {
+export function serveDemo(server: ReturnType<typeof setupServer>, seen: SeenRequest[]): void {
   server.use(demoHandlers(seen));
 }
 
@@ -88,7 +88,7 @@ function AwayProbe() {
 }
 
 /** The tree's root handle, for stepping between screens in a test. */
-export const testNavigation = createNavigationContainerRef();
+export const testNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 const Root = createNativeStackNavigator();
 const Tabs = createNativeStackNavigator();

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { createRef } from 'react';
-import { Alert, ScrollView, StyleSheet, Text, View, type ReactTestInstance } from 'react-native';
+import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as helpers from '../../../app/helpers';
 import * as errors from '../../../platform/errors';
@@ -10,7 +11,7 @@ import {
   CONTENT,
   TestTree,
   testNavigation,
-  useDemo,
+  serveDemo,
   type SeenRequest,
 } from '../../account/testing';
 import { NO_COOKIE_MESSAGE, POST_FAILED_MESSAGE } from './CommentPost';
@@ -40,7 +41,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   store.clear();
   seen = [];
-  useDemo(server, seen);
+  serveDemo(server, seen);
   haptic = jest.spyOn(helpers, 'runHapticFeedback');
   notify = jest.spyOn(errors, 'notify').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -60,7 +61,7 @@ async function signedIn(record?: Record<string, unknown>) {
   store.set('auth', JSON.stringify(answer));
   store.set('cookie', String((answer as { cookie?: string }).cookie ?? ''));
   seen = [];
-  useDemo(server, seen);
+  serveDemo(server, seen);
   return answer as { cookie: string };
 }
 
