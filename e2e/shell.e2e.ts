@@ -98,7 +98,7 @@ test.describe('app shell', () => {
       // The chevron is the only turned element of an entry row.
       const chevronTurn = (entry: typeof topical) =>
         entry.evaluate((row) =>
-          [...row.querySelectorAll('*')].filter((el) => getComputedStyle(el).transform !== 'none').length,
+          Array.from(row.querySelectorAll('*')).filter((el) => getComputedStyle(el).transform !== 'none').length,
         );
       expect(await chevronTurn(topical)).toBeGreaterThan(0);
       expect(await chevronTurn(categories)).toBe(0);

@@ -71,6 +71,7 @@ describe('selectRandomItems', () => {
   it.each([
     ['the lowest draw takes the first remaining item', 0, ['a', 'b', 'c']],
     ['the highest draw takes the last remaining item', 0.9999, ['h', 'g', 'f']],
+    ['a draw below one share takes the first remaining item', 0.1, ['a', 'b', 'c']],
     ['a middle draw takes the middle of what remains', 0.5, ['e', 'd', 'f']],
   ])('picks uniformly among the items still left: %s', (_name, draw, expected) => {
     jest.spyOn(Math, 'random').mockReturnValue(draw);

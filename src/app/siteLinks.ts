@@ -41,7 +41,11 @@ export function routeSiteAddress(address: string): LinkAction {
   if (address.includes('/wielerkalender/')) {
     // scheme, "", host, "wielerkalender", race [, stage]
     if (pieces.length === 5) return { kind: 'navigate', target: { screen: 'Calender.Edition', params: { slug } } };
-    if (pieces.length === 6) return { kind: 'navigate', target: { screen: 'Calender.Stage', params: { slug } } };
+    if (pieces.length === 6) {
+      // The race rides along for the stage's web address (/wielerkalender/race/stage).
+      const race = decodeSlug(pieces[4]);
+      return { kind: 'navigate', target: { screen: 'Calender.Stage', params: { slug, race } } };
+    }
     return { kind: 'browser', url: address };
   }
   return { kind: 'navigate', target: { screen: 'News.Details', params: { url: address } } };

@@ -130,6 +130,19 @@ describe('native side', () => {
       expect(sdk.__listeners.click).toHaveLength(0);
     });
 
+    it('ignore a stale remover once the handler was registered again', () => {
+      const { push, sdk } = load();
+      const handler = jest.fn();
+      const stale = push.addNotificationClickListener(handler);
+      stale();
+      push.addNotificationClickListener(handler);
+      stale();
+      push.addNotificationClickListener(handler);
+      expect(sdk.__listeners.click).toHaveLength(1);
+      sdk.__emit('click', { notification: { additionalData: { id: 3 } } });
+      expect(handler).toHaveBeenCalledTimes(1);
+    });
+
     it('keep a failing handler from reaching the SDK', () => {
       const { push, sdk } = load();
       push.addNotificationClickListener(() => {

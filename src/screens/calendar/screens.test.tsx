@@ -43,7 +43,7 @@ beforeEach(() => {
 });
 
 const Stack = createNativeStackNavigator();
-const navRef = createNavigationContainerRef();
+const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function show(component: ComponentType<never>, params?: Json) {
   return render(

@@ -1,0 +1,92 @@
+import type { Response } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const POLL_MS = 30_000;
+
+/** The gap as the race progression writes it. */
+function gapText(seconds: number): string {
+  if (seconds < 60) return `${seconds} SEC`;
+  const rest = seconds % 60;
+  return `${Math.floor(seconds / 60)}:${rest < 10 ? '0' : ''}${rest} MIN`;
+}
+
+async function gapOf(response: Response): Promise<string> {
+  const document = (await response.json()) as { race_profile: { peloton_distance: number } };
+  return gapText(document.race_profile.peloton_distance);
+}
+
+test('a live blog polls its ticker every 30 seconds while it has focus', async ({ page, outbox, requests }) => {
+  await page.clock.install();
+  const first = page.waitForResponse((r) => r.url().includes('/live/9001.json'));
+  await page.goto('/');
+  await page.getByText('LIVE: Tour de France, etappe 1').filter({ visible: true }).first().click();
+  await expect(page).toHaveURL(/\/artikel\/2001$/);
+
+  await expect(page.getByRole('button', { name: /naar de live chat/i })).toBeVisible();
+  await expect(page.getByText('Deze liveblog delen:')).toBeVisible();
+  await expect(page.getByText(await gapOf(await first))).toBeVisible();
+  await expect(page.getByText('Huidige Kopgroep')).toBeVisible();
+  await expect(page.getByTestId('live-posts-body').locator('iframe').contentFrame().locator('.live_post').first()).toBeVisible();
+  await outbox.waitFor('keepAwake', 'activate');
+  // A live blog has no comment counter under its text and no comment block.
+  await expect(page.getByTestId('article-screen').getByText(/^\d+ reacties?$/)).toHaveCount(1);
+
+  const polls = () => requests.to('/live/9001.json');
+  expect(polls()).toHaveLength(1);
+  const request = polls()[0];
+  const minute = Math.round((await page.evaluate(() => Date.now())) / 60_000);
+  expect(new URL(request.url()).searchParams.get('v')).toBe(String(minute));
+  expect((await request.allHeaders())['cache-control']).toBe('no-cache');
+
+  const second = page.waitForResponse((r) => r.url().includes('/live/9001.json'));
+  await page.clock.runFor(POLL_MS);
+  await expect(page.getByText(await gapOf(await second))).toBeVisible();
+  expect(polls()).toHaveLength(2);
+
+  // Leaving for another screen stops polling; coming back does not restart it.
+  await page.getByText(/^# /).first().click();
+  await expect(page).toHaveURL(/\/tag\?/);
+  await page.clock.runFor(POLL_MS * 2);
+  await page.goBack();
+  await expect(page.getByText('Deze liveblog delen:')).toBeVisible();
+  await page.clock.runFor(POLL_MS * 2);
+  // Let any request the timers might have started reach the page.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  expect(polls()).toHaveLength(2);
+});
+
+test('the screen stays awake while a live blog is shown and may sleep once it is closed', async ({ page, outbox }) => {
+  await page.goto('/');
+  await page.getByText('LIVE: Tour de France, etappe 1').filter({ visible: true }).first().click();
+  await expect(page.getByText('Deze liveblog delen:')).toBeVisible();
+  await outbox.waitFor('keepAwake', 'activate');
+  expect(outbox.find('keepAwake', 'deactivate')).toHaveLength(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await outbox.waitFor('keepAwake', 'deactivate');
+});
+
+test('twelve updates open five at a time', async ({ page }) => {
+  await page.goto('/artikel/1002');
+  const article = page.getByTestId('article-screen');
+  const more = article.getByRole('button', { name: /meer updates/i });
+  await expect(article.getByTestId('update')).toHaveCount(5);
+  await more.click();
+  await expect(article.getByTestId('update')).toHaveCount(10);
+  await more.click();
+  await expect(article.getByTestId('update')).toHaveCount(12);
+  await expect(more).toHaveCount(0);
+  await expect(article.getByText('Update 12: Jayco AlUla')).toBeVisible();
+});
+
+test('swiping to the next post replaces the article', async ({ page }) => {
+  await page.goto('/artikel/1001');
+  const article = page.getByTestId('article-screen');
+  await expect(article.getByRole('heading', { name: /Van der Poel mikt/ })).toBeVisible();
+  // The first post of the series has no panel to its left.
+  await expect(article.getByTestId('swipe-previous')).toHaveCount(0);
+  await article.getByTestId('swipe-region').evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+  await expect(page).toHaveURL(/\/artikel-swipe\/1002$/);
+  await expect(page.getByRole('heading', { name: 'Twaalf updates over de tourploegen' })).toBeVisible();
+});

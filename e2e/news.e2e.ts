@@ -1,0 +1,140 @@
+import { CONTENT_API, expect, test } from './fixtures';
+
+const BASE_PATH = new URL(CONTENT_API).pathname;
+
+test.describe('home screen', () => {
+  test('shows the featured post and its sections in order, with one request per block', async ({ page, requests }) => {
+    await page.goto('/');
+    const home = page.getByTestId('news-screen');
+    await expect(home.getByText('Wielernieuws', { exact: true })).toBeVisible();
+    await expect(home.getByText('Meest gelezen')).toBeVisible();
+    await expect(home.getByText('Fietstoerisme', { exact: true }).last()).toBeVisible();
+
+    // The featured carousel holds the newest picture post of the feed.
+    const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as { featured: { title: string }[] };
+    await expect(home.getByText(feed.featured[0].title).first()).toBeVisible();
+
+    const headings = [
+      'Wielernieuws',
+      'Wielernieuws kijken',
+      'Meest gelezen',
+      'Materiaalzone',
+      'Fietstoerisme',
+      'Tour de France',
+      'Giro',
+      'Mathieu van der Poel',
+      'Veldrijden',
+      'Vrouwenwielrennen',
+    ];
+    for (const heading of headings) {
+      await expect(home.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    }
+    const tops = await Promise.all(
+      headings.map(async (h) => (await home.getByRole('heading', { name: h, exact: true }).boundingBox())?.y ?? -1),
+    );
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    const slots = ['home_top', 'home_infinite', 'news_bottom'];
+    const slotTops = await Promise.all(slots.map(async (s) => (await page.getByTestId(`ad-${s}`).boundingBox())?.y ?? -1));
+    expect(slotTops[0]).toBeLessThan(tops[1]);
+    expect(slotTops[2]).toBeGreaterThan(tops[tops.length - 1]);
+    await expect(page.locator('iframe[src*="slot=news_bottom&os=web"]')).toHaveCount(1);
+
+    // Exactly one request per block: no double effects.
+    await expect.poll(() => requests.to(`${BASE_PATH}/posts`).length).toBe(8);
+    expect(requests.to(`${BASE_PATH}/menu`)).toHaveLength(1);
+    expect(requests.to(`${BASE_PATH}/home`)).toHaveLength(1);
+    expect(requests.to(`${BASE_PATH}/live-tickers`)).toHaveLength(1);
+    expect(requests.to(`${BASE_PATH}/trending`)).toHaveLength(1);
+    expect(requests.to(/\/v2\/shows\/.+\/episodes$/)).toHaveLength(1);
+  });
+
+  test('tapping a post of the "Wielernieuws" group opens its article', async ({ page }) => {
+    await page.goto('/');
+    const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as {
+      posts: { id: number; title: string; redirect: string | null }[];
+    };
+    const post = feed.posts.slice(0, 5).find((p) => !p.redirect);
+    expect(post).toBeDefined();
+    const row = page.getByTestId(`post-${post!.id}`).first();
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await expect(page).toHaveURL(new RegExp(`/artikel/${post!.id}$`));
+  });
+
+  test('the "Meer" button opens the unfiltered news list titled "Wielernieuws"', async ({ page, outbox }) => {
+    await page.goto('/');
+    const more = page.getByText('MEER WIELERNIEUWS');
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await expect(page).toHaveURL(/\/lijst\?title=Wielernieuws$/);
+    await outbox.waitFor('analytics', 'logScreenView', (e) =>
+      JSON.stringify(e.args[0]) === JSON.stringify({ screen_name: 'QueryScreen (0)', screen_class: 'News.Query' }),
+    );
+  });
+});
+
+test.describe('lists', () => {
+  test('the query screen pages with Vorige and Volgende pagina', async ({ page, requests }) => {
+    await page.goto('/lijst?slug=tag%3Dgiro&title=Giro');
+    await expect(page.getByRole('heading', { name: 'Giro', exact: true })).toBeVisible();
+    const prev = page.getByLabel('Vorige pagina');
+    const next = page.getByLabel('Volgende pagina');
+    await expect(prev).toBeDisabled();
+    await next.scrollIntoViewIfNeeded();
+    await next.click();
+    await expect(page.getByTestId('page-number')).toHaveText('2');
+    await expect.poll(() => requests.to(`${BASE_PATH}/posts`).some((r) => new URL(r.url()).searchParams.get('page') === '2')).toBe(true);
+    await expect(prev).toBeEnabled();
+    await next.click();
+    await expect(page.getByTestId('page-number')).toHaveText('3');
+    await expect(next).toBeDisabled();
+    await prev.click();
+    await expect(page.getByTestId('page-number')).toHaveText('2');
+  });
+
+  for (const [tab, slug] of [
+    ['Fietstoerisme', 'post_type=kb_fietstoerisme'],
+    ['Materiaalzone', 'post_type=kb_materiaalzone'],
+  ] as const) {
+    test(`the ${tab} tab logs its list view`, async ({ page, outbox }) => {
+      await page.goto('/');
+      await page.getByLabel(tab, { exact: true }).last().click();
+      const view = await outbox.waitFor('analytics', 'logScreenView', (e) =>
+        JSON.stringify(e.args[0]).includes('News.Query'),
+      );
+      expect(view.args[0]).toEqual({ screen_name: `${slug} (0)`, screen_class: 'News.Query' });
+      await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'News.Query' && e.args[1] === slug);
+    });
+  }
+
+  test('the tag screen lists one type of post and pages on', async ({ page, outbox, requests }) => {
+    await page.goto('/tag?slug=tour-de-france&title=Tour%20de%20France&postType=post');
+    await expect(page.getByText('Het laatste nieuws over: Tour de France')).toBeVisible();
+    const first = requests.to(`${BASE_PATH}/posts`).find((r) => new URL(r.url()).searchParams.has('tag'));
+    expect(Object.fromEntries(new URL(first!.url()).searchParams)).toMatchObject({ tag: 'tour-de-france', post_type: 'post' });
+    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'News.Tag' && e.args[1] === 'tour-de-france');
+    const next = page.getByLabel('Volgende pagina');
+    await next.scrollIntoViewIfNeeded();
+    await next.click();
+    await expect(page.getByTestId('page-number')).toHaveText('2');
+    await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args[0]).includes('page=2'));
+  });
+
+  test('a search term with an ampersand and a hash sign reaches the service as one value', async ({ page, requests }) => {
+    await page.goto('/zoeken');
+    const field = page.getByPlaceholder('Waar ben je naar op zoek?');
+    await field.fill('van der & #1');
+    await field.press('Enter');
+    await expect
+      .poll(() => requests.to(`${BASE_PATH}/posts`).map((r) => new URL(r.url()).searchParams.getAll('search')))
+      .toContainEqual(['van der & #1']);
+  });
+
+  test('a search lists its results under the term', async ({ page }) => {
+    await page.goto('/zoeken');
+    await page.getByPlaceholder('Waar ben je naar op zoek?').fill('van der Poel');
+    await page.getByRole('button', { name: 'Zoeken' }).filter({ hasText: 'Zoeken' }).click();
+    await expect(page.getByText('Zoekresultaten voor van der Poel')).toBeVisible();
+    await expect(page.getByText(/Mathieu van der Poel/).filter({ visible: true }).first()).toBeVisible();
+  });
+});

@@ -1,0 +1,58 @@
+import { decodeSlug, linkAction, routeSiteAddress, type LinkAction } from './siteLinks';
+
+const SITE = 'https://www.koersbode.example';
+const DOMAIN = 'koersbode.example';
+
+const screen = (name: string, params: Record<string, unknown>): LinkAction => ({
+  kind: 'navigate',
+  target: { screen: name, params },
+});
+
+describe('linkAction', () => {
+  it.each<[string, string, LinkAction]>([
+    ['rider page', `${SITE}/renners/mathieu-van-der-poel/`, screen('Calender.Rider', { slug: 'mathieu-van-der-poel' })],
+    ['rider page without closing slash', `${SITE}/renners/mathieu-van-der-poel`, screen('Calender.Rider', { slug: 'mathieu-van-der-poel' })],
+    ['profile page', `${SITE}/profiel/tadej-pogacar/`, screen('Calender.Rider', { slug: 'tadej-pogacar' })],
+    ['team page', `${SITE}/wielerploegen/visma-lease-a-bike/`, screen('Calender.Team', { slug: 'visma-lease-a-bike' })],
+    ['race page', `${SITE}/wielerkalender/tour-de-france-2026/`, screen('Calender.Edition', { slug: 'tour-de-france-2026' })],
+    [
+      'stage page',
+      `${SITE}/wielerkalender/tour-de-france-2026/tour-de-france-2026-etappe-1/`,
+      screen('Calender.Stage', { slug: 'tour-de-france-2026-etappe-1', race: 'tour-de-france-2026' }),
+    ],
+    ['calendar alone', `${SITE}/wielerkalender/`, { kind: 'browser', url: `${SITE}/wielerkalender/` }],
+    ['calendar three segments deep', `${SITE}/wielerkalender/a/b/c/`, { kind: 'browser', url: `${SITE}/wielerkalender/a/b/c/` }],
+    ['site article, address kept whole', `${SITE}/nieuws/iets/`, screen('News.Details', { url: `${SITE}/nieuws/iets/` })],
+    ['mail link', 'mailto:redactie@koersbode.example', { kind: 'opener', url: 'mailto:redactie@koersbode.example' }],
+    ['telephone link', 'tel:+31201234567', { kind: 'none' }],
+    ['in-page anchor', '#reacties', { kind: 'none' }],
+    ['relative address', '/nieuws/iets/', { kind: 'none' }],
+    ['outside page', 'https://www.uci.org/', { kind: 'browser', url: 'https://www.uci.org/' }],
+    [
+      'outside page whose query names the site',
+      'https://elders.example/?ref=koersbode.example',
+      screen('News.Details', { url: 'https://elders.example/?ref=koersbode.example' }),
+    ],
+  ])('%s', (_name, address, expected) => {
+    expect(linkAction(address, DOMAIN)).toEqual(expected);
+  });
+
+  it('never treats every address as a site address when no domain is set', () => {
+    expect(linkAction('https://www.uci.org/', '')).toEqual({ kind: 'browser', url: 'https://www.uci.org/' });
+  });
+});
+
+describe('slugs from links', () => {
+  it.each([
+    ['percent-encoding decoded once', `${SITE}/renners/jos%C3%A9/`, 'josé'],
+    ['double encoding decoded only once', `${SITE}/renners/a%2526b/`, 'a%26b'],
+    ['query characters stay inside the slug', `${SITE}/renners/x%3Fcountry%3Dnl%26limit%3D1/`, 'x?country=nl&limit=1'],
+    ['broken encoding kept as written', `${SITE}/renners/bad%E0/`, 'bad%E0'],
+  ])('%s', (_name, address, slug) => {
+    expect(routeSiteAddress(address)).toEqual(screen('Calender.Rider', { slug }));
+  });
+
+  it('decodeSlug leaves plain slugs alone', () => {
+    expect(decodeSlug('tour-de-france-2026-etappe-1')).toBe('tour-de-france-2026-etappe-1');
+  });
+});
