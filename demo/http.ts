@@ -84,7 +84,7 @@ export function redirect(location: string, status = 302): DemoResponse {
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Cache-Control, cookie',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Cache-Control, cookie, x-demo-client',
   'Access-Control-Max-Age': '600',
 };
 

@@ -2,6 +2,7 @@
  * The demo services: every outside service the app talks to, on one loopback port.
  *   PORT (default 4300)    the port to listen on (always 127.0.0.1)
  *   DEMO_DELAY_MS          extra delay added to every answer (for the benchmark)
+ * Faults for the reliability tests are armed per client through /__faults (see ./faults).
  */
 import { createServer, type Server } from 'node:http';
 
@@ -10,6 +11,9 @@ import { registerOutbox } from './outbox';
 import { registerContent } from './content';
 import { registerDatabase } from './database';
 import { registerSite } from './site';
+import { answerWithFault, FaultBook, FAULTS_PATH } from './faults';
+
+const NOT_FOUND = { status: 404, body: { code: 'not_found', message: 'Niet gevonden' } };
 
 export interface DemoOptions {
   port: number;
@@ -28,24 +32,28 @@ export function createDemoRouter(origin: string): Router {
 export function startDemo({ port, delayMs = 0 }: DemoOptions): Promise<Server> {
   const origin = `http://127.0.0.1:${port}`;
   const router = createDemoRouter(origin);
+  const faults = new FaultBook();
   const server = createServer(async (req, res) => {
     try {
       if (req.method === 'OPTIONS') return corsPreflight(res);
       const url = new URL(req.url ?? '/', origin);
       const found = router.match(req.method ?? 'GET', url.pathname);
       const body = await readBody(req);
+      if (url.pathname === FAULTS_PATH) return send(res, faults.control(req, url.searchParams, body));
+      const fault = faults.take(req, url.pathname + url.search);
       if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
-      if (!found) return send(res, { status: 404, body: { code: 'not_found', message: 'Niet gevonden' } });
       const request: DemoRequest = {
         method: req.method ?? 'GET',
         path: url.pathname,
         query: url.searchParams,
         headers: req.headers,
         body,
-        params: found.params,
+        params: found?.params ?? {},
         origin,
       };
-      send(res, await found.handler(request));
+      const answer = async () => (found ? found.handler(request) : NOT_FOUND);
+      if (fault) return await answerWithFault(fault, req, res, answer);
+      send(res, await answer());
     } catch (error) {
       send(res, { status: 500, body: { code: 'demo_error', message: String(error) } });
     }

@@ -1,0 +1,99 @@
+import type { IncomingMessage } from 'node:http';
+
+import { FaultBook, faultyResponse, type Fault } from './faults';
+
+function request(method: string, client?: string, remoteAddress = '127.0.0.1'): IncomingMessage {
+  return {
+    method,
+    headers: client === undefined ? {} : { 'x-demo-client': client },
+    socket: { remoteAddress },
+  } as unknown as IncomingMessage;
+}
+
+function arm(book: FaultBook, asked: Record<string, unknown>) {
+  return book.control(request('POST'), new URLSearchParams(), JSON.stringify(asked));
+}
+
+describe('fault book', () => {
+  it('faults only the arming client, only matching requests, for the asked number of requests', () => {
+    const book = new FaultBook();
+    expect(arm(book, { client: 'a', match: '^/api/teams\\?', fault: 'http-500', times: 2 }).status).toBeUndefined();
+    expect(book.take(request('GET'), '/api/teams?year=2026')).toBeUndefined();
+    expect(book.take(request('GET', 'b'), '/api/teams?year=2026')).toBeUndefined();
+    expect(book.take(request('GET', 'a'), '/api/persons?sort=lastname')).toBeUndefined();
+    expect(book.take(request('GET', 'a'), '/api/teams?year=2026')).toBe('http-500');
+    expect(book.take(request('GET', 'a'), '/api/teams?year=2026')).toBe('http-500');
+    expect(book.take(request('GET', 'a'), '/api/teams?year=2026')).toBeUndefined();
+    expect(book.list('a')[0]).toMatchObject({ remaining: 0, hits: 2 });
+  });
+
+  it('honours the method and never faults a preflight', () => {
+    const book = new FaultBook();
+    arm(book, { client: 'a', match: 'comments', fault: 'drop', method: 'post' });
+    expect(book.take(request('OPTIONS', 'a'), '/posts/1/comments')).toBeUndefined();
+    expect(book.take(request('GET', 'a'), '/posts/1/comments')).toBeUndefined();
+    expect(book.take(request('POST', 'a'), '/posts/1/comments')).toBe('drop');
+  });
+
+  it.each([
+    [{ match: 'x', fault: 'teapot' }, 400],
+    [{ match: '(', fault: 'hang' }, 400],
+    [{ fault: 'hang' }, 400],
+    [{ client: '', match: 'x', fault: 'hang' }, 400],
+  ])('refuses %j', (asked, status) => {
+    expect(arm(new FaultBook(), { client: 'a', ...asked }).status).toBe(status);
+  });
+
+  it('answers loopback callers only, and disarms a client', () => {
+    const book = new FaultBook();
+    expect(book.control(request('POST', undefined, '10.0.0.5'), new URLSearchParams(), '{}').status).toBe(403);
+    arm(book, { client: 'a', match: '', fault: 'hang' });
+    book.control(request('DELETE'), new URLSearchParams('client=a'), '');
+    expect(book.take(request('GET', 'a'), '/home')).toBeUndefined();
+  });
+});
+
+describe('faulty answers', () => {
+  const list = {
+    posts: [
+      { id: 1, title: 'Twee woorden', image: 'http://x/1.png', tags: ['a'], badge: { text: 'Live' }, n: 3 },
+    ],
+    next: '/posts?page=2',
+  };
+  const article = { id: 7, title: 'Een kop', content: '<p>Tekst</p>', tags: [{ slug: 'giro' }], link: '/a/' };
+  const real = (body: unknown) => ({ status: 200, body });
+
+  it.each<[Fault, unknown, unknown]>([
+    ['empty-object', list, {}],
+    ['missing-array', list, { next: '/posts?page=2' }],
+    ['missing-array', [1, 2], {}],
+    ['null-fields', list, { posts: [{ id: 1, title: null, image: null, tags: null, badge: null, n: null }], next: '/posts?page=2' }],
+    ['missing-fields', article, { id: 7 }],
+    [
+      'wrong-types',
+      list,
+      { posts: [{ id: 1, title: 404, image: '', tags: { 0: 'a' }, badge: { text: 404 }, n: 3 }], next: '/posts?page=2' },
+    ],
+    ['wrong-types', article, { id: 7, title: 404, content: 404, tags: { 0: { slug: 'giro' } }, link: '' }],
+  ])('%s turns the answer', (fault, body, expected) => {
+    expect(faultyResponse(fault, real(body)).body).toEqual(expected);
+  });
+
+  it('long-text lengthens titles and HTML bodies and keeps slugs and addresses', () => {
+    const body = faultyResponse('long-text', real(article)).body as typeof article;
+    expect(body.title.length).toBeGreaterThan(1000);
+    expect(body.content.length).toBeGreaterThan(20_000);
+    expect(body.link).toBe('/a/');
+    expect(body.tags).toEqual([{ slug: 'giro' }]);
+  });
+
+  it.each<[Fault, number, RegExp]>([
+    ['not-json', 200, /^<!DOCTYPE html>/],
+    ['http-500', 500, /internal_server_error/],
+    ['http-404', 404, /rest_no_route/],
+  ])('%s answers %i', (fault, status, text) => {
+    const answer = faultyResponse(fault, real(list));
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)).toMatch(text);
+  });
+});

@@ -1,0 +1,282 @@
+/**
+ * Fault mode of the demo services: bad answers on demand, for the reliability tests.
+ *
+ * Off by default. Nothing is ever faulted unless a client armed a fault, and only requests that
+ * carry that client's id in the "x-demo-client" header are faulted; a request without the header
+ * never is. Tests running side by side against one demo server each use their own id, so a fault
+ * armed by one never reaches another's requests. The control endpoint answers loopback callers only.
+ *
+ * Control endpoint:
+ *   POST   /__faults  {"client": "<id>", "match": "<regular expression>", "fault": "<fault>", "times": 1}
+ *          arms the fault for the client's next `times` requests (default 1, at least 1) whose path
+ *          with its query ("/api/editions?name=x") matches `match`; an optional "method" ("GET",
+ *          "POST") narrows it further. Several armed faults are tried in the order they were armed.
+ *          Answers 200 {"armed": <the fault as stored>}, or 400 for an unknown fault or a bad pattern.
+ *   GET    /__faults?client=<id>  the client's faults, each with `remaining` and `hits` (requests it took).
+ *   DELETE /__faults?client=<id>  disarms every fault of the client.
+ *
+ * Faults (see FAULTS): not-json, http-500, http-404, empty-object, missing-array, null-fields,
+ * missing-fields, wrong-types, long-text, hang (no answer for 20 seconds, then the real one),
+ * drop (the connection is closed without an answer). The record faults change the real answer:
+ * the records are the entries of its lists (posts, data, comments, items, updates, ...) or, for an
+ * answer of one record (an article, the menu), the answer itself; `id` fields are always kept.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { send, type DemoResponse } from './http';
+
+export const FAULTS_PATH = '/__faults';
+export const CLIENT_HEADER = 'x-demo-client';
+/** How long the "hang" fault holds its answer back. */
+export const HANG_MS = 20_000;
+
+export const FAULTS = [
+  'not-json',
+  'http-500',
+  'http-404',
+  'empty-object',
+  'missing-array',
+  'null-fields',
+  'missing-fields',
+  'wrong-types',
+  'long-text',
+  'hang',
+  'drop',
+] as const;
+export type Fault = (typeof FAULTS)[number];
+
+export interface ArmedFault {
+  match: string;
+  fault: Fault;
+  method?: string;
+  remaining: number;
+  hits: number;
+}
+
+type Json = unknown;
+type JsonRecord = Record<string, unknown>;
+
+/** The lists of an answer whose entries are its records. */
+const LIST_KEYS = new Set(['posts', 'featured', 'trending', 'data', 'comments', 'items', 'updates']);
+/** Wrappers around the lists ("response" of the podcast API). */
+const WRAPPER_KEYS = new Set(['response']);
+
+const LONG_TITLE = Array.from({ length: 60 }, (_, i) => `Zeer lange kop over de koers deel ${i + 1}`).join(' ');
+const LONG_HTML = Array.from(
+  { length: 400 },
+  (_, i) =>
+    `<p>Alinea ${i + 1}: het peloton rijdt door de polder, de wind staat vol op kop en de kopgroep ` +
+    `houdt stand. <strong>Nog ${400 - i} kilometer.</strong></p>`,
+).join('');
+
+function isRecord(value: Json): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function looksLikeAddress(text: string): boolean {
+  return /^(https?:)?\/\//.test(text) || text.startsWith('/');
+}
+
+/** One record with the fault applied to every field but `id`. */
+function breakRecord(record: JsonRecord, fault: Fault): JsonRecord {
+  const out: JsonRecord = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (key === 'id') {
+      out[key] = value;
+      continue;
+    }
+    switch (fault) {
+      case 'null-fields':
+        out[key] = null;
+        break;
+      case 'missing-fields':
+        break;
+      case 'wrong-types':
+        if (typeof value === 'string') out[key] = looksLikeAddress(value) || value === '' ? '' : 404;
+        else if (Array.isArray(value)) out[key] = { 0: value[0] ?? null };
+        else if (isRecord(value)) out[key] = breakRecord(value, fault);
+        else out[key] = value;
+        break;
+      case 'long-text':
+        if (typeof value === 'string' && value.includes('<')) out[key] = value + LONG_HTML;
+        else if (typeof value === 'string' && value.includes(' ')) out[key] = `${value} ${LONG_TITLE}`;
+        else if (Array.isArray(value)) out[key] = value.map((v) => (isRecord(v) ? breakRecord(v, fault) : v));
+        else if (isRecord(value)) out[key] = breakRecord(value, fault);
+        else out[key] = value;
+        break;
+      default:
+        out[key] = value;
+    }
+  }
+  return out;
+}
+
+/** True when the object is an envelope: it holds one of the known lists (maybe inside a wrapper). */
+function isEnvelope(value: JsonRecord): boolean {
+  return Object.entries(value).some(
+    ([key, v]) => (LIST_KEYS.has(key) && Array.isArray(v)) || (WRAPPER_KEYS.has(key) && isRecord(v) && isEnvelope(v)),
+  );
+}
+
+/** The answer with each of its records broken by the fault. */
+function breakRecords(value: Json, fault: Fault): Json {
+  if (Array.isArray(value)) return value.map((v) => (isRecord(v) ? breakRecord(v, fault) : v));
+  if (!isRecord(value)) return value;
+  if (!isEnvelope(value)) return breakRecord(value, fault);
+  const out: JsonRecord = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (LIST_KEYS.has(key) && Array.isArray(v)) out[key] = breakRecords(v, fault);
+    else if (WRAPPER_KEYS.has(key) && isRecord(v)) out[key] = breakRecords(v, fault);
+    // Objects beside the lists (a ticker's race profile) are records as well.
+    else if (isRecord(v)) out[key] = breakRecord(v, fault);
+    else out[key] = v;
+  }
+  return out;
+}
+
+/** The answer without any of its arrays, at any depth; an answer that is an array becomes {}. */
+function dropArrays(value: Json): Json {
+  if (Array.isArray(value)) return {};
+  if (!isRecord(value)) return value;
+  const out: JsonRecord = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (Array.isArray(v)) continue;
+    out[key] = isRecord(v) ? dropArrays(v) : v;
+  }
+  return out;
+}
+
+/** The answer as the fault turns it, for every fault that still answers. */
+export function faultyResponse(fault: Fault, real: DemoResponse): DemoResponse {
+  const isJson = real.body !== undefined && typeof real.body !== 'string' && !Buffer.isBuffer(real.body);
+  switch (fault) {
+    case 'not-json':
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        body: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+      };
+    case 'http-500':
+      return {
+        status: 500,
+        body: { code: 'internal_server_error', message: 'Er is een kritieke fout opgetreden.', data: { status: 500 } },
+      };
+    case 'http-404':
+      return { status: 404, body: { code: 'rest_no_route', message: 'Geen route gevonden.', data: { status: 404 } } };
+    case 'empty-object':
+      return { status: 200, body: {} };
+    case 'missing-array':
+      return isJson ? { ...real, body: dropArrays(real.body) } : real;
+    case 'null-fields':
+    case 'missing-fields':
+    case 'wrong-types':
+    case 'long-text':
+      return isJson ? { ...real, body: breakRecords(real.body, fault) } : real;
+    default:
+      return real;
+  }
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** The armed faults of every client, and the control endpoint that arms them. */
+export class FaultBook {
+  private readonly byClient = new Map<string, ArmedFault[]>();
+
+  arm(client: string, fault: Omit<ArmedFault, 'hits'>): ArmedFault {
+    const armed: ArmedFault = { ...fault, hits: 0 };
+    const list = this.byClient.get(client) ?? [];
+    list.push(armed);
+    this.byClient.set(client, list);
+    return armed;
+  }
+
+  list(client: string): ArmedFault[] {
+    return this.byClient.get(client) ?? [];
+  }
+
+  clear(client: string): void {
+    this.byClient.delete(client);
+  }
+
+  /** The fault a request takes, spending one of its requests; undefined for most requests. */
+  take(req: IncomingMessage, pathWithQuery: string): Fault | undefined {
+    const header = req.headers[CLIENT_HEADER];
+    const client = Array.isArray(header) ? header[0] : header;
+    if (!client || req.method === 'OPTIONS') return undefined;
+    for (const armed of this.byClient.get(client) ?? []) {
+      if (armed.remaining <= 0) continue;
+      if (armed.method && armed.method !== req.method) continue;
+      if (!new RegExp(armed.match).test(pathWithQuery)) continue;
+      armed.remaining -= 1;
+      armed.hits += 1;
+      return armed.fault;
+    }
+    return undefined;
+  }
+
+  /** Answers a request to the control endpoint. */
+  control(req: IncomingMessage, query: URLSearchParams, body: string): DemoResponse {
+    if (!isLoopback(req)) return { status: 403, body: { message: 'loopback only' } };
+    if (req.method === 'GET') return { body: { faults: this.list(query.get('client') ?? '') } };
+    if (req.method === 'DELETE') {
+      this.clear(query.get('client') ?? '');
+      return { status: 204, body: '' };
+    }
+    if (req.method !== 'POST') return { status: 405, body: { message: 'GET, POST or DELETE' } };
+    let asked: Record<string, unknown>;
+    try {
+      asked = JSON.parse(body) as Record<string, unknown>;
+    } catch {
+      return { status: 400, body: { message: 'body is not JSON' } };
+    }
+    const { client, match, fault, method } = asked;
+    if (typeof client !== 'string' || client === '') return { status: 400, body: { message: 'client missing' } };
+    if (typeof fault !== 'string' || !(FAULTS as readonly string[]).includes(fault)) {
+      return { status: 400, body: { message: `fault must be one of ${FAULTS.join(', ')}` } };
+    }
+    if (typeof match !== 'string') return { status: 400, body: { message: 'match missing' } };
+    try {
+      new RegExp(match);
+    } catch {
+      return { status: 400, body: { message: 'match is no regular expression' } };
+    }
+    const times = typeof asked.times === 'number' && asked.times >= 1 ? Math.floor(asked.times) : 1;
+    const armed = this.arm(client, {
+      match,
+      fault: fault as Fault,
+      method: typeof method === 'string' ? method.toUpperCase() : undefined,
+      remaining: times,
+    });
+    return { body: { armed } };
+  }
+}
+
+/**
+ * Answers a faulted request: drops the connection, holds the real answer back, or sends the
+ * faulty answer. `real` computes the answer the request would have had.
+ */
+export async function answerWithFault(
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+  real: () => Promise<DemoResponse>,
+): Promise<void> {
+  if (fault === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  if (fault === 'hang') {
+    const timer = setTimeout(() => {
+      void real().then((response) => {
+        if (!res.destroyed && !res.writableEnded) send(res, response);
+      });
+    }, HANG_MS);
+    res.on('close', () => clearTimeout(timer));
+    return;
+  }
+  send(res, faultyResponse(fault, await real()));
+}
