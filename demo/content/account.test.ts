@@ -153,6 +153,20 @@ describe('comments', () => {
     expect(await commentsOf(1002)).toHaveLength(1);
   });
 
+  it('refuses the same text from the same reader twice under one post, not from another', async () => {
+    const first = (await login('demo', encrypt(DEMO_PASSWORD))).body.cookie as string;
+    const body = { content: 'Wat een finale.', parent: 0 };
+    expect((await post(1004, { ...body, cookie: first })).body.success).toBe(true);
+    expect((await post(1004, { ...body, cookie: first })).body).toEqual({
+      success: false,
+      message: MESSAGES.duplicateComment,
+    });
+    expect((await post(1003, { ...body, cookie: first })).body.success).toBe(true);
+    await register({ username: 'tweede', email: 'tweede@voorbeeld.nl' });
+    const other = (await login('tweede', encrypt('Vlaanderen1'))).body.cookie as string;
+    expect((await post(1004, { ...body, cookie: other })).body.success).toBe(true);
+  });
+
   it.each([
     ['without a valid cookie', { content: 'Hoi', parent: 0, cookie: 'nep' }, 401],
     ['with an empty text', { content: '  ', parent: 0 }, 200],

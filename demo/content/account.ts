@@ -42,6 +42,7 @@ export const MESSAGES = {
   emptyComment: 'Je reactie is leeg.',
   unknownParent: 'De reactie waarop je antwoordt bestaat niet.',
   unknownPost: 'Dit bericht bestaat niet.',
+  duplicateComment: 'Dubbele reactie gedetecteerd; het lijkt erop dat je dat al gezegd hebt!',
 } as const;
 
 function hashPassword(password: string, salt: string): string {
@@ -376,6 +377,12 @@ export function registerContentAccount(router: Router, origin: string): void {
     if (parent !== 0 && !knownCommentIds(postId).has(parent)) {
       return json({ success: false, message: MESSAGES.unknownParent });
     }
+    // Like the site, the same reader cannot post the same text twice under one post.
+    const html = commentHtml(content);
+    const list = accounts.posted.get(postId) ?? [];
+    if (list.some((p) => p.userId === user.id && p.comment.comment === html)) {
+      return json({ success: false, message: MESSAGES.duplicateComment });
+    }
     const now = new Date();
     const comment: DemoComment = {
       id: accounts.newCommentId(),
@@ -383,9 +390,8 @@ export function registerContentAccount(router: Router, origin: string): void {
       daysAgo: 0,
       time: dutchTime(now),
       approved: false,
-      comment: commentHtml(content),
+      comment: html,
     };
-    const list = accounts.posted.get(postId) ?? [];
     list.push({ comment, parent, userId: user.id });
     accounts.posted.set(postId, list);
     return json({
