@@ -55,8 +55,10 @@ describe('request addresses', () => {
     ['both slug and id ask by name only', { slug: 'a', id: 5 }, '?name=a'],
     ['an empty slug asks by id', { slug: '', id: 5 }, '?id=5'],
     ['a slug with query signs stays one value', { slug: 'a&id=1#x', id: 5 }, '?name=a%26id%3D1%23x'],
-    ['a percent-encoded slug is decoded once', { slug: 'a%26id%3D1', id: 5 }, '?name=a%26id%3D1'],
-    ['a slug that is no valid encoding goes as it is', { slug: '100%', id: 5 }, '?name=100%25'],
+    // The router decoded the link's segment once; a "%" left in the slug is part of the name.
+    ['a slug is not decoded a second time', { slug: 'a%26id%3D1', id: 5 }, '?name=a%2526id%253D1'],
+    ['a lone percent sign is encoded', { slug: '100%', id: 5 }, '?name=100%25'],
+    ['an accented slug goes out as UTF-8', { slug: 'josé', id: 5 }, '?name=jos%C3%A9'],
   ])('lookup: %s', async (_name, params, query) => {
     await db.lookupPerson(params);
     expect(sent).toEqual([`${ORIGIN}/api/persons${query}`]);

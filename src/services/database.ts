@@ -192,18 +192,6 @@ export function readContract(value: unknown): ContractRecord {
 export type QueryEntry = readonly [key: string, value: string | number];
 
 /**
- * Decodes a value once, as it stood percent-encoded in a link's path segment; a value that is not
- * valid percent-encoding is taken as it is.
- */
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
-/**
  * The full address of a database request: origin, path and the query in the given order. Every
  * value goes out encoded as one query value, so a slug taken from a link can never add or change
  * an entry ("&", "=", "#" stay inside the value); spaces go out as "%20".
@@ -244,10 +232,14 @@ export interface LookupParams {
   slug?: unknown;
 }
 
-/** `name` = slug when the slug is non-empty, otherwise `id` = identifier; never both. */
+/**
+ * `name` = slug when the slug is non-empty, otherwise `id` = identifier; never both. The slug is
+ * taken as the screen received it: whoever read it from a link (the site-link router, the web
+ * address parser) has decoded it once already, and decoding again would let "%2526" become "&".
+ */
 export function lookupQuery(params: LookupParams | undefined): QueryEntry[] {
   const slug = typeof params?.slug === 'string' ? params.slug : '';
-  if (slug !== '') return [['name', decodeOnce(slug)]];
+  if (slug !== '') return [['name', slug]];
   return [['id', asText(params?.id)]];
 }
 

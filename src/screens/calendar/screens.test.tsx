@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 // The outbox sink is read at import: set it before the screens load.
 const SINK = 'http://127.0.0.1:4300/outbox';
@@ -12,6 +13,11 @@ const { EditionScreen } = require('./EditionScreen') as typeof import('./Edition
 const { TeamScreen } = require('./TeamScreen') as typeof import('./TeamScreen');
 const { RiderScreen } = require('./RiderScreen') as typeof import('./RiderScreen');
 const { CalenderScreen } = require('./CalenderScreen') as typeof import('./CalenderScreen');
+const { StageScreen } = require('./StageScreen') as typeof import('./StageScreen');
+const { TeamsScreen } = require('./TeamsScreen') as typeof import('./TeamsScreen');
+const { RidersScreen } = require('./RidersScreen') as typeof import('./RidersScreen');
+const { Calender } = require('../../components/database/Calender') as typeof import('../../components/database/Calender');
+const { readEdition } = require('../../services/database') as typeof import('../../services/database');
 
 const ORIGIN = 'http://127.0.0.1:4300';
 type Json = Record<string, unknown>;
@@ -20,11 +26,22 @@ type Event = { service: string; op: string; args: unknown[] };
 let events: Event[] = [];
 /** Answers of the database service by resource; a function may delay or vary its answer. */
 let answers: Record<string, (q: URLSearchParams) => unknown> = {};
+/** Path and query of every database request, in the order sent. */
+let sent: string[] = [];
+/** Path and query of every database request whose answer has been sent back. */
+let answered: string[] = [];
+
+/** An answer whose body is no JSON. */
+const NOT_JSON = Symbol('not JSON');
 
 const server = setupServer(
   http.get(`${ORIGIN}/api/:resource`, async ({ request, params }) => {
+    const url = new URL(request.url);
+    sent.push(url.pathname + url.search);
     const make = answers[String(params.resource)];
-    const body = make ? await make(new URL(request.url).searchParams) : { data: [] };
+    const body = make ? await make(url.searchParams) : { data: [] };
+    if (body === NOT_JSON) return new HttpResponse('<html>storing</html>', { status: 502 });
+    answered.push(url.pathname + url.search);
     return HttpResponse.json(body as Json);
   }),
   http.post(SINK, async ({ request }) => {
@@ -40,6 +57,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   events = [];
   answers = {};
+  sent = [];
+  answered = [];
 });
 
 const Stack = createNativeStackNavigator();
@@ -58,25 +77,71 @@ function show(component: ComponentType<never>, params?: Json) {
 const named = (op: string, key: string) =>
   events.filter((e) => e.op === op && JSON.stringify(e.args).includes(key));
 
+/** Lets answers already on their way reach the screen. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+const background = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as { backgroundColor?: string; opacity?: number };
+
 const deferred = () => {
   let resolve: (value: unknown) => void = () => undefined;
   const promise = new Promise((r) => (resolve = r));
   return { promise, resolve };
 };
 
-describe('EditionScreen', () => {
-  it('a lookup without a match reports the address and keeps the loading indicator', async () => {
-    answers.editions = () => ({ data: [] });
-    show(EditionScreen, { slug: 'bestaat-niet', id: 4 });
+describe.each<[string, ComponentType<never>, string, string]>([
+  ['EditionScreen', EditionScreen, 'editions', 'Editions.Edition'],
+  ['StageScreen', StageScreen, 'stages', 'Stages.Stage'],
+  ['TeamScreen', TeamScreen, 'teams', 'Teams.Team'],
+  ['RiderScreen', RiderScreen, 'persons', 'Riders.Rider'],
+])('%s lookup', (name, component, resource, screenClass) => {
+  it.each<[string, Json, string]>([
+    ['a slug and an id ask by name only', { slug: 'bestaat-niet', id: 4 }, '?name=bestaat-niet'],
+    ['an empty slug asks by id only', { slug: '', id: 4 }, '?id=4'],
+  ])('%s; no match reports the full address and keeps the loading indicator', async (_case, params, query) => {
+    answers[resource] = () => ({ data: [] });
+    show(component, params);
     await waitFor(() =>
       expect(named('notify', 'Not found')).toEqual([
-        { service: 'errors', op: 'notify', args: [`Not found in EditionScreen: ${ORIGIN}/api/editions?name=bestaat-niet`] },
+        { service: 'errors', op: 'notify', args: [`Not found in ${name}: ${ORIGIN}/api/${resource}${query}`] },
       ]),
     );
+    expect(sent).toEqual([`/api/${resource}${query}`]);
     expect(screen.getByLabelText('Laden')).toBeTruthy();
-    expect(named('logScreenView', 'Editions.Edition')).toEqual([]);
+    expect(named('logScreenView', screenClass)).toEqual([]);
+    expect(named('addTrigger', screenClass)).toEqual([]);
   });
+});
 
+describe('screen views and triggers', () => {
+  /** One record that every resource answers with, carrying the fields each screen names. */
+  const RECORD = { id: 12, input_label: 'Titel 2025', label: 'Etiket', fullname: 'Piet Plat', firstname: 'Piet', category: 'WTT', year: 2025 };
+
+  it.each<[string, ComponentType<never>, Json | undefined, string, string]>([
+    ['Calender.Default', CalenderScreen, undefined, 'Calender.Default', 'true'],
+    ['Editions.Edition', EditionScreen, { id: 12 }, 'Titel 2025 (12)', '12'],
+    ['Stages.Stage', StageScreen, { id: 12 }, 'Etiket (12)', '12'],
+    ['Teams.Default', TeamsScreen, undefined, 'Teams.Default', 'true'],
+    ['Teams.Team', TeamScreen, { id: 12 }, 'Titel 2025 (12)', '12'],
+    ['Riders.Default', RidersScreen, undefined, 'Riders.Default', 'true'],
+    ['Riders.Rider', RiderScreen, { id: 12 }, 'Piet Plat (12)', '12'],
+  ])('%s: one view and one trigger once loaded', async (screenClass, component, params, title, value) => {
+    for (const resource of ['editions', 'stages', 'teams', 'persons', 'contracts']) {
+      answers[resource] = () => ({ data: [RECORD] });
+    }
+    show(component, params);
+    await waitFor(() => expect(named('addTrigger', screenClass)).toHaveLength(1));
+    expect(named('addTrigger', screenClass)[0].args).toEqual([screenClass, value]);
+    expect(named('logScreenView', screenClass).map((e) => e.args)).toEqual([
+      [{ screen_name: title, screen_class: screenClass }],
+    ]);
+  });
+});
+
+describe('EditionScreen', () => {
   it('when the parameters change mid-load, only the latest edition is shown', async () => {
     const slow = deferred();
     answers.editions = async (q) =>
@@ -212,5 +277,150 @@ describe('CalenderScreen', () => {
     if (month < 11) expect(screen.getByText(capital(month + 1))).toBeTruthy();
     await waitFor(() => expect(named('addTrigger', 'Calender.Default')).toHaveLength(1));
     expect(named('addTrigger', 'Calender.Default')[0].args).toEqual(['Calender.Default', 'true']);
+  });
+});
+
+describe('Calender rows', () => {
+  const dayText = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  it('a plain list has no header; a race that ended yesterday is dimmed, one ending today or without an end is not', async () => {
+    const data = [
+      { id: 1, label: 'Gisteren', start_date: dayText(-3), end_date: dayText(-1) },
+      { id: 2, label: 'Vandaag', start_date: dayText(-2), end_date: dayText(0) },
+      { id: 3, label: 'Zonder Einde', start_date: dayText(-10), end_date: null },
+      { id: 4, label: 'Eendaagse', start_date: dayText(-10), end_date: dayText(-10) },
+    ].map(readEdition);
+    show(() => <Calender data={data} />);
+    const rows = await screen.findAllByTestId('calender-item');
+    expect(rows.map((row) => background(row).opacity)).toEqual([0.5, 1, 1, 0.5]);
+    expect(rows.map((row) => background(row).backgroundColor)).toEqual(['#F2F2F2', '#FAFAFA', '#F2F2F2', '#FAFAFA']);
+    expect(screen.queryByText('Datum')).toBeNull();
+    // Without an end the date column shows "-"; a one-day race a single date.
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getAllByText(/ - /)).toHaveLength(2);
+    fireEvent.press(screen.getByText('Vandaag'));
+    expect(navRef.getCurrentRoute()?.params).toMatchObject({ params: { screen: 'Edition', params: { id: 2 } } });
+  });
+});
+
+describe('StageScreen', () => {
+  it('flags the start from country and the finish from finish_country_label; no date shows "-"', async () => {
+    answers.stages = () => ({
+      data: [
+        { id: 51, stage_number: 3, label: 'Valenciennes - Charleroi', start: 'Valenciennes', finish: 'Charleroi', country: 'FRA', finish_country_label: 'BEL', date: null, distance: 180, profile: '', route_map: '' },
+      ],
+    });
+    show(StageScreen, { slug: 'etappe-3' });
+    expect(await screen.findByText('Etappe 3: Valenciennes - Charleroi')).toBeTruthy();
+    expect(sent).toEqual(['/api/stages?name=etappe-3']);
+    const flag = (label: string) =>
+      screen.getByText(label).parent?.parent?.findByProps({ resizeMode: 'contain' }).props.source.uri;
+    expect(flag('Valenciennes')).toMatch(/\/flags\/FR\.png$/);
+    expect(flag('Charleroi')).toMatch(/\/flags\/BE\.png$/);
+    expect(screen.getByText('180 kilometer')).toBeTruthy();
+    // No date, no start and finish times.
+    expect(screen.getAllByText('-')).toHaveLength(3);
+    expect(screen.queryByLabelText('Profiel')).toBeNull();
+    expect(screen.queryByLabelText('Routekaart')).toBeNull();
+  });
+});
+
+describe('TeamsScreen', () => {
+  it('sections by year and category without unknown categories; each section starts on the lighter row', async () => {
+    answers.teams = () => ({
+      data: [
+        { id: 1, label: 'Alfa Ploeg', year: 2025, category: 'WTT', country: 'NED' },
+        { id: 2, label: 'Onbekende Ploeg', year: 2025, category: 'XYZ', country: 'NED' },
+        { id: 3, label: 'Beta Ploeg', year: 2025, category: 'WTT', country: 'BEL' },
+        { id: 4, label: 'Gamma Ploeg', year: 2024, category: 'WTT', country: 'FRA' },
+      ],
+    });
+    show(TeamsScreen);
+    expect(await screen.findByText('2025 - UCI WorldTeams')).toBeTruthy();
+    expect(screen.getByText('2024 - UCI WorldTeams')).toBeTruthy();
+    expect(screen.queryByText('Onbekende Ploeg')).toBeNull();
+    const rows = screen.getAllByTestId('team-item');
+    expect(rows.map((row) => background(row).backgroundColor)).toEqual(['#FAFAFA', '#F2F2F2', '#FAFAFA']);
+    fireEvent.press(screen.getByText('Beta Ploeg'));
+    expect(navRef.getCurrentRoute()?.params).toMatchObject({ params: { screen: 'Team', params: { id: 3 } } });
+  });
+});
+
+describe('RidersScreen', () => {
+  it('sections by first-name initial as they first occur; É apart from E; digits and missing first names left out', async () => {
+    answers.persons = () => ({
+      data: [
+        { id: 1, firstname: 'Wout', fullname: 'Wout Aal' },
+        { id: 2, firstname: 'Émile', fullname: 'Émile Beek' },
+        { id: 3, firstname: 'Eddy', fullname: 'Eddy Claes' },
+        { id: 4, firstname: '1e', fullname: '1e Dekker' },
+        { id: 5, firstname: '', fullname: 'Zonder Voornaam' },
+        { id: 6, fullname: 'Naamloos' },
+        { id: 7, firstname: 'Erik', fullname: 'Erik Evers' },
+      ],
+    });
+    show(RidersScreen);
+    expect(await screen.findByText('Wout Aal')).toBeTruthy();
+    expect(screen.getAllByText(/^\S$/).map((t) => t.props.children)).toEqual(['W', 'É', 'E']);
+    expect(screen.getAllByTestId('person-row').map((row) => row.findByType(Text).props.children)).toEqual([
+      'Wout Aal',
+      'Émile Beek',
+      'Eddy Claes',
+      'Erik Evers',
+    ]);
+    fireEvent.press(screen.getByText('Eddy Claes'));
+    expect(navRef.getCurrentRoute()?.params).toMatchObject({ params: { screen: 'Rider', params: { id: 3 } } });
+  });
+});
+
+describe.each<[string, ComponentType<never>, string, string]>([
+  ['TeamsScreen', TeamsScreen, 'teams', 'Teams.Default'],
+  ['RidersScreen', RidersScreen, 'persons', 'Riders.Default'],
+])('%s failures', (_name, component, resource, screenClass) => {
+  it('an answer without data keeps the loading indicator, yet the view and trigger go out', async () => {
+    answers[resource] = () => ({ status: 'leeg' });
+    show(component);
+    await waitFor(() => expect(named('addTrigger', screenClass)).toHaveLength(1));
+    expect(named('logScreenView', screenClass)).toHaveLength(1);
+    expect(screen.getByLabelText('Laden')).toBeTruthy();
+  });
+
+  it('a body that is no JSON is reported, keeps the loading indicator and sends no view', async () => {
+    answers[resource] = () => NOT_JSON;
+    show(component);
+    await waitFor(() => expect(events.filter((e) => e.op === 'notify')).toHaveLength(1));
+    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    expect(named('logScreenView', screenClass)).toEqual([]);
+    expect(named('addTrigger', screenClass)).toEqual([]);
+  });
+});
+
+describe('RiderScreen parameters', () => {
+  it('a late race programme of the earlier person is dropped once the parameters changed', async () => {
+    const slow = deferred();
+    const edition = (label: string) => ({ id: label.length, label, start_date: `${new Date().getFullYear()}-06-01` });
+    answers.persons = (q) => ({ data: [{ id: Number(q.get('id')), fullname: `Persoon ${q.get('id')}` }] });
+    answers.editions = async (q) =>
+      q.get('person_id') === '1' ? (await slow.promise, { data: [edition('Oude Koers')] }) : { data: [edition('Nieuwe Koers')] };
+    answers.contracts = (q) => ({ data: [{ id: 1, team_id: 3, team_label: `Ploeg van ${q.get('person_id')}`, start: '2025-01-01' }] });
+    show(RiderScreen, { id: 1 });
+    expect(await screen.findByText('Persoon 1')).toBeTruthy();
+    await act(async () => {
+      navRef.dispatch(CommonActions.setParams({ id: 2 }));
+    });
+    expect(await screen.findByText('Ploeg van 2')).toBeTruthy();
+    await act(async () => slow.resolve(undefined));
+    await waitFor(() => expect(answered).toContain('/api/editions?person_id=1&sort=start_date%20ASC'));
+    await settle();
+    expect(screen.getByText('Nieuwe Koers')).toBeTruthy();
+    expect(screen.queryByText('Oude Koers')).toBeNull();
+    expect(screen.queryByText('Persoon 1')).toBeNull();
+    // The overtaken sequence stops: no contracts request and no view for the first person.
+    expect(sent.filter((u) => u.includes('person_id=1'))).toEqual(['/api/editions?person_id=1&sort=start_date%20ASC']);
+    expect(named('addTrigger', 'Riders.Rider').map((e) => e.args)).toEqual([['Riders.Rider', '2']]);
   });
 });
