@@ -33,19 +33,61 @@ test.describe('home screen', () => {
       headings.map(async (h) => (await home.getByRole('heading', { name: h, exact: true }).boundingBox())?.y ?? -1),
     );
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-    const slots = ['home_top', 'home_infinite', 'news_bottom'];
-    const slotTops = await Promise.all(slots.map(async (s) => (await page.getByTestId(`ad-${s}`).boundingBox())?.y ?? -1));
-    expect(slotTops[0]).toBeLessThan(tops[1]);
-    expect(slotTops[2]).toBeGreaterThan(tops[tops.length - 1]);
+    // Every block in its place: carousel, live blogs, podcast, "Wielernieuws", the ads between them.
+    await expect(home.getByText('MEER WIELERNIEUWS')).toBeVisible();
+    const order = await page.evaluate(
+      (ids) =>
+        ids.map((id) => {
+          const screen = document.querySelector('[data-testid="news-screen"]');
+          const found = id.startsWith('heading:')
+            ? Array.from(screen?.querySelectorAll('[role="heading"]') ?? []).find((h) => h.textContent === id.slice(8))
+            : screen?.querySelector(`[data-testid="${id}"]`);
+          return found?.getBoundingClientRect().top ?? -1;
+        }),
+      [
+        'carousel',
+        'live-blogs',
+        'podcast-framed',
+        'heading:Wielernieuws',
+        'ad-home_top',
+        'heading:Wielernieuws kijken',
+        'heading:Meest gelezen',
+        'ad-home_infinite',
+        ...headings.slice(3).map((h) => `heading:${h}`),
+        'ad-news_bottom',
+      ],
+    );
+    expect(order.every((top) => top >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
     await expect(page.locator('iframe[src*="slot=news_bottom&os=web"]')).toHaveCount(1);
 
-    // Exactly one request per block: no double effects.
-    await expect.poll(() => requests.to(`${BASE_PATH}/posts`).length).toBe(8);
-    expect(requests.to(`${BASE_PATH}/menu`)).toHaveLength(1);
-    expect(requests.to(`${BASE_PATH}/home`)).toHaveLength(1);
-    expect(requests.to(`${BASE_PATH}/live-tickers`)).toHaveLength(1);
-    expect(requests.to(`${BASE_PATH}/trending`)).toHaveLength(1);
-    expect(requests.to(/\/v2\/shows\/.+\/episodes$/)).toHaveLength(1);
+    // Exactly one request per block once every block has loaded: no double effects, no extras.
+    await expect(home.getByLabel('Laden')).toHaveCount(0);
+    const content = requests
+      .to(new RegExp(`^${BASE_PATH}/`))
+      .map((r) => {
+        const url = new URL(r.url());
+        url.searchParams.delete('v');
+        return url.pathname.slice(BASE_PATH.length) + url.search;
+      })
+      .sort();
+    expect(content).toEqual(
+      [
+        '/menu',
+        '/home',
+        '/live-tickers',
+        '/trending',
+        '/posts?category=koersbode-tv&limit=10',
+        '/posts?post_type=kb_materiaalzone',
+        '/posts?post_type=kb_fietstoerisme',
+        '/posts?tag=tour-de-france',
+        '/posts?tag=giro',
+        '/posts?tag=mathieu-van-der-poel',
+        '/posts?category=veldrijden',
+        '/posts?category=vrouwenwielrennen',
+      ].sort(),
+    );
+    expect(requests.to(/\/v2\/shows\/.+\/episodes$/).map((r) => new URL(r.url()).search)).toEqual(['?limit=1']);
   });
 
   test('tapping a post of the "Wielernieuws" group opens its article', async ({ page }) => {

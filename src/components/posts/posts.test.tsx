@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { Carousel as ReanimatedCarousel } from 'react-native-reanimated-carousel';
 
 import { readPostSummary, type PostSummary } from '../../services/posts';
 import { Badge } from './Badge';
+import { Carousel } from './Carousel';
 import { FeaturedPost } from './FeaturedPost';
 import { Post } from './Post';
 import { postDateText } from './PostMetadataClock';
@@ -122,5 +124,33 @@ describe('tapping a post', () => {
     fireEvent.press(screen.getByRole('link'));
     expect((await sink.find('browser', 'open')).map((e) => e.args)).toEqual([['https://www.uci.org/nieuws/']]);
     expect(screen.queryByTestId('opened')).toBeNull();
+  });
+});
+
+describe('Carousel', () => {
+  it.each([
+    ['large tiles', true, 260],
+    ['ordinary tiles', false, 150],
+  ])('with %s loops and advances every 5000 ms, neighbours at 0.95, as wide as the window minus 48', (_name, large, height) => {
+    const items = [post({ id: 1 }), post({ id: 2 }), post({ id: 3 })];
+    renderInNavigation(
+      <Carousel data={items} largeThumbnail={large} renderItem={({ item }) => <FeaturedPost item={item} />} />,
+    );
+    const width = Dimensions.get('window').width - 48;
+    const props = screen.UNSAFE_getByType(ReanimatedCarousel).props;
+    expect(props).toMatchObject({
+      loop: true,
+      autoplay: true,
+      autoplayInterval: 5000,
+      itemSize: width,
+      layout: { type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 0 },
+    });
+    expect(StyleSheet.flatten(props.style)).toMatchObject({ width, height, overflow: 'visible' });
+  });
+
+  it('without posts keeps its box but draws no carousel', () => {
+    renderInNavigation(<Carousel data={[]} renderItem={({ item }) => <FeaturedPost item={item} />} />);
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ReanimatedCarousel)).toBeNull();
   });
 });

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { menuRecord } from '../../../demo/content/menu';
 import type { MenuRecord } from '../../app/menu';
 import { CONTENT, recordSink, renderInNavigation, summaries, summary } from '../../components/posts/testSupport';
+import { settings } from '../../settings';
 import { NewsScreen } from './NewsScreen';
+import { Pagination } from './Pagination';
 import { QueryScreen } from './QueryScreen';
 import { searchTarget, SearchScreen } from './SearchScreen';
 import { TagScreen } from './TagScreen';
+import { Topbar } from './Topbar';
 
 // Rendering the whole home screen with all its widgets takes a few seconds in jest.
 jest.setTimeout(20_000);
@@ -32,8 +35,50 @@ function answerWidgets(...overrides: Parameters<typeof server.use>) {
     http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: summaries(2, 60) })),
     http.get(`${CONTENT}/live-tickers`, () => HttpResponse.json({ posts: [summary(2001, { title: 'Live: Tour' })] })),
     http.get(`${CONTENT}/home`, () => HttpResponse.json({ featured: summaries(2, 1), posts: summaries(7, 10) })),
+    // The demo menu's show published its newest episode an hour ago: the freshness request applies.
+    http.get(`${settings.podcastApiOrigin}/v2/shows/:id/episodes`, () =>
+      HttpResponse.json({ response: { items: [{ published_at: new Date(Date.now() - 3_600_000).toISOString() }] } }),
+    ),
     http.get('*', () => HttpResponse.json({})),
   );
+}
+
+/** Every request the screen made, as path and query without the cache minute, sorted. */
+function census(): string[] {
+  return sink.requests
+    .map((url) => {
+      const query = new URLSearchParams(url.search);
+      query.delete('v');
+      const rest = query.toString();
+      return url.pathname.replace('/wp-json/general-api/v1', '') + (rest ? `?${rest}` : '');
+    })
+    .sort();
+}
+
+/** What the home screen of the demo menu asks for when it is built once. */
+const HOME_CENSUS = [
+  '/home',
+  '/live-tickers',
+  '/trending',
+  // The video carousel, the two themes, the three featured tags and the two featured categories.
+  '/posts?category=koersbode-tv&limit=10',
+  '/posts?post_type=kb_materiaalzone',
+  '/posts?post_type=kb_fietstoerisme',
+  '/posts?tag=tour-de-france',
+  '/posts?tag=giro',
+  '/posts?tag=mathieu-van-der-poel',
+  '/posts?category=veldrijden',
+  '/posts?category=vrouwenwielrennen',
+  '/v2/shows/5874821/episodes?limit=1',
+].sort();
+
+/** Waits until the census has the expected length, gives late duplicates a moment, and returns it. */
+async function finalCensus(length: number): Promise<string[]> {
+  await waitFor(() => expect(census().length).toBeGreaterThanOrEqual(length), { timeout: 5000 });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  return census();
 }
 
 async function refresh() {
@@ -53,11 +98,8 @@ describe('home screen', () => {
     renderInNavigation(<NewsScreen />, { data: MENU });
     expect(await screen.findByText('Wielernieuws')).toBeTruthy();
     await settled();
-    expect(sink.to('/home')).toHaveLength(1);
-    expect(sink.to('/live-tickers')).toHaveLength(1);
-    expect(sink.to('/trending')).toHaveLength(1);
-    // Video carousel, two themes, three tags and two categories.
-    expect(sink.to('/posts')).toHaveLength(1 + 2 + 3 + 2);
+    expect(await finalCensus(HOME_CENSUS.length)).toEqual(HOME_CENSUS);
+    expect(await screen.findByTestId('podcast-framed')).toBeTruthy();
     expect((await sink.find('analytics', 'logScreenView')).map((e) => e.args[0])).toEqual([
       { screen_name: 'News.Default', screen_class: 'News.Default' },
     ]);
@@ -93,10 +135,10 @@ describe('home screen', () => {
     renderInNavigation(<NewsScreen />, { data: MENU });
     await screen.findByText('Meest gelezen');
     await settled();
+    expect(await finalCensus(HOME_CENSUS.length)).toEqual(HOME_CENSUS);
     await refresh();
     await settled();
-    await waitFor(() => expect(sink.to('/posts')).toHaveLength(16));
-    expect([sink.to('/home').length, sink.to('/live-tickers').length, sink.to('/trending').length]).toEqual([2, 2, 2]);
+    expect(await finalCensus(2 * HOME_CENSUS.length)).toEqual([...HOME_CENSUS, ...HOME_CENSUS].sort());
   });
 
   it('an array answer of the live blogs after an object keeps the earlier live blogs', async () => {
@@ -131,6 +173,51 @@ describe('home screen', () => {
     expect(await screen.findByText('Giro (categorie)')).toBeTruthy();
     const queries = sink.to('/posts').map((u) => u.search.replace(/&?v=\d+/, ''));
     expect(queries).toEqual(expect.arrayContaining(['?tag=giro', '?category=giro']));
+  });
+});
+
+describe('top bar', () => {
+  it.each([
+    ['NIEUWS', 'Query', { title: 'Nieuws' }],
+    ['TV-GIDS', 'Details', { id: 822843, title: 'TV-gids' }],
+    ['FIETSTOERISME', 'Query', { slug: 'post_type=kb_fietstoerisme', hideBadge: true, title: 'Fietstoerisme' }],
+    ['MATERIAALZONE', 'Query', { slug: 'post_type=kb_materiaalzone', hideBadge: true, title: 'Materiaalzone' }],
+  ])('%s opens News.%s with its parameters and its text as title', async (label, route, params) => {
+    renderInNavigation(<Topbar />);
+    fireEvent.press(screen.getByText(label));
+    const opened = JSON.parse((await screen.findByTestId('opened')).props.children);
+    expect(opened.params).toEqual({ screen: 'News', params: { screen: route, params } });
+  });
+});
+
+describe('pagination', () => {
+  const opacity = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).opacity;
+
+  it.each([
+    ['on the first page only the next button is enabled', undefined, '/posts?page=2', false, true],
+    ['on the last page only the previous button is enabled', '/posts?page=2', '', true, false],
+    ['on a middle page both buttons are enabled', '/posts?page=1', '/posts?page=3', true, true],
+    ['on a single page neither button is enabled', null, null, false, false],
+  ])('%s, a disabled one at opacity 0.3', (_name, prevUrl, nextUrl, prevOn, nextOn) => {
+    const loadData = jest.fn();
+    renderInNavigation(<Pagination prevUrl={prevUrl} nextUrl={nextUrl} loadData={loadData} />);
+    for (const [label, on] of [['Vorige pagina', prevOn], ['Volgende pagina', nextOn]] as const) {
+      if (on) expect(screen.getByLabelText(label)).toBeEnabled();
+      else expect(screen.getByLabelText(label)).toBeDisabled();
+      expect(opacity(label) ?? 1).toBe(on ? 1 : 0.3);
+      fireEvent.press(screen.getByLabelText(label));
+    }
+    expect(loadData.mock.calls).toEqual([...(prevOn ? [[prevUrl]] : []), ...(nextOn ? [[nextUrl]] : [])]);
+  });
+
+  it('moves its number at the tap, before any page arrives', () => {
+    const loadData = jest.fn();
+    renderInNavigation(<Pagination prevUrl="/posts?page=1" nextUrl="/posts?page=3" loadData={loadData} />);
+    fireEvent.press(screen.getByLabelText('Volgende pagina'));
+    fireEvent.press(screen.getByLabelText('Volgende pagina'));
+    expect(screen.getByTestId('page-number')).toHaveTextContent('3');
+    fireEvent.press(screen.getByLabelText('Vorige pagina'));
+    expect(screen.getByTestId('page-number')).toHaveTextContent('2');
   });
 });
 
