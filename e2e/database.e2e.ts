@@ -4,6 +4,9 @@ const YEAR = new Date().getFullYear();
 const EDITION = `tour-de-france-${YEAR}`;
 const STAGE = `${EDITION}-etappe-1`;
 
+/** Today's day of the month where the demo and the browser live. */
+const DAY_OF_MONTH = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Amsterdam', day: 'numeric' }).format(new Date()));
+
 /** The query of the only request the page sent to a path of the database service. */
 function queryOf(urls: string[]): string[] {
   return urls.map((u) => new URL(u).search);
@@ -27,12 +30,30 @@ test.describe('calendar', () => {
     const noEnd = rows.filter({ hasText: 'Ronde van Drenthe' });
     await expect(noEnd.getByText('-', { exact: true })).toBeVisible();
 
+    // A race that ended yesterday is dimmed, one that ends today is not (yesterday must fall in
+    // this month to be listed at all).
+    const opacity = (label: string) =>
+      rows.filter({ hasText: label }).evaluate((row) => getComputedStyle(row).opacity);
+    expect(await opacity('Ronde van Limburg')).toBe('1');
+    if (DAY_OF_MONTH > 1) expect(await opacity('Dwars door het Hageland')).toBe('0.5');
+
     const first = rows.first();
     const label = (await first.innerText()).split('\n').filter(Boolean).at(-2) ?? '';
     await first.scrollIntoViewIfNeeded();
     await first.click();
     await expect(page.getByRole('heading', { name: new RegExp(`${YEAR}$`) })).toBeVisible();
     expect(label).not.toBe('');
+    // Opened from a row, the edition is looked up by its id alone.
+    const lookup = requests.to('/api/editions').map((r) => new URL(r.url()).searchParams).find((q) => !q.has('year'));
+    expect([...(lookup?.keys() ?? [])]).toEqual(['id']);
+  });
+
+  test('the calendar tab opens the calendar', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    await expect(page).toHaveURL(/\/kalender$/);
+    await expect(page.getByText('Wedstrijd', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('calender-item').first()).toBeVisible();
   });
 });
 
@@ -147,11 +168,17 @@ test.describe('riders', () => {
     await expect(page.getByRole('heading', { name: 'Alpecin-Deceuninck' })).toBeVisible();
   });
 
-  test('a slug from an address stays one query value', async ({ page, requests }) => {
-    await page.goto('/renners/a%26id%3D10000');
-    await expect.poll(() => requests.to('/api/persons').length).toBeGreaterThan(0);
-    const url = new URL(requests.to('/api/persons')[0].url());
-    expect([...url.searchParams.keys()]).toEqual(['name']);
-    expect(url.searchParams.get('name')).toBe('a&id=10000');
-  });
+  for (const [address, name, query] of [
+    ['/renners/a%26id%3D10000', 'a&id=10000', '?name=a%26id%3D10000'],
+    ['/renners/a%2526id%253D10000', 'a%26id%3D10000', '?name=a%2526id%253D10000'],
+  ]) {
+    test(`a slug from ${address} is decoded once and stays one query value`, async ({ page, requests }) => {
+      await page.goto(address);
+      await expect.poll(() => requests.to('/api/persons').length).toBeGreaterThan(0);
+      const url = new URL(requests.to('/api/persons')[0].url());
+      expect(url.search).toBe(query);
+      expect([...url.searchParams.keys()]).toEqual(['name']);
+      expect(url.searchParams.get('name')).toBe(name);
+    });
+  }
 });
