@@ -1,0 +1,109 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser side of the web frame: what goes into the iframe, and how the app's window answers
+// the messages of the frame's own script (the script itself is tested in WebFrameDocument.test.ts,
+// the whole in Chromium by the article's end-to-end tests).
+import { act, render, screen } from '@testing-library/react-native';
+
+import { WEB_FRAME_MESSAGE } from './WebFrame.types';
+import { WebFrame } from './WebFrame.web';
+
+/** The iframe's window as the app sees it. */
+function frameWindow() {
+  return { postMessage: jest.fn() };
+}
+
+function show(ui: React.ReactElement, win = frameWindow()) {
+  render(ui, { createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: win } : null) });
+  return win;
+}
+
+function iframe() {
+  return screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props as Record<string, unknown>;
+}
+
+function post(source: unknown, data: unknown) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { source: source as Window, data }));
+  });
+}
+
+describe('WebFrame in the browser', () => {
+  it('puts an HTML text into srcdoc with the script, in a sandbox without the app origin', () => {
+    show(<WebFrame source={{ html: '<p>Hallo</p>', baseUrl: 'https://site.test/' }} css="p{color:red}" onHeightChange={() => {}} />);
+    const props = iframe();
+    expect(props.src).toBeUndefined();
+    expect(props.sandbox).toBe('allow-scripts allow-popups');
+    const doc = String(props.srcDoc);
+    expect(doc).toContain('<p>Hallo</p>');
+    expect(doc).toContain('<style>p{color:red}</style>');
+    // The height and link script, with the base that relative links resolve against.
+    expect(doc).toContain("type:'height'");
+    expect(doc).toContain("closest('a[href]')");
+    expect(doc).toContain('"https://site.test/"');
+    // An auto-height frame does not scroll by itself.
+    expect(props.scrolling).toBe('no');
+  });
+
+  it('loads an address with src and no document of its own', () => {
+    show(<WebFrame source={{ uri: 'https://player.test/player?show_id=1' }} />);
+    expect(iframe()).toMatchObject({ src: 'https://player.test/player?show_id=1', srcDoc: undefined, scrolling: 'auto' });
+  });
+
+  it('takes heights only from its own frame and its own script', () => {
+    const onHeightChange = jest.fn();
+    const win = show(<WebFrame source={{ html: '<p>x</p>' }} onHeightChange={onHeightChange} />);
+    post(win, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 480 });
+    post(window, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 999 });
+    post(win, { type: 'height', height: 12 });
+    post(win, JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'height', height: 520 }));
+    expect(onHeightChange.mock.calls).toEqual([[480], [520]]);
+  });
+
+  it.each([
+    ['an allowed link is answered so that the frame follows it', true, 1],
+    ['a refused link is not followed', false, 0],
+  ])('%s', (_name, allowed, answers) => {
+    const decide = jest.fn(() => allowed);
+    const win = show(<WebFrame source={{ html: '<a href="https://x.test/">x</a>' }} onShouldStartLoadWithRequest={decide} />);
+    post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
+    expect(decide).toHaveBeenCalledWith({ url: 'https://x.test/' });
+    expect(win.postMessage).toHaveBeenCalledTimes(answers);
+    if (answers) {
+      expect(win.postMessage).toHaveBeenCalledWith({ kind: WEB_FRAME_MESSAGE, type: 'navigate', url: 'https://x.test/' }, '*');
+    }
+  });
+
+  it('asks nothing for a link message from another window', () => {
+    const decide = jest.fn(() => true);
+    const win = show(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />);
+    post(frameWindow(), { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://kwaad.test/' });
+    expect(decide).not.toHaveBeenCalled();
+    expect(win.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('asks the latest decision callback', () => {
+    const first = jest.fn(() => true);
+    const latest = jest.fn(() => false);
+    const win = frameWindow();
+    const createNodeMock = (element: { type: unknown }) => (element.type === 'iframe' ? { contentWindow: win } : null);
+    const { rerender } = render(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={first} />, {
+      createNodeMock,
+    });
+    rerender(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={latest} />);
+    post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(win.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('shows its loading indicator until the document has loaded', () => {
+    show(<WebFrame source={{ uri: 'https://player.test/x' }} startInLoadingState />);
+    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    act(() => {
+      (iframe().onLoad as () => void)();
+    });
+    expect(screen.queryByLabelText('Laden')).toBeNull();
+  });
+});
