@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import type { ReactElement } from 'react';
 
@@ -129,6 +131,38 @@ describe('self-loading blocks', () => {
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
     expect(screen.queryByText('Meest gelezen')).toBeNull();
     expect(screen.getAllByLabelText('Laden')).toHaveLength(1);
+  });
+
+  it('a QueryWidget asks again when its query changes, keeping the old posts until the answer', async () => {
+    server.use(
+      http.get(`${CONTENT}/posts`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('tag') === 'tour') {
+          await delay(100);
+          return HttpResponse.json({ posts: summaries(2, 5) });
+        }
+        return HttpResponse.json({ posts: summaries(2, 1) });
+      }),
+    );
+    function Switching() {
+      const [query, setQuery] = useState('tag=giro');
+      return (
+        <>
+          <Pressable onPress={() => setQuery('tag=tour')}>
+            <Text>Wissel</Text>
+          </Pressable>
+          <QueryWidget title="Groep" query={query} />
+        </>
+      );
+    }
+    renderInNavigation(<Switching />);
+    await screen.findByText('Bericht 1');
+    fireEvent.press(screen.getByText('Wissel'));
+    await waitFor(() => expect(sink.to('/posts')).toHaveLength(2));
+    expect(screen.getByText('Bericht 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Laden')).toBeNull();
+    await screen.findByText('Bericht 5');
+    expect(screen.queryByText('Bericht 1')).toBeNull();
+    expect(sink.to('/posts').map((u) => u.searchParams.get('tag'))).toEqual(['giro', 'tour']);
   });
 
   it('a QueryWidget whose answer has no posts vanishes', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { menuRecord } from '../../../demo/content/menu';
 import type { MenuRecord } from '../../app/menu';
@@ -260,6 +261,42 @@ describe('query screen', () => {
     await refresh();
     await waitFor(() => expect(screen.getByTestId('page-number')).toHaveTextContent('1'));
     expect(screen.getAllByText('Bericht 1').length).toBeGreaterThan(0);
+  });
+
+  it('new parameters load their first page, log their name and start the count at 1 again', async () => {
+    answerWidgets(
+      http.get(`${CONTENT}/posts`, ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        if (query.get('page') === '2') return HttpResponse.json(page(20, '/posts?tag=giro', ''));
+        if (query.get('tag') === 'tour') return HttpResponse.json(page(40, '', '/posts?tag=tour&page=2'));
+        return HttpResponse.json(page(1, '', '/posts?tag=giro&page=2'));
+      }),
+    );
+    function WithOtherParams() {
+      const navigation = useNavigation<{ setParams: (p: object) => void }>();
+      return (
+        <>
+          <Pressable onPress={() => navigation.setParams({ slug: 'tag=tour', title: 'Tour' })}>
+            <Text>Andere lijst</Text>
+          </Pressable>
+          <QueryScreen />
+        </>
+      );
+    }
+    renderInNavigation(<WithOtherParams />, { slug: 'tag=giro', title: 'Giro' });
+    await screen.findByText('Giro');
+    fireEvent.press(screen.getByLabelText('Volgende pagina'));
+    await screen.findAllByText('Bericht 20');
+    fireEvent.press(screen.getByText('Andere lijst'));
+    await screen.findAllByText('Bericht 40');
+    expect(screen.getByText('Tour')).toBeTruthy();
+    expect(screen.getByTestId('page-number')).toHaveTextContent('1');
+    expect(sink.to('/posts').filter((u) => u.searchParams.get('tag') === 'tour')).toHaveLength(1);
+    expect((await sink.find('push', 'addTrigger')).map((e) => e.args[1])).toEqual([
+      'tag=giro',
+      '/posts?tag=giro&page=2',
+      'tag=tour',
+    ]);
   });
 
   it('an answer overtaken by a later request is dropped', async () => {
