@@ -1,0 +1,123 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
+import Svg from 'react-native-svg';
+
+import * as errors from '../platform/errors';
+import { settings } from '../settings';
+import { Icon } from './kit';
+import { LinkedInIcon, Share, ShareButtons, shareTargets } from './Share';
+
+let canOpen: jest.SpyInstance;
+let open: jest.SpyInstance;
+let notify: jest.SpyInstance;
+beforeEach(() => {
+  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  notify = jest.spyOn(errors, 'notify').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+
+describe('share addresses', () => {
+  it('put the title with its spaces and ampersand and the address in unchanged, in this order', () => {
+    const title = 'Pogačar & Vingegaard: duel op de Tourmalet';
+    const url = 'https://www.koersbode.example/nieuws/duel/?x=1';
+    const targets = shareTargets(title, url);
+    expect(Object.keys(targets)).toEqual(['whatsapp', 'twitter', 'facebook', 'email']);
+    expect(targets).toEqual({
+      whatsapp: `whatsapp://send?text=${title}: ${url}`,
+      twitter: `${settings.tweetIntentUrl}?source=${url}&text=${title}: ${url}`,
+      facebook: `fb://profile/${settings.publisherPageId}`,
+      email: `mailto:?subject=Koersbode: ${title}&body=Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`,
+    });
+    expect(settings.tweetIntentUrl).toMatch(/\/intent\/tweet$/);
+  });
+});
+
+describe('Share', () => {
+  it('shows the heading and the yellow row of what the device can open', async () => {
+    canOpen.mockImplementation(async (url: string) => !url.startsWith('whatsapp:') && !url.startsWith('fb:'));
+    render(<Share title="Titel" url="https://k.example/a/" text="Dit artikel delen:" />);
+    expect(screen.getByText('Dit artikel delen:')).toBeTruthy();
+    await waitFor(() => expect(buttons()).toEqual(['X', 'E-mail']));
+    expect(canOpen).toHaveBeenCalledTimes(4);
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'X' }).props.style);
+    expect(style).toEqual(expect.objectContaining({ width: 30, height: 30, backgroundColor: '#FFC300' }));
+  });
+
+  it('without a heading shows only the row', async () => {
+    render(<Share title="Titel" url="https://k.example/a/" text="" />);
+    await waitFor(() => expect(buttons()).toHaveLength(4));
+    expect(screen.UNSAFE_queryAllByType(Text).filter((t) => typeof t.props.children === 'string')).toHaveLength(0);
+  });
+});
+
+describe('ShareButtons', () => {
+  const socials = {
+    twitter: 'https://twitter.com/p',
+    instagram: 'https://www.instagram.com/p/',
+    linkedin: 'https://www.linkedin.com/in/p/',
+    email: 'mailto:p@k.example',
+    mastodon: 'https://m.example/@p',
+  };
+
+  it('shows one button per key in order, glyphs by key, the LinkedIn drawing and none for an unknown key', async () => {
+    render(<ShareButtons data={socials} light />);
+    await waitFor(() => expect(buttons()).toEqual(['X', 'Instagram', 'LinkedIn', 'E-mail', 'mastodon']));
+    expect(screen.UNSAFE_getAllByType(Icon).map((i) => [i.props.name, i.props.size])).toEqual([
+      ['twitter', 12],
+      ['instagram', 12],
+      ['mail', 12],
+    ]);
+    expect(screen.UNSAFE_getAllByType(LinkedInIcon)).toHaveLength(1);
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'E-mail' }).props.style);
+    expect(style.backgroundColor).toBe('#F2F2F2');
+  });
+
+  it('a tap opens the address with the system; a refused open is reported', async () => {
+    render(<ShareButtons data={socials} />);
+    await waitFor(() => expect(buttons()).toHaveLength(5));
+    fireEvent.press(screen.getByRole('button', { name: 'E-mail' }));
+    expect(open).toHaveBeenCalledWith('mailto:p@k.example');
+    open.mockRejectedValueOnce(new Error('geen app'));
+    fireEvent.press(screen.getByRole('button', { name: 'X' }));
+    await waitFor(() => expect(notify).toHaveBeenCalledWith(new Error('geen app')));
+    expect(buttons()).toHaveLength(5);
+  });
+
+  it('a failed question is reported and leaves that entry out', async () => {
+    canOpen.mockImplementation(async (url: string) => {
+      if (url.includes('instagram')) throw new Error('kan niet vragen');
+      return true;
+    });
+    render(<ShareButtons data={socials} />);
+    await waitFor(() => expect(buttons()).toEqual(['X', 'LinkedIn', 'E-mail', 'mastodon']));
+    expect(notify).toHaveBeenCalledWith(new Error('kan niet vragen'));
+  });
+
+  it('shows nothing until the answers are in, and nothing when none can be opened', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    canOpen.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    render(<ShareButtons data={{ twitter: 'https://twitter.com/p' }} />);
+    expect(screen.toJSON()).toBeNull();
+    answer(false);
+    await waitFor(() => expect(canOpen).toHaveBeenCalled());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('asks again when the targets change', async () => {
+    const { rerender } = render(<ShareButtons data={{ twitter: 'https://twitter.com/p' }} />);
+    await waitFor(() => expect(buttons()).toEqual(['X']));
+    rerender(<ShareButtons data={{ email: 'mailto:x@k.example' }} />);
+    await waitFor(() => expect(buttons()).toEqual(['E-mail']));
+  });
+});
+
+describe('LinkedInIcon', () => {
+  it('is a 16-point drawing on a 50-unit grid', () => {
+    render(<LinkedInIcon />);
+    expect(screen.UNSAFE_getByType(Svg).props).toEqual(expect.objectContaining({ width: 16, height: 16, viewBox: '0 0 50 50' }));
+  });
+});
