@@ -1,0 +1,632 @@
+/**
+ * The performance benchmark of the web build: start-up, script size, request census, the long
+ * riders list, an hour of live ticker and a reading session. Prints one line per figure beside
+ * its yardstick, measured in the same run. Figures are printed, never asserted.
+ *
+ *   npm run bench [-- --reuse] [--runs 7] [--only 1,3] [--dist dist-bench] [--demo-port 4510] [--web-port 8291]
+ *
+ * --reuse keeps the web build in --dist when there is one (it must point at --demo-port).
+ * The demo services run in this process and add 100 ms to every answer.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
+
+import { startDemo } from '../demo/server';
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+const DEMO_PORT = Number(arg('demo-port', '4510'));
+const WEB_PORT = Number(arg('web-port', '8291'));
+const DIST = arg('dist', 'dist-bench');
+const RUNS = Math.max(7, Number(arg('runs', '7')));
+const ONLY = new Set(arg('only', '1,2,3,4,5,6').split(',').map(Number));
+const REUSE = process.argv.includes('--reuse');
+const DELAY_MS = 100;
+
+const DEMO = `http://127.0.0.1:${DEMO_PORT}`;
+const WEB = `http://127.0.0.1:${WEB_PORT}`;
+const CONTENT = `${DEMO}/wp-json/general-api/v1`;
+const SCRIPT_BUDGET_KB = 550;
+const POLL_MS = 30_000;
+const HOUR_MS = 3_600_000;
+const TICKER_BUDGET_MB = 5;
+const ARTICLES = 20;
+
+// ---------------------------------------------------------------------------------------------
+// Printing
+
+const lines: string[] = [];
+function figure(name: string, value: string, yardstick: string, ratio: number, note = ''): void {
+  const line = `${name}: ${value} (yardstick ${yardstick}, ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}${note ? `; ${note}` : ''})`;
+  lines.push(line);
+  console.log(line);
+}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kB = (bytes: number) => bytes / 1000;
+const MB = (bytes: number) => bytes / 1_000_000;
+
+// ---------------------------------------------------------------------------------------------
+// Build and serving
+
+function build(): void {
+  if (REUSE && existsSync(join(DIST, 'index.html'))) {
+    console.log(`reusing the web build in ${DIST}`);
+    return;
+  }
+  console.log(`building the web build into ${DIST} for the demo on port ${DEMO_PORT} ...`);
+  const result = spawnSync('npx', ['tsx', 'scripts/build-web.ts', '--demo', String(DEMO_PORT), '--out', DIST], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the web build failed');
+}
+
+/** The plain page the start-up is measured against: "/menu", then "/home", then the first featured title. */
+function yardstickPage(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Yardstick</title></head><body><div id="t"></div>
+<script>
+(async () => {
+  const v = Math.round(Date.now() / 60000);
+  await (await fetch(${JSON.stringify(CONTENT)} + '/menu?v=' + v)).json();
+  const home = await (await fetch(${JSON.stringify(CONTENT)} + '/home?v=' + v)).json();
+  document.getElementById('t').textContent = home.featured[0].title;
+})();
+</script></body></html>`;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+function serve(dir: string, port: number): Promise<Server> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/__yardstick') {
+      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+      res.end(yardstickPage());
+      return;
+    }
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) {
+      res.writeHead(403);
+      res.end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
+/** The gzip size of a script of the build, by its address. */
+function gzipBytes(address: string): number {
+  const path = decodeURIComponent(new URL(address).pathname);
+  const file = normalize(join(resolve(DIST), path));
+  return existsSync(file) && statSync(file).isFile() ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser helpers
+
+async function launch(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args });
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, locale: 'nl-NL', timezoneId: 'Europe/Amsterdam' });
+  // tsx names inner functions with a helper that the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  // The outbox sink is not part of the app's traffic: answered at once, out of the census.
+  await context.route(`${DEMO}/outbox`, (route) => route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } }));
+  return context;
+}
+
+/** Records, in the page, the moment (ms since navigation start) a text first reaches the screen. */
+function watchForText(wanted: string): void {
+  {
+    const w = window as unknown as { __firstContent?: number };
+    const seen = (node: Node | null) => !!node && (node.textContent ?? '').includes(wanted);
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const hit = record.type === 'characterData' ? seen(record.target) : Array.from(record.addedNodes).some(seen);
+        if (hit) {
+          observer.disconnect();
+          // The frame after the insertion is when it is drawn.
+          requestAnimationFrame(() => (w.__firstContent = performance.now()));
+          return;
+        }
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }
+}
+
+/** Waits until no request to the demo has been open or started for a while. */
+async function settle(page: Page, quietMs = 1200): Promise<void> {
+  let open = 0;
+  let last = Date.now();
+  const started = (r: Request) => {
+    if (r.url().startsWith(DEMO)) {
+      open++;
+      last = Date.now();
+    }
+  };
+  const ended = (r: Request) => {
+    if (r.url().startsWith(DEMO)) {
+      open = Math.max(0, open - 1);
+      last = Date.now();
+    }
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + 20_000;
+    while (Date.now() < deadline && (open > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function domNodes(cdp: CDPSession): Promise<{ nodes: number; documents: number }> {
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { nodes: counters.nodes, documents: counters.documents };
+}
+
+/** Presses a row inside the home screen's scroll view (it swallows a press right after a scroll). */
+async function press(page: Page, testId: string): Promise<void> {
+  const row = page.getByTestId('news-screen').getByTestId(testId).filter({ visible: true }).first();
+  await row.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await row.click();
+}
+
+async function getJson(path: string): Promise<Record<string, unknown>> {
+  const v = Math.round(Date.now() / 60000);
+  const join = path.includes('?') ? '&' : '?';
+  return (await (await fetch(`${path}${join}v=${v}`)).json()) as Record<string, unknown>;
+}
+
+interface PostRef {
+  id: number;
+  title: string;
+  redirect?: string | null;
+  type?: string;
+}
+
+// ---------------------------------------------------------------------------------------------
+// 1 and 2: start-up to content, script before first content
+
+async function startup(browser: Browser, featuredTitle: string): Promise<void> {
+  const app: number[] = [];
+  const yard: number[] = [];
+  const scripts: { bytes: number; files: number }[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    for (const which of ['app', 'yardstick'] as const) {
+      const context = await newContext(browser);
+      const page = await context.newPage();
+      await page.addInitScript(watchForText, featuredTitle);
+      await page.goto(which === 'app' ? `${WEB}/` : `${WEB}/__yardstick`);
+      await page.waitForFunction(() => (window as unknown as { __firstContent?: number }).__firstContent !== undefined, null, { timeout: 30_000 });
+      const at = await page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
+      if (which === 'app') {
+        app.push(at);
+        const loaded = await page.evaluate(
+          (until) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime <= until && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+              .map((e) => e.name),
+          at,
+        );
+        scripts.push({ bytes: loaded.reduce((sum, url) => sum + gzipBytes(url), 0), files: loaded.length });
+      } else {
+        yard.push(at);
+      }
+      await context.close();
+    }
+  }
+  if (ONLY.has(1)) {
+    const a = median(app);
+    const y = median(yard);
+    figure('start-up to content', `${a.toFixed(0)} ms`, `${y.toFixed(0)} ms`, a / y, `median of ${RUNS}, budget 2.00`);
+  }
+  if (ONLY.has(2)) {
+    const last = scripts[scripts.length - 1];
+    const total = readAllScripts();
+    figure(
+      'script before first content',
+      `${kB(last.bytes).toFixed(1)} kB gzip`,
+      `${SCRIPT_BUDGET_KB} kB`,
+      kB(last.bytes) / SCRIPT_BUDGET_KB,
+      `${last.files} file(s); the build's scripts together ${kB(total.bytes).toFixed(1)} kB gzip in ${total.files} file(s)`,
+    );
+  }
+}
+
+function readAllScripts(): { bytes: number; files: number } {
+  const dir = join(DIST, '_expo/static/js/web');
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  return { bytes: files.reduce((s, f) => s + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0), files: files.length };
+}
+
+// ---------------------------------------------------------------------------------------------
+// 3: request census
+
+/** What the app sends to its services: reads and frame pages, not pictures, fonts or the sink. */
+function isServiceRequest(r: Request): boolean {
+  if (!r.url().startsWith(DEMO) || new URL(r.url()).pathname === '/outbox') return false;
+  return ['fetch', 'xhr', 'document'].includes(r.resourceType());
+}
+
+function describe(requests: Request[]): string {
+  const counts = new Map<string, number>();
+  for (const r of requests) {
+    const key = new URL(r.url()).pathname + (r.resourceType() === 'document' ? ' (frame)' : '');
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].map(([k, n]) => `${k}×${n}`).join(', ');
+}
+
+async function prescribed(): Promise<{ home: number; refresh: number; article: (post: Record<string, unknown>) => number; calendar: number }> {
+  const menu = await getJson(`${CONTENT}/menu`);
+  const featured = (menu.featured_items ?? {}) as { tags?: unknown[]; categories?: unknown[] };
+  const groups = 2 + (featured.tags?.length ?? 0) + (featured.categories?.length ?? 0);
+  const podcast = (menu.podcast ?? {}) as { enabled?: boolean; show_id?: unknown; episode_id?: unknown; expire_days?: number | null };
+  const enabled = podcast.enabled === true;
+  const asksShow = enabled && podcast.show_id !== null && podcast.show_id !== undefined && podcast.show_id !== '';
+  let fresh = false;
+  if (asksShow) {
+    const episodes = (await (await fetch(`${DEMO}/v2/shows/${podcast.show_id}/episodes?limit=1`)).json()) as {
+      response?: { items?: { published_at?: string }[] };
+    };
+    const at = episodes.response?.items?.[0]?.published_at ?? '';
+    const published = new Date(/Z|[+-]\d\d:?\d\d$/.test(at) ? at : `${at.replace(' ', 'T')}Z`);
+    fresh = Date.now() < published.getTime() + (podcast.expire_days ?? 1) * 86_400_000;
+  }
+  const hasEpisode = podcast.episode_id !== null && podcast.episode_id !== undefined && podcast.episode_id !== '';
+  const player = enabled && (hasEpisode || fresh) ? 1 : 0;
+  // home feed, live tickers, most read, the video block and every query widget, the podcast check and player
+  const widgets = 1 + 1 + 1 + 1 + groups + (asksShow ? 1 : 0) + player;
+  return {
+    // the menu at start, then the feed and widgets, and three advertisement frames
+    home: 1 + widgets + 3,
+    // a refresh reloads the feed and recreates every keyed block; the advertisements stay
+    refresh: widgets,
+    // the post, its comments (not for a live blog), the news_top, ros_top and news_bottom frames, a video frame
+    article: (post) => {
+      const live = post.type === 'live_ticker';
+      const video = post.video_enabled === true && typeof post.video_url === 'string' && post.video_url !== '' ? 1 : 0;
+      return 1 + (live ? 0 : 1) + 3 + video;
+    },
+    // the editions, the recent news and most read blocks, the ros_top and ros_bottom frames
+    calendar: 1 + 1 + 1 + 2,
+  };
+}
+
+/** Calls the home screen's refresh control the way a pull does: its onRefresh, found through React's props. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const called = await page.evaluate(() => {
+    const screen = document.querySelector('[data-testid="news-screen"]');
+    const nodes = screen ? [screen, ...Array.from(screen.querySelectorAll('*'))] : [];
+    for (const node of nodes) {
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { onRefresh?: () => void }; return?: Fiber };
+      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
+      for (let depth = 0; fiber && depth < 6; depth++, fiber = fiber.return) {
+        if (typeof fiber.memoizedProps?.onRefresh === 'function') {
+          fiber.memoizedProps.onRefresh();
+          return true;
+        }
+      }
+    }
+    return false;
+  });
+  if (!called) throw new Error('no refresh control on the home screen');
+}
+
+async function census(browser: Browser, articleRef: PostRef): Promise<void> {
+  const expected = await prescribed();
+  const post = await getJson(`${CONTENT}/posts/${articleRef.id}`);
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  let seen: Request[] = [];
+  page.on('request', (r) => {
+    if (isServiceRequest(r)) seen.push(r);
+  });
+  const take = () => {
+    const got = seen;
+    seen = [];
+    return got;
+  };
+  const line = (name: string, got: Request[], want: number) =>
+    figure(`requests, ${name}`, String(got.length), `${want} prescribed`, got.length / want, describe(got));
+
+  await page.goto(`${WEB}/`);
+  await page.getByTestId('news-screen').waitFor();
+  await settle(page, 2000);
+  line('home first show', take(), expected.home);
+
+  await pullToRefresh(page);
+  await settle(page, 2000);
+  line('one pull-to-refresh', take(), expected.refresh);
+
+  await press(page, `post-${articleRef.id}`);
+  await page.getByTestId('article-screen').filter({ visible: true }).getByText(articleRef.title).first().waitFor();
+  await settle(page, 2000);
+  line('opening an article', take(), expected.article(post));
+
+  await page.goBack();
+  await page.getByTestId('news-screen').filter({ visible: true }).waitFor();
+  await settle(page);
+  take();
+  await page.getByLabel('Kalender', { exact: true }).last().click();
+  await page.getByText('Wedstrijd', { exact: true }).filter({ visible: true }).first().waitFor();
+  await settle(page, 2000);
+  line('opening the calendar', take(), expected.calendar);
+  await context.close();
+}
+
+// ---------------------------------------------------------------------------------------------
+// 4: long list
+
+const FIRST = ['Anna', 'Bram', 'Émile', 'Daan', 'Eva', 'Femke', 'Gijs', 'jan', 'Karel', 'Lotte', 'Milan', 'Noor'];
+const LAST = ['Aerts', 'Bakker', 'Claes', 'de Vries', 'Jansen', 'Maes', 'Peeters', 'Smit', 'van Dijk', 'Wouters'];
+
+function persons(count: number): unknown[] {
+  const list = [];
+  for (let i = 0; i < count; i++) {
+    const first = FIRST[(i * 7) % FIRST.length];
+    const last = `${LAST[Math.floor((i * LAST.length) / count)]} ${i}`;
+    list.push({ id: 20000 + i, name: `p-${i}`, fullname: `${first} ${last}`, firstname: first, lastname: last });
+  }
+  return list;
+}
+
+async function rowsStable(page: Page): Promise<number> {
+  let last = -1;
+  let same = 0;
+  for (let i = 0; i < 40 && same < 4; i++) {
+    const n = await page.getByTestId('person-row').count();
+    same = n === last ? same + 1 : 0;
+    last = n;
+    await page.waitForTimeout(250);
+  }
+  return last;
+}
+
+async function longList(browser: Browser): Promise<void> {
+  const bodies = new Map([500, 5000].map((n) => [n, JSON.stringify({ data: persons(n) })]));
+  const times = new Map<number, number[]>([
+    [500, []],
+    [5000, []],
+  ]);
+  const rows = new Map<number, number>();
+  for (let run = 0; run < RUNS; run++) {
+    for (const count of [500, 5000]) {
+      const context = await newContext(browser);
+      const page = await context.newPage();
+      // The persons answer comes from the page's route, with the demo's delay, so the demo database stays as it is.
+      await page.route(`${DEMO}/api/persons?*`, async (route) => {
+        await new Promise((r) => setTimeout(r, DELAY_MS));
+        await route.fulfill({ status: 200, contentType: 'application/json', body: bodies.get(count), headers: { 'Access-Control-Allow-Origin': '*' } });
+      });
+      await page.goto(`${WEB}/`);
+      await page.getByTestId('news-screen').waitFor();
+      const ms = await page.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            const started = performance.now();
+            const observer = new MutationObserver(() => {
+              if (document.querySelector('[data-testid="person-row"]')) {
+                observer.disconnect();
+                requestAnimationFrame(() => done(performance.now() - started));
+              }
+            });
+            observer.observe(document, { subtree: true, childList: true });
+            window.history.pushState({}, '', '/renners');
+            window.dispatchEvent(new PopStateEvent('popstate'));
+          }),
+      );
+      times.get(count)!.push(ms);
+      rows.set(count, Math.max(rows.get(count) ?? 0, await rowsStable(page)));
+      await context.close();
+    }
+  }
+  const small = median(times.get(500)!);
+  const large = median(times.get(5000)!);
+  figure('riders list 5,000 persons, time to first rows', `${large.toFixed(0)} ms`, `500 persons ${small.toFixed(0)} ms`, large / small, `median of ${RUNS}, budget 1.30`);
+  figure('riders list 5,000 persons, rows in the page', String(rows.get(5000)), `500 persons ${rows.get(500)}`, rows.get(5000)! / rows.get(500)!, 'budget 1.00');
+}
+
+// ---------------------------------------------------------------------------------------------
+// 5: live ticker hour
+
+/** Keeps count of the page's pending timers; wraps the clock's timers, so it is installed after them. */
+function countTimers() {
+  const w = window as unknown as Record<string, unknown>;
+  const live = new Map<unknown, { kind: string; ms: number }>();
+  const setI = window.setInterval.bind(window);
+  const clearI = window.clearInterval.bind(window);
+  const setT = window.setTimeout.bind(window);
+  const clearT = window.clearTimeout.bind(window);
+  w.setInterval = (fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = setI(fn, ms, ...rest);
+    live.set(id, { kind: 'interval', ms: ms ?? 0 });
+    return id;
+  };
+  w.setTimeout = (fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id: unknown = setT(
+      (...args: unknown[]) => {
+        live.delete(id);
+        if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
+      },
+      ms,
+      ...rest,
+    );
+    live.set(id, { kind: 'timeout', ms: ms ?? 0 });
+    return id;
+  };
+  const clear = (id?: number) => {
+    live.delete(id);
+    clearI(id);
+    clearT(id);
+  };
+  w.clearInterval = clear;
+  w.clearTimeout = clear;
+  w.__liveTimers = () => [...live.values()];
+}
+
+async function tickerHour(browser: Browser): Promise<void> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.addInitScript(countTimers);
+  const cdp = await context.newCDPSession(page);
+  const ticker = (r: Request) => /\/live\/[^/]+\.json$/.test(new URL(r.url()).pathname);
+  let polls = 0;
+  page.on('request', (r) => {
+    if (ticker(r)) polls++;
+  });
+  const first = page.waitForResponse((r) => ticker(r.request()));
+  await page.goto(`${WEB}/`);
+  await page.getByText('LIVE: Tour de France, etappe 1').filter({ visible: true }).first().click();
+  await first;
+  await page.getByText('Huidige Kopgroep').filter({ visible: true }).first().waitFor();
+  await settle(page);
+  const before = await heapAfterGc(cdp);
+  const afterFirst = polls;
+  for (let step = 0; step < HOUR_MS / POLL_MS; step++) {
+    const next = page.waitForResponse((r) => ticker(r.request()), { timeout: 5000 }).catch(() => undefined);
+    await page.clock.runFor(POLL_MS);
+    await next;
+  }
+  await settle(page);
+  const after = await heapAfterGc(cdp);
+  const timers = await page.evaluate(() => (window as unknown as { __liveTimers: () => { kind: string; ms: number }[] }).__liveTimers());
+  await context.close();
+  const expected = HOUR_MS / POLL_MS;
+  const made = polls - afterFirst;
+  figure('live ticker hour, ticker file requests after the first', String(made), `${expected} ± 1`, made / expected);
+  const kinds = new Map<string, number>();
+  for (const t of timers) kinds.set(`${t.kind} ${t.ms} ms`, (kinds.get(`${t.kind} ${t.ms} ms`) ?? 0) + 1);
+  figure('live ticker hour, live timers', String(timers.length), '1', timers.length, [...kinds].map(([k, n]) => `${k}×${n}`).join(', '));
+  const growth = MB(after - before);
+  figure('live ticker hour, JavaScript heap growth', `${growth.toFixed(2)} MB`, `${TICKER_BUDGET_MB} MB`, growth / TICKER_BUDGET_MB, `${MB(before).toFixed(1)} → ${MB(after).toFixed(1)} MB`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// 6: reading session
+
+async function readingSession(browser: Browser): Promise<void> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const known = new Map<number, PostRef>();
+  page.on('response', async (response) => {
+    if (!response.url().startsWith(CONTENT) || response.request().resourceType() !== 'fetch') return;
+    try {
+      const body = (await response.json()) as Record<string, unknown>;
+      for (const list of [body.posts, body.featured, body.trending]) {
+        if (Array.isArray(list)) for (const p of list as PostRef[]) if (typeof p.id === 'number') known.set(p.id, p);
+      }
+    } catch {
+      // not a list
+    }
+  });
+  await page.goto(`${WEB}/`);
+  const home = page.getByTestId('news-screen');
+  await home.waitFor();
+  await settle(page, 2000);
+  const ids = await home.evaluate((el) =>
+    Array.from(el.querySelectorAll('[data-testid^="post-"]'))
+      .filter((n) => !n.closest('[data-testid="live-blogs"]'))
+      .map((n) => Number(n.getAttribute('data-testid')!.slice(5))),
+  );
+  const readable = [...new Set(ids)].filter((id) => {
+    const p = known.get(id);
+    return p && !p.redirect && p.type !== 'live_ticker';
+  });
+  if (readable.length < ARTICLES) throw new Error(`only ${readable.length} articles on the home screen`);
+  let first: { heap: number; nodes: number; frames: number } | undefined;
+  let last = first;
+  for (let i = 0; i < ARTICLES; i++) {
+    const ref = known.get(readable[i])!;
+    await press(page, `post-${ref.id}`);
+    await page.getByTestId('article-screen').filter({ visible: true }).getByText(ref.title).first().waitFor();
+    await settle(page, 800);
+    await page.goBack();
+    await home.filter({ visible: true }).waitFor();
+    await page.getByTestId('article-screen').waitFor({ state: 'detached' });
+    if (i === 0 || i === ARTICLES - 1) {
+      await settle(page, 800);
+      const heap = await heapAfterGc(cdp);
+      const { nodes } = await domNodes(cdp);
+      const sample = { heap, nodes, frames: page.frames().length };
+      if (i === 0) first = sample;
+      else last = sample;
+    }
+  }
+  const leftScreens = await page.getByTestId('article-screen').count();
+  await context.close();
+  figure('reading session, JavaScript heap after the 20th article', `${MB(last!.heap).toFixed(1)} MB`, `after the 1st ${MB(first!.heap).toFixed(1)} MB`, last!.heap / first!.heap, 'budget 1.10');
+  figure('reading session, DOM nodes after the 20th article', String(last!.nodes), `after the 1st ${first!.nodes}`, last!.nodes / first!.nodes, 'budget 1.10');
+  figure('reading session, frames after the 20th article', String(last!.frames), `after the 1st ${first!.frames}`, last!.frames / first!.frames, `closed article screens left in the page: ${leftScreens}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<void> {
+  const begun = Date.now();
+  build();
+  const demo = await startDemo({ port: DEMO_PORT, delayMs: DELAY_MS });
+  const web = await serve(DIST, WEB_PORT);
+  const browser = await launch();
+  try {
+    const feed = (await getJson(`${CONTENT}/home`)) as { featured: PostRef[]; posts: PostRef[] };
+    const article = feed.posts.slice(0, 5).find((p) => !p.redirect && p.type !== 'live_ticker');
+    if (!article) throw new Error('no article among the first five posts of the feed');
+    if (ONLY.has(1) || ONLY.has(2)) await startup(browser, feed.featured[0].title);
+    if (ONLY.has(3)) await census(browser, article);
+    if (ONLY.has(4)) await longList(browser);
+    if (ONLY.has(5)) await tickerHour(browser);
+    if (ONLY.has(6)) await readingSession(browser);
+  } finally {
+    await browser.close();
+    web.close();
+    demo.close();
+  }
+  console.log(`(bench took ${((Date.now() - begun) / 1000).toFixed(0)} s)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
