@@ -72,6 +72,9 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         }
         Keyboard.dismiss();
         busyRef.current = false;
+        // The screen normally swaps this form for the profile now; should its re-read fail, the
+        // form stays, and must not stay busy.
+        setBusy(false);
         setLoggedIn(true);
         return;
       }

@@ -186,6 +186,11 @@ describe('account screen and sign-in', () => {
     showAccount();
     await signIn('demo', 'fietsen123');
     fireEvent.press(button('Inloggen'));
+    // While it runs, the button shows the small indicator in place of its label and takes no taps.
+    await waitFor(() =>
+      expect(button('Inloggen').props.accessibilityState).toEqual({ disabled: true, busy: true }),
+    );
+    expect(within(button('Inloggen')).getByLabelText('Laden')).toBeTruthy();
     fireEvent.press(button('Inloggen'));
     release();
     expect(await screen.findByText('Nee')).toBeTruthy();
@@ -237,6 +242,17 @@ describe('account screen and sign-in', () => {
     // ...and a new sign-in still switches to the profile.
     await signIn('demo', 'fietsen123');
     expect(await screen.findByText('Welkom Demo Lezer')).toBeTruthy();
+  });
+
+  it('returns the form to idle when the re-read after a sign-in fails', async () => {
+    showAccount();
+    await screen.findByLabelText('Wachtwoord');
+    const secureGet = jest.requireMock('expo-secure-store').getItemAsync as jest.Mock;
+    secureGet.mockRejectedValueOnce(new Error('keychain locked'));
+    await signIn('demo', 'fietsen123');
+    await waitFor(() => expect(spies.notify).toHaveBeenCalled());
+    await waitFor(() => expect(button('Inloggen').props.accessibilityState.disabled).toBe(false));
+    expect(screen.queryByText('Welkom Demo Lezer')).toBeNull();
   });
 
   it('reports an unreadable stored record and shows the sign-in form', async () => {
