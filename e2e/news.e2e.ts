@@ -90,6 +90,51 @@ test.describe('home screen', () => {
     expect(requests.to(/\/v2\/shows\/.+\/episodes$/).map((r) => new URL(r.url()).search)).toEqual(['?limit=1']);
   });
 
+  test('the featured carousel advances every five seconds and wraps to the first post', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as { featured: { id: number }[] };
+    const ids = feed.featured.map((p) => `featured-${p.id}`);
+    expect(ids.length).toBeGreaterThan(1);
+    const carousel = page.getByTestId('news-screen').getByTestId('carousel').first();
+    await expect(carousel.getByTestId(ids[0])).toBeVisible();
+    // From here on time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const tiles = () =>
+      carousel.evaluate((box) => {
+        const left = box.getBoundingClientRect().left;
+        return Array.from(box.querySelectorAll('[data-testid^="featured-"]')).map((el) => {
+          const r = el.getBoundingClientRect();
+          return { id: el.getAttribute('data-testid'), left: Math.round(r.left - left), width: Math.round(r.width) };
+        });
+      });
+    const windowWidth = page.viewportSize()?.width ?? 0;
+    const STEP_MS = 500;
+    const shown: { id: string | null; at: number }[] = [];
+    for (let at = 0; at <= (ids.length + 2) * 6000; at += STEP_MS) {
+      const all = await tiles();
+      const current = all.filter((t) => t.left === 0);
+      await page.clock.runFor(STEP_MS);
+      // Between two posts (mid-transition) no tile stands at the start.
+      if (current.length === 0) continue;
+      expect(current).toHaveLength(1);
+      // The current post as wide as the window minus its margins, its neighbours at 0.95 of that.
+      expect(current[0].width).toBe(windowWidth - 48);
+      for (const t of all.filter((t) => t.left !== 0)) expect(t.width).toBe(Math.round((windowWidth - 48) * 0.95));
+      if (shown.at(-1)?.id !== current[0].id) shown.push({ id: current[0].id, at });
+      if (shown.length === ids.length + 1) break;
+    }
+    // In order through every post and round to the first again.
+    expect(shown.map((s) => s.id).slice(0, ids.length + 1)).toEqual([...ids, ids[0]]);
+    // A change is seen once its transition has ended: five seconds and a short glide apart.
+    expect(shown[1].at).toBeLessThanOrEqual(6000);
+    const gaps = shown.slice(2).map((s, i) => s.at - shown[i + 1].at);
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThanOrEqual(5000);
+      expect(gap).toBeLessThanOrEqual(6000);
+    }
+  });
+
   test('tapping a post of the "Wielernieuws" group opens its article', async ({ page }) => {
     await page.goto('/');
     const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as {
