@@ -7,6 +7,18 @@ import { recordSink } from '../posts/testSupport';
 import { Ad } from './Ad';
 import { AdSlot, SLOTS } from './AdSlot';
 
+// The frame's handle: the advertisement stops the frame's loading of an outside address.
+const mockStopLoading = jest.fn();
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ stopLoading: mockStopLoading }));
+    return React.createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
 const server = setupServer();
 const sink = recordSink(server);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -30,6 +42,15 @@ describe('slot table', () => {
     expect(found.name).toBe(slot);
     expect(found.getSize()).toEqual({ width, height });
     expect(found.url).toBe(slotUrl(slot));
+  });
+
+  it.each(['android', 'web'])('on %s the slot address names that system', (os) => {
+    jest.isolateModules(() => {
+      const { Platform } = require('react-native') as typeof import('react-native');
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      const isolated = require('./AdSlot') as typeof import('./AdSlot');
+      expect(isolated.AdSlot.getSlot('news_bottom').url).toBe(`${settings.siteOrigin}/?slot=news_bottom&os=${os}`);
+    });
   });
 
   it('lists the slots in their fixed order', () => {
@@ -65,11 +86,13 @@ describe('Ad', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
+    mockStopLoading.mockClear();
     render(<Ad type="home_top" />);
     const frame = screen.getByTestId('webview');
     frame.props.onNavigationStateChange({ url, loading: true });
     if (opens) await waitFor(() => expect(openURL).toHaveBeenCalledWith(url));
     else expect(openURL).not.toHaveBeenCalled();
+    expect(mockStopLoading).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect((await sink.find('linking', 'openURL')).length).toBe(opens ? 1 : 0);
   });
 });
