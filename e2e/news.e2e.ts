@@ -179,6 +179,28 @@ test.describe('lists', () => {
     await expect(page.getByTestId('page-number')).toHaveText('2');
   });
 
+  test('paging scrolls back to the top before the next page arrives', async ({ page }) => {
+    await page.goto('/lijst?slug=tag%3Dgiro&title=Giro');
+    const list = page.getByTestId('query-screen');
+    await expect(list.getByRole('heading', { name: 'Giro', exact: true })).toBeVisible();
+    // Hold the second page until the scroll position has been read.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/posts\?.*page=2/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const next = list.getByLabel('Volgende pagina');
+    await next.scrollIntoViewIfNeeded();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await next.click();
+    await expect(page.getByTestId('page-number')).toHaveText('2');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    const firstTitle = await list.getByTestId(/^post-/).first().textContent();
+    release();
+    await expect(list.getByTestId(/^post-/).first()).not.toHaveText(firstTitle ?? '');
+  });
+
   for (const [tab, slug] of [
     ['Fietstoerisme', 'post_type=kb_fietstoerisme'],
     ['Materiaalzone', 'post_type=kb_materiaalzone'],
@@ -197,8 +219,12 @@ test.describe('lists', () => {
   test('the tag screen lists one type of post and pages on', async ({ page, outbox, requests }) => {
     await page.goto('/tag?slug=tour-de-france&title=Tour%20de%20France&postType=post');
     await expect(page.getByText('Het laatste nieuws over: Tour de France')).toBeVisible();
-    const first = requests.to(`${BASE_PATH}/posts`).find((r) => new URL(r.url()).searchParams.has('tag'));
-    expect(Object.fromEntries(new URL(first!.url()).searchParams)).toMatchObject({ tag: 'tour-de-france', post_type: 'post' });
+    // The tag screen's own request (the home screen below it may ask for the tag's widget too).
+    const ofType = requests
+      .to(`${BASE_PATH}/posts`)
+      .map((r) => new URL(r.url()).searchParams)
+      .filter((q) => q.has('tag') && q.has('post_type'));
+    expect(ofType.map((q) => [q.get('tag'), q.get('post_type')])).toEqual([['tour-de-france', 'post']]);
     await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'News.Tag' && e.args[1] === 'tour-de-france');
     const next = page.getByLabel('Volgende pagina');
     await next.scrollIntoViewIfNeeded();
