@@ -135,6 +135,23 @@ test.describe('home screen', () => {
     }
   });
 
+  test('a failing most-read request keeps that block loading, is reported, and spares its neighbours', async ({
+    page,
+    outbox,
+  }) => {
+    await page.route(/\/trending(\?|$)/, (route) => route.fulfill({ status: 500, body: 'fout' }));
+    await page.goto('/');
+    const home = page.getByTestId('news-screen');
+    await expect(home.getByRole('heading', { name: 'Wielernieuws kijken', exact: true })).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'Materiaalzone', exact: true })).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'Vrouwenwielrennen', exact: true })).toBeVisible();
+    await outbox.waitFor('errors', 'notify');
+    await expect(home.getByText('Meest gelezen')).toHaveCount(0);
+    await expect(home.getByTestId('trending-loading').getByLabel('Laden')).toBeVisible();
+    // Only the failed block reported.
+    expect(outbox.find('errors', 'notify')).toHaveLength(1);
+  });
+
   test('tapping a post of the "Wielernieuws" group opens its article', async ({ page }) => {
     await page.goto('/');
     const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as {
