@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { DEMO_ORIGIN, expect, test } from './fixtures';
 
 const YEAR = new Date().getFullYear();
@@ -6,6 +8,19 @@ const STAGE = `${EDITION}-etappe-1`;
 
 /** Today's day of the month where the demo and the browser live. */
 const DAY_OF_MONTH = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Amsterdam', day: 'numeric' }).format(new Date()));
+
+/**
+ * Taps a row and waits for the screen it opens. The web scroll view claims a press that comes
+ * within 100 ms of its last scroll event, so a tap right after scrolling the row into view can
+ * be swallowed: tap again until the screen shows.
+ */
+async function openFrom(row: Locator, shown: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  await expect(async () => {
+    if (!(await shown.isVisible())) await row.click({ timeout: 2_000 });
+    await expect(shown).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}
 
 /** The query of the only request the page sent to a path of the database service. */
 function queryOf(urls: string[]): string[] {
@@ -39,9 +54,7 @@ test.describe('calendar', () => {
 
     const first = rows.first();
     const label = (await first.innerText()).split('\n').filter(Boolean).at(-2) ?? '';
-    await first.scrollIntoViewIfNeeded();
-    await first.click();
-    await expect(page.getByRole('heading', { name: new RegExp(`${YEAR}$`) })).toBeVisible();
+    await openFrom(first, page.getByRole('heading', { name: new RegExp(`${YEAR}$`) }));
     expect(label).not.toBe('');
     // Opened from a row, the edition is looked up by its id alone.
     const lookup = requests.to('/api/editions').map((r) => new URL(r.url()).searchParams).find((q) => !q.has('year'));
@@ -78,9 +91,7 @@ test.describe('edition', () => {
     expect(event.args[0]).toMatchObject({ screen_name: expect.stringMatching(/^Tour de France \d{4} \(\d+\)$/) });
 
     const stage = page.getByTestId(/^stage-item/).first();
-    await stage.scrollIntoViewIfNeeded();
-    await stage.click();
-    await expect(page.getByRole('heading', { name: 'Etappe 1: Lille - Duinkerke' })).toBeVisible();
+    await openFrom(stage, page.getByRole('heading', { name: 'Etappe 1: Lille - Duinkerke' }));
   });
 });
 
@@ -104,9 +115,7 @@ test.describe('teams', () => {
     await expect(page.getByTestId('team-item')).toHaveCount(18);
     await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Teams.Default' && e.args[1] === 'true');
     const visma = page.getByTestId('team-item').filter({ hasText: 'Visma | Lease a Bike' });
-    await visma.scrollIntoViewIfNeeded();
-    await visma.click();
-    await expect(page.getByRole('heading', { name: 'Team Visma | Lease a Bike' })).toBeVisible();
+    await openFrom(visma, page.getByRole('heading', { name: 'Team Visma | Lease a Bike' }));
     await expect(page.getByText('Renners', { exact: true })).toBeVisible();
     await expect(page.getByText('Ploegleiders', { exact: true })).toBeVisible();
     await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args).includes('Teams.Team'));
@@ -121,9 +130,7 @@ test.describe('teams', () => {
     await expect(page.getByText('Algemeen directeur')).toBeVisible();
     await expect(page.getByText('Assistent ploegleider').first()).toBeVisible();
     const vingegaard = riders.filter({ hasText: 'Jonas Vingegaard' });
-    await vingegaard.scrollIntoViewIfNeeded();
-    await vingegaard.click();
-    await expect(page.getByRole('heading', { name: 'Jonas Vingegaard' })).toBeVisible();
+    await openFrom(vingegaard, page.getByRole('heading', { name: 'Jonas Vingegaard' }));
   });
 
   test('a team that does not exist reports the full address and keeps loading', async ({ page, outbox }) => {
@@ -163,9 +170,7 @@ test.describe('riders', () => {
     const current = page.getByTestId('contract-item').first();
     await expect(current).toContainText(String(YEAR));
     await expect(current).toContainText('Alpecin-Deceuninck');
-    await current.scrollIntoViewIfNeeded();
-    await current.click();
-    await expect(page.getByRole('heading', { name: 'Alpecin-Deceuninck' })).toBeVisible();
+    await openFrom(current, page.getByRole('heading', { name: 'Alpecin-Deceuninck' }));
   });
 
   for (const [address, name, query] of [

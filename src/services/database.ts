@@ -91,100 +91,121 @@ export interface ContractRecord {
 
 // ---- defensive readers -------------------------------------------------------------------------
 
-function texts<K extends string>(o: JsonObject, keys: readonly K[]): Record<K, string> {
-  const out = {} as Record<K, string>;
+const EDITION_TEXTS = [
+  'name',
+  'label',
+  'input_label',
+  'race_name',
+  'start_date',
+  'end_date',
+  'country_label',
+  'race_country_label',
+  'category',
+  'distance',
+  'route_map',
+  'text_nl',
+] as const;
+
+const STAGE_TEXTS = [
+  'name',
+  'label',
+  'stage_number',
+  'date',
+  'country',
+  'finish_country_label',
+  'start',
+  'finish',
+  'distance',
+  'starting_at',
+  'finish_at',
+  'profile',
+  'route_map',
+  'text_nl',
+] as const;
+
+const TEAM_TEXTS = [
+  'name',
+  'label',
+  'input_label',
+  'code',
+  'country',
+  'category',
+  'website',
+  'year',
+] as const;
+
+const PERSON_TEXTS = [
+  'name',
+  'fullname',
+  'firstname',
+  'lastname',
+  'country',
+  'birthday_nl',
+  'birthday_age',
+  'height_label',
+  'weight_label',
+  'image',
+] as const;
+
+const CONTRACT_TEXTS = [
+  'fullname',
+  'person_lastname',
+  'person_country',
+  'type_name',
+  'type_label',
+  'team_label',
+  'team_country',
+  'start',
+] as const;
+
+/** The fields of a record that hold text. */
+type TextKeys<R> = { [K in keyof R]-?: R[K] extends string ? K : never }[keyof R] & string;
+
+/** The key list itself when it names every text field of the record; `never` (a type error) otherwise. */
+type AllTextKeys<R, L extends readonly TextKeys<R>[]> =
+  Exclude<TextKeys<R>, L[number]> extends never ? L : never;
+
+/**
+ * Copies the text fields into the record being built. Lists run into thousands of records (the
+ * riders list), so each record is one object filled in place: no key list or spread per record.
+ */
+function withTexts<R, L extends readonly TextKeys<R>[]>(
+  record: Omit<R, TextKeys<R>>,
+  o: JsonObject,
+  keys: AllTextKeys<R, L>,
+): R {
+  const out = record as Record<string, unknown>;
   for (const key of keys) out[key] = asText(o[key]);
-  return out;
+  return record as R;
 }
 
 export function readEdition(value: unknown): EditionRecord {
   const o = asObject(value);
-  return {
-    id: asId(o.id),
-    ...texts(o, [
-      'name',
-      'label',
-      'input_label',
-      'race_name',
-      'start_date',
-      'end_date',
-      'country_label',
-      'race_country_label',
-      'category',
-      'distance',
-      'route_map',
-      'text_nl',
-    ] as const),
-  };
+  return withTexts<EditionRecord, typeof EDITION_TEXTS>({ id: asId(o.id) }, o, EDITION_TEXTS);
 }
 
 export function readStage(value: unknown): StageRecord {
   const o = asObject(value);
-  return {
-    id: asId(o.id),
-    ...texts(o, [
-      'name',
-      'label',
-      'stage_number',
-      'date',
-      'country',
-      'finish_country_label',
-      'start',
-      'finish',
-      'distance',
-      'starting_at',
-      'finish_at',
-      'profile',
-      'route_map',
-      'text_nl',
-    ] as const),
-  };
+  return withTexts<StageRecord, typeof STAGE_TEXTS>({ id: asId(o.id) }, o, STAGE_TEXTS);
 }
 
 export function readTeam(value: unknown): TeamRecord {
   const o = asObject(value);
-  return {
-    id: asId(o.id),
-    ...texts(o, ['name', 'label', 'input_label', 'code', 'country', 'category', 'website', 'year'] as const),
-  };
+  return withTexts<TeamRecord, typeof TEAM_TEXTS>({ id: asId(o.id) }, o, TEAM_TEXTS);
 }
 
 export function readPerson(value: unknown): PersonRecord {
   const o = asObject(value);
-  return {
-    id: asId(o.id),
-    ...texts(o, [
-      'name',
-      'fullname',
-      'firstname',
-      'lastname',
-      'country',
-      'birthday_nl',
-      'birthday_age',
-      'height_label',
-      'weight_label',
-      'image',
-    ] as const),
-  };
+  return withTexts<PersonRecord, typeof PERSON_TEXTS>({ id: asId(o.id) }, o, PERSON_TEXTS);
 }
 
 export function readContract(value: unknown): ContractRecord {
   const o = asObject(value);
-  return {
-    id: asId(o.id),
-    person_id: asId(o.person_id),
-    team_id: asId(o.team_id),
-    ...texts(o, [
-      'fullname',
-      'person_lastname',
-      'person_country',
-      'type_name',
-      'type_label',
-      'team_label',
-      'team_country',
-      'start',
-    ] as const),
-  };
+  return withTexts<ContractRecord, typeof CONTRACT_TEXTS>(
+    { id: asId(o.id), person_id: asId(o.person_id), team_id: asId(o.team_id) },
+    o,
+    CONTRACT_TEXTS,
+  );
 }
 
 // ---- requests ----------------------------------------------------------------------------------
@@ -280,12 +301,16 @@ export async function getCalendarEditions(year: number): Promise<EditionRecord[]
   return data.map(readEdition);
 }
 
-export function lookupEdition(params: LookupParams | undefined): Promise<EditionRecord | undefined> {
+export function lookupEdition(
+  params: LookupParams | undefined,
+): Promise<EditionRecord | undefined> {
   return lookup('/api/editions', params, 'EditionScreen', readEdition);
 }
 
 /** An edition's stages in service order; undefined when the answer holds no `data`. */
-export async function getStages(editionId: RecordId | undefined): Promise<StageRecord[] | undefined> {
+export async function getStages(
+  editionId: RecordId | undefined,
+): Promise<StageRecord[] | undefined> {
   const data = await getData(databaseUrl('/api/stages', [['edition_id', asText(editionId)]]));
   return data?.map(readStage);
 }
@@ -338,7 +363,9 @@ export async function getPersonEditions(personId: RecordId | undefined): Promise
 }
 
 /** A person's contracts, latest start first; undefined when the answer holds no `data`. */
-export async function getPersonContracts(personId: RecordId | undefined): Promise<ContractRecord[] | undefined> {
+export async function getPersonContracts(
+  personId: RecordId | undefined,
+): Promise<ContractRecord[] | undefined> {
   const data = await getData(
     databaseUrl('/api/contracts', [
       ['person_id', asText(personId)],

@@ -9,10 +9,15 @@ import { Loader } from '../../components/kit';
 import { useLoad } from '../../components/useLoad';
 import { getPersons, type PersonRecord } from '../../services/database';
 
-/** Rows laid out before the first paint, and the window of rows kept around the visible ones. */
+/**
+ * Rows laid out before the first paint, and the window of rows kept around the visible ones: the
+ * visible screen and one screen on either side. Rows are one line of text and a batch lays out
+ * well within a screen's scroll, so a wider window would only hold more rows however long the
+ * list grows.
+ */
 const INITIAL_ROWS = 24;
 const ROWS_PER_BATCH = 24;
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
 
 /** Every person of the database, in sections by first-name initial. */
 export function RidersScreen() {
