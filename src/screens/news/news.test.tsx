@@ -166,6 +166,35 @@ describe('home screen', () => {
     expect(screen.queryByTestId('media-frame')).toBeNull();
   });
 
+  it.each([
+    ['MEER WIELERNIEUWS', { title: 'Wielernieuws' }],
+    ['MEER MATERIAALZONE', { slug: 'post_type=kb_materiaalzone', hideBadge: true, title: 'Materiaalzone' }],
+    ['MEER FIETSTOERISME', { slug: 'post_type=kb_fietstoerisme', hideBadge: true, title: 'Fietstoerisme' }],
+    // The full list of a tag shows badges; that of a category does not.
+    ['MEER TOUR DE FRANCE', { slug: 'tag=tour-de-france', title: 'Tour de France' }],
+    ['MEER VELDRIJDEN', { slug: 'category=veldrijden', hideBadge: true, title: 'Veldrijden' }],
+  ])('%s opens the news list with its parameters', async (label, params) => {
+    answerWidgets();
+    renderInNavigation(<NewsScreen />, { data: MENU });
+    fireEvent.press(await screen.findByText(label));
+    const opened = JSON.parse((await screen.findByTestId('opened')).props.children);
+    expect(opened.params).toEqual({ screen: 'News', params: { screen: 'Query', params } });
+  });
+
+  it('a menu without tags, categories or podcast shows only the fixed blocks', async () => {
+    answerWidgets();
+    renderInNavigation(<NewsScreen />, { data: { ...MENU, featured_items: {}, podcast: undefined } });
+    await screen.findByText('Materiaalzone');
+    await settled();
+    expect(screen.queryByText('Tour de France')).toBeNull();
+    expect(screen.queryByText('Veldrijden')).toBeNull();
+    expect(screen.queryByTestId('media-frame')).toBeNull();
+    expect(census().filter((r) => r.startsWith('/posts'))).toEqual(
+      ['/posts?category=koersbode-tv&limit=10', '/posts?post_type=kb_fietstoerisme', '/posts?post_type=kb_materiaalzone'].sort(),
+    );
+    expect(census().some((r) => r.startsWith('/v2/'))).toBe(false);
+  });
+
   it('a tag and a category of the same slug give two widgets', async () => {
     answerWidgets();
     const menu = { ...MENU, featured_items: { ...MENU.featured_items, tags: [{ slug: 'giro', name: 'Giro (tag)' }], categories: [{ slug: 'giro', name: 'Giro (categorie)' }] } };
