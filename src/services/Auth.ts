@@ -2,7 +2,6 @@ import { notify, setUser } from '../platform/errors';
 import { addTags, pushLogin } from '../platform/push';
 import { settings } from '../settings';
 import { Api, FetchError } from './Api';
-import { encryptPassword } from './crypto';
 import { asBoolean, asNumber, asOptionalText, asText, isObject } from './read';
 import { Storage } from './Storage';
 
@@ -99,6 +98,15 @@ async function askService(cookie: string): Promise<CheckOutcome> {
   }
 }
 
+/**
+ * Forge is a large part of the app's script and only sign-in and registration need it: its code
+ * loads with the first of them (the web build puts it in a script of its own).
+ */
+async function encrypt(password: string, pem: string): Promise<string | false> {
+  const { encryptPassword } = await import('./crypto');
+  return encryptPassword(password, pem);
+}
+
 /** Sign-in, registration and the start-up confirmation of a remembered sign-in. */
 export class Auth {
   /** The content service's public key (PEM), used to encrypt passwords. */
@@ -130,7 +138,7 @@ export class Auth {
     try {
       const answer = await Api.post('/login', {
         username,
-        password: encryptPassword(password, Auth.pubKey),
+        password: await encrypt(password, Auth.pubKey),
       });
       return readAuthRecord(answer) ?? { success: false };
     } catch (error) {
@@ -157,7 +165,7 @@ export class Auth {
         birthdate: birthdate.toISOString(),
         username,
         email,
-        password: encryptPassword(password, Auth.pubKey),
+        password: await encrypt(password, Auth.pubKey),
         kb_newsletter_optin: newsletter ? 1 : 0,
         kb_commercial_optin: commercial ? 1 : 0,
       });

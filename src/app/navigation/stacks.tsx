@@ -1,23 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AccountDeletion } from '../../screens/account/AccountDeletion';
-import { AccountLost } from '../../screens/account/AccountLost';
-import { AccountRegister } from '../../screens/account/AccountRegister';
-import { AccountScreen } from '../../screens/account/AccountScreen';
-import { NewsDetailScreen } from '../../screens/article/NewsDetailScreen';
-import { CalenderScreen } from '../../screens/calendar/CalenderScreen';
-import { EditionScreen } from '../../screens/calendar/EditionScreen';
-import { RiderScreen } from '../../screens/calendar/RiderScreen';
-import { RidersScreen } from '../../screens/calendar/RidersScreen';
-import { StageScreen } from '../../screens/calendar/StageScreen';
-import { TeamScreen } from '../../screens/calendar/TeamScreen';
-import { TeamsScreen } from '../../screens/calendar/TeamsScreen';
+import { Loader } from '../../components/kit';
 import { NewsScreen } from '../../screens/news/NewsScreen';
-import { QueryScreen } from '../../screens/news/QueryScreen';
-import { SearchScreen } from '../../screens/news/SearchScreen';
-import { TagScreen } from '../../screens/news/TagScreen';
 import { MENU_API_RESULT, type MenuRecord } from '../menu';
 import type {
   AccountStackParamList,
@@ -33,6 +21,47 @@ import {
   tabNavigationButtonConfig,
   tabNavigationConfig,
 } from './configs';
+
+/**
+ * A screen whose code loads when it is first shown: the web build puts the dynamically imported
+ * screens into a script of their own, so the first screen does not wait for the code of every
+ * other one. The loading indicator stands in while the script arrives.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <Loader large />
+          </View>
+        }
+      >
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+// The home screen is the first screen and stays in the main script; the others load together when one is first shown.
+const screens = () => import('./lazyScreens');
+const NewsDetailScreen = lazyScreen(async () => (await screens()).NewsDetailScreen);
+const QueryScreen = lazyScreen(async () => (await screens()).QueryScreen);
+const TagScreen = lazyScreen(async () => (await screens()).TagScreen);
+const SearchScreen = lazyScreen(async () => (await screens()).SearchScreen);
+const CalenderScreen = lazyScreen(async () => (await screens()).CalenderScreen);
+const EditionScreen = lazyScreen(async () => (await screens()).EditionScreen);
+const StageScreen = lazyScreen(async () => (await screens()).StageScreen);
+const RiderScreen = lazyScreen(async () => (await screens()).RiderScreen);
+const TeamScreen = lazyScreen(async () => (await screens()).TeamScreen);
+const RidersScreen = lazyScreen(async () => (await screens()).RidersScreen);
+const TeamsScreen = lazyScreen(async () => (await screens()).TeamsScreen);
+const AccountScreen = lazyScreen(async () => (await screens()).AccountScreen);
+const AccountRegister = lazyScreen(async () => (await screens()).AccountRegister);
+const AccountLost = lazyScreen(async () => (await screens()).AccountLost);
+const AccountDeletion = lazyScreen(async () => (await screens()).AccountDeletion);
 
 const NewsStack = createNativeStackNavigator<NewsStackParamList>();
 const CalenderStack = createNativeStackNavigator<CalenderStackParamList>();
@@ -119,3 +148,7 @@ export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList,
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FAFAFA' },
+});

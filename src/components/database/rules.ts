@@ -2,7 +2,8 @@
  * The rules the database screens share: reading date texts, the calendar's month groups, date texts
  * and past mark, and the sections of the teams and riders lists.
  */
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 import { nl } from 'date-fns/locale/nl';
 
 import {

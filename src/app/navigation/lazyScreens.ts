@@ -1,0 +1,21 @@
+/**
+ * Every screen but the home screen, in one module that the stacks import dynamically. One module
+ * on purpose: the web export moves whatever two dynamically imported modules share (the HTML
+ * renderer, lists, forms) into a common script that loads with the main one, so screens imported
+ * one by one would pull that shared code back into the start-up.
+ */
+export { AccountDeletion } from '../../screens/account/AccountDeletion';
+export { AccountLost } from '../../screens/account/AccountLost';
+export { AccountRegister } from '../../screens/account/AccountRegister';
+export { AccountScreen } from '../../screens/account/AccountScreen';
+export { NewsDetailScreen } from '../../screens/article/NewsDetailScreen';
+export { CalenderScreen } from '../../screens/calendar/CalenderScreen';
+export { EditionScreen } from '../../screens/calendar/EditionScreen';
+export { RiderScreen } from '../../screens/calendar/RiderScreen';
+export { RidersScreen } from '../../screens/calendar/RidersScreen';
+export { StageScreen } from '../../screens/calendar/StageScreen';
+export { TeamScreen } from '../../screens/calendar/TeamScreen';
+export { TeamsScreen } from '../../screens/calendar/TeamsScreen';
+export { QueryScreen } from '../../screens/news/QueryScreen';
+export { SearchScreen } from '../../screens/news/SearchScreen';
+export { TagScreen } from '../../screens/news/TagScreen';
