@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -146,6 +147,26 @@ describe('Carousel', () => {
       layout: { type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 0 },
     });
     expect(StyleSheet.flatten(props.style)).toMatchObject({ width, height, overflow: 'visible' });
+  });
+
+  it('stops advancing while another screen covers its own and advances again once shown', async () => {
+    let navigation: NavigationProp<ParamListBase> | undefined;
+    function Grab() {
+      navigation = useNavigation();
+      return null;
+    }
+    renderInNavigation(
+      <>
+        <Grab />
+        <Carousel data={[post({ id: 1 }), post({ id: 2 })]} renderItem={({ item }) => <FeaturedPost item={item} />} />
+      </>,
+    );
+    const autoplay = () => screen.UNSAFE_getByType(ReanimatedCarousel, { includeHiddenElements: true }).props.autoplay;
+    expect(autoplay()).toBe(true);
+    await act(async () => navigation!.navigate('Default'));
+    expect(autoplay()).toBe(false);
+    await act(async () => navigation!.goBack());
+    expect(autoplay()).toBe(true);
   });
 
   it('without posts keeps its box but draws no carousel', () => {
