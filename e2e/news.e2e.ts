@@ -247,7 +247,18 @@ test.describe('lists', () => {
     await next.scrollIntoViewIfNeeded();
     await next.click();
     await expect(page.getByTestId('page-number')).toHaveText('2');
-    await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args[0]).includes('page=2'));
+    const paged = await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args[0]).includes('page=2'));
+    // Later pages are named by their page path; the trigger keeps the slug.
+    expect(paged.args[0]).toEqual({
+      screen_name: '/posts?tag=tour-de-france&post_type=post&page=2 (0)',
+      screen_class: 'News.Tag',
+    });
+    await expect
+      .poll(() => outbox.find('push', 'addTrigger').filter((e) => e.args[0] === 'News.Tag').map((e) => e.args[1]))
+      .toEqual(['tour-de-france', 'tour-de-france']);
+    expect(
+      outbox.find('analytics', 'logScreenView').filter((e) => JSON.stringify(e.args[0]).includes('News.Tag'))[0].args[0],
+    ).toEqual({ screen_name: 'tour-de-france (0)', screen_class: 'News.Tag' });
   });
 
   test('a search term with an ampersand and a hash sign reaches the service as one value', async ({ page, requests }) => {

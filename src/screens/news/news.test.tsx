@@ -399,6 +399,18 @@ describe('tag screen', () => {
       screen_class: 'News.Tag',
     });
   });
+
+  it('without a slug is named "TagScreen" and still lists the type', async () => {
+    answerWidgets(http.get(`${CONTENT}/posts`, () => HttpResponse.json(page(1, '', ''))));
+    renderInNavigation(<TagScreen />, { title: 'Leeg' });
+    expect(await screen.findByText('Het laatste nieuws over: Leeg')).toBeTruthy();
+    expect((await sink.find('analytics', 'logScreenView'))[0].args[0]).toEqual({
+      screen_name: 'TagScreen (0)',
+      screen_class: 'News.Tag',
+    });
+    expect((await sink.find('push', 'addTrigger'))[0].args).toEqual(['News.Tag', '']);
+    expect(sink.to('/posts').some((u) => u.searchParams.get('post_type') === 'post')).toBe(true);
+  });
 });
 
 describe('search', () => {
