@@ -90,6 +90,13 @@ test.describe('edition', () => {
     );
     expect(event.args[0]).toMatchObject({ screen_name: expect.stringMatching(/^Tour de France \d{4} \(\d+\)$/) });
 
+    // The stage of today stands out with a bar in the main colour; the others carry a white one.
+    const today = page.getByTestId('stage-item-today');
+    await expect(today).toHaveCount(1);
+    const bar = (row: Locator) => row.evaluate((el) => getComputedStyle(el).borderLeftColor);
+    expect(await bar(today)).toBe('rgb(255, 195, 0)');
+    expect(await bar(page.getByTestId('stage-item').first())).toBe('rgb(255, 255, 255)');
+
     const stage = page.getByTestId(/^stage-item/).first();
     await openFrom(stage, page.getByRole('heading', { name: 'Etappe 1: Lille - Duinkerke' }));
   });
