@@ -410,14 +410,27 @@ function persons(count: number): unknown[] {
   return list;
 }
 
-async function rowsStable(page: Page): Promise<number> {
-  let last = -1;
+/**
+ * The rows the list has laid out once it has settled: person rows and section headings, that is the
+ * list's cells that hold something (spacers and empty section footers left out).
+ */
+async function rowsStable(page: Page): Promise<{ cells: number; persons: number }> {
+  const count = () =>
+    page.evaluate(() => {
+      const row = document.querySelector('[data-testid="person-row"]');
+      const cells = row?.parentElement?.parentElement?.children;
+      return {
+        cells: cells ? Array.from(cells).filter((c) => (c.textContent ?? '') !== '').length : 0,
+        persons: document.querySelectorAll('[data-testid="person-row"]').length,
+      };
+    });
+  let last = await count();
   let same = 0;
   for (let i = 0; i < 40 && same < 4; i++) {
-    const n = await page.getByTestId('person-row').count();
-    same = n === last ? same + 1 : 0;
-    last = n;
     await page.waitForTimeout(250);
+    const now = await count();
+    same = now.cells === last.cells && now.persons === last.persons ? same + 1 : 0;
+    last = now;
   }
   return last;
 }
@@ -428,7 +441,7 @@ async function longList(browser: Browser): Promise<void> {
     [500, []],
     [5000, []],
   ]);
-  const rows = new Map<number, number>();
+  const rows = new Map<number, { cells: number; persons: number }>();
   for (let run = 0; run < RUNS; run++) {
     for (const count of [500, 5000]) {
       const context = await newContext(browser);
@@ -456,14 +469,28 @@ async function longList(browser: Browser): Promise<void> {
           }),
       );
       times.get(count)!.push(ms);
-      rows.set(count, Math.max(rows.get(count) ?? 0, await rowsStable(page)));
+      const laid = await rowsStable(page);
+      if (laid.cells > (rows.get(count)?.cells ?? -1)) rows.set(count, laid);
       await context.close();
     }
   }
   const small = median(times.get(500)!);
   const large = median(times.get(5000)!);
-  figure('riders list 5,000 persons, time to first rows', `${large.toFixed(0)} ms`, `500 persons ${small.toFixed(0)} ms`, large / small, `median of ${RUNS}, budget 1.30`);
-  figure('riders list 5,000 persons, rows in the page', String(rows.get(5000)), `500 persons ${rows.get(500)}`, rows.get(5000)! / rows.get(500)!, 'budget 1.00');
+  figure(
+    'riders list 5,000 persons, time to first rows',
+    `${large.toFixed(0)} ms`,
+    `500 persons ${small.toFixed(0)} ms`,
+    large / small,
+    `median of ${RUNS}, from the address change, the screen's script included; budget 1.30`,
+  );
+  const [few, many] = [rows.get(500)!, rows.get(5000)!];
+  figure(
+    'riders list 5,000 persons, rows in the page',
+    String(many.cells),
+    `500 persons ${few.cells}`,
+    many.cells / few.cells,
+    `persons and section headings; person rows ${many.persons} against ${few.persons}; budget 1.00`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
