@@ -133,6 +133,11 @@ export function LiveTicker({ data }: { data: PostDetail }) {
 
   const updateHTML = useCallback((value: unknown) => {
     const next = readLiveTickerFile(value);
+    // An answer with neither part (an error body of the host) is no document: keep what is shown.
+    if (!next.updates && !next.race_profile) {
+      notify('LiveTicker: document without updates or race_profile');
+      return;
+    }
     setDocument(next);
     if (next.updates && next.updates.length > 0) {
       setLivePosts(addJavascript(next.updates.map((u) => u.content).join('')));
