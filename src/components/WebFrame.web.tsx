@@ -1,7 +1,7 @@
 // The web frame in the browser build: an iframe. HTML texts go into `srcdoc`, with a script that
 // posts the content height and every link tap to this window; addresses go into `src`, where a
 // cross-origin page can report neither, so such a frame keeps the height it is given.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from './kit';
@@ -50,7 +50,9 @@ export function WebFrame({
     callbacks.current = { onHeightChange, onShouldStartLoadWithRequest };
   });
 
-  useEffect(() => {
+  // Listening starts in the commit that adds the iframe: a passive effect can run after the frame's
+  // document has already posted its first height (on a busy page), and that height is sent once.
+  useLayoutEffect(() => {
     const listener = (event: MessageEvent) => {
       const frameWindow = iframe.current?.contentWindow;
       // Only this frame's own document speaks to it: any other window's message is ignored.
@@ -69,6 +71,17 @@ export function WebFrame({
     return () => window.removeEventListener('message', listener);
   }, []);
 
+  // Whenever the frame's box changes (shown, resized), its document measures again.
+  useLayoutEffect(() => {
+    const element = iframe.current;
+    if (!reportHeight || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      element.contentWindow?.postMessage({ kind: WEB_FRAME_MESSAGE, type: 'measure' }, '*');
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [reportHeight]);
+
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
@@ -82,6 +95,7 @@ export function WebFrame({
         scrolling={(scrollEnabled ?? !reportHeight) ? 'auto' : 'no'}
         style={frameStyle}
         onLoad={() => {
+          if (reportHeight) iframe.current?.contentWindow?.postMessage({ kind: WEB_FRAME_MESSAGE, type: 'measure' }, '*');
           setLoadedDocument(srcDoc ?? uri);
           onLoadEnd?.();
         }}

@@ -46,6 +46,40 @@ describe('injected frame script', () => {
     expect(posted()).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'height', height: expect.any(Number) }]);
   });
 
+  it('a document without layout yet looks again shortly, a limited number of times', () => {
+    jest.useFakeTimers();
+    const content = jest.spyOn(document.documentElement, 'getBoundingClientRect');
+    content.mockReturnValue({ height: 0 } as DOMRect);
+    const { posted } = runScript();
+    expect(posted()).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'height', height: 0 }]);
+    content.mockReturnValue({ height: 640 } as DOMRect);
+    jest.advanceTimersByTime(50);
+    expect(posted()[1]).toEqual({ kind: WEB_FRAME_MESSAGE, type: 'height', height: 640 });
+    // Laid out, it stops looking; one that stays empty gives up after a while.
+    content.mockReturnValue({ height: 0 } as DOMRect);
+    jest.advanceTimersByTime(10_000);
+    expect(posted()).toHaveLength(2);
+    runScript();
+    jest.advanceTimersByTime(10_000);
+    expect(jest.getTimerCount()).toBe(0);
+    content.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('measures again when its parent asks, and only then', () => {
+    const { parent, message, posted } = runScript();
+    const content = jest.spyOn(document.documentElement, 'getBoundingClientRect');
+    content.mockReturnValue({ height: 872 } as DOMRect);
+    message({}, { kind: WEB_FRAME_MESSAGE, type: 'measure' });
+    expect(posted()).toHaveLength(1);
+    message(parent, { kind: WEB_FRAME_MESSAGE, type: 'measure' });
+    expect(posted()[1]).toEqual({ kind: WEB_FRAME_MESSAGE, type: 'height', height: 872 });
+    // The same height is not sent twice.
+    message(parent, { kind: WEB_FRAME_MESSAGE, type: 'measure' });
+    expect(posted()).toHaveLength(2);
+    content.mockRestore();
+  });
+
   it.each([
     ['a link', 'rider', 'https://site.test/renners/x/'],
     ['text inside a link', 'inner', 'https://site.test/renners/x/'],

@@ -27,13 +27,20 @@ export function frameScript({ transport, reportHeight, reportLinks, baseUrl }: F
   const parts: string[] = [`var K=${JSON.stringify(WEB_FRAME_MESSAGE)};`, send];
   if (reportHeight) {
     parts.push(
-      'var last=-1;',
+      'var last=-1,tries=0;',
+      // A document without layout yet reads 0: it looks again shortly, a limited number of times
+      // (timers run even in a frame that the browser gives no layout callbacks while off screen).
       'function measure(){var r=document.documentElement;if(!r)return;' +
         'var h=Math.ceil(r.getBoundingClientRect().height);' +
-        "if(h!==last){last=h;send({kind:K,type:'height',height:h});}}",
+        "if(h!==last){last=h;send({kind:K,type:'height',height:h});}" +
+        'if(h<=1&&tries<40){tries++;setTimeout(measure,50);}}',
       "if(typeof ResizeObserver!=='undefined'){var ro=new ResizeObserver(measure);" +
         'ro.observe(document.documentElement);if(document.body)ro.observe(document.body);}',
       "window.addEventListener('load',measure);",
+      // The parent asks again when the frame's box changes: a frame outside the viewport may get
+      // no layout callbacks of its own (browsers throttle hidden cross-origin frames).
+      "window.addEventListener('message',function(e){var d=e.data;if(e.source===window.parent&&d&&" +
+        "d.kind===K&&d.type==='measure')measure();});",
       // Images and embeds change the layout as they arrive; load events do not bubble, so capture.
       "document.addEventListener('load',measure,true);",
       'measure();',
