@@ -1,4 +1,4 @@
-import type { Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -80,13 +80,74 @@ test('twelve updates open five at a time', async ({ page }) => {
   await expect(article.getByText('Update 12: Jayco AlUla')).toBeVisible();
 });
 
-test('swiping to the next post replaces the article', async ({ page }) => {
-  await page.goto('/artikel/1001');
-  const article = page.getByTestId('article-screen');
-  await expect(article.getByRole('heading', { name: /Van der Poel mikt/ })).toBeVisible();
-  // The first post of the series has no panel to its left.
-  await expect(article.getByTestId('swipe-previous')).toHaveCount(0);
-  await article.getByTestId('swipe-region').evaluate((el) => el.scrollBy({ left: el.clientWidth }));
-  await expect(page).toHaveURL(/\/artikel-swipe\/1002$/);
-  await expect(page.getByRole('heading', { name: 'Twaalf updates over de tourploegen' })).toBeVisible();
+test.describe('swiping between posts', () => {
+  /** Drags the article's title sideways with the mouse, in steps like a hand does. */
+  async function drag(page: Page, dx: number) {
+    const box = await page.getByTestId('article-screen').filter({ visible: true }).getByRole('heading').first().boundingBox();
+    if (!box) throw new Error('no title');
+    const y = box.y + box.height / 2;
+    const x = dx < 0 ? box.x + box.width - 10 : box.x + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx / 2, y, { steps: 8 });
+    await page.mouse.move(x + dx, y, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  /** Waits until the visible swipe region stands on a page again. */
+  async function settled(page: Page) {
+    const region = page.getByTestId('swipe-region').filter({ visible: true });
+    await expect.poll(() => region.evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
+  }
+
+  test('a mouse drag to the left opens the next post in place of this one', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText(/^Van der Poel mikt op openingsrit/).filter({ visible: true }).first().click();
+    await expect(page).toHaveURL(/\/artikel\/1001$/);
+    const article = page.getByTestId('article-screen').filter({ visible: true });
+    await expect(article.getByRole('heading', { name: /Van der Poel mikt/ })).toBeVisible();
+    // The first post of the series has no panel to its left: a drag to the right stays.
+    await expect(article.getByTestId('swipe-previous')).toHaveCount(0);
+    await drag(page, 300);
+    await settled(page);
+    await expect(article.getByRole('heading', { name: /Van der Poel mikt/ })).toBeInViewport();
+    await drag(page, -300);
+    await expect(page).toHaveURL(/\/artikel-swipe\/1002$/);
+    const next = page.getByTestId('article-screen').filter({ visible: true });
+    await expect(next.getByRole('heading', { name: 'Twaalf updates over de tourploegen' })).toBeVisible();
+    // A short drag springs back; a drag to the right opens the previous post.
+    await drag(page, -60);
+    await settled(page);
+    await expect(next.getByRole('heading', { name: 'Twaalf updates over de tourploegen' })).toBeInViewport();
+    await expect(page).toHaveURL(/\/artikel-swipe\/1002$/);
+    await drag(page, 300);
+    await expect(page).toHaveURL(/\/artikel-swipe\/1001$/);
+    // The stack did not grow: back leads to the screen before the first article.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('article-screen').filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('a touch swipe to the left opens the next post', async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 420, height: 900 } });
+    const page = await context.newPage();
+    await page.goto('/artikel/1001');
+    const article = page.getByTestId('article-screen');
+    const title = article.getByRole('heading', { name: /Van der Poel mikt/ });
+    await expect(title).toBeVisible();
+    const box = await title.boundingBox();
+    if (!box) throw new Error('no title');
+    // A finger moving from right to left across the title, as the touch screen reports it.
+    const cdp = await context.newCDPSession(page);
+    const y = Math.round(box.y + box.height / 2);
+    const from = Math.round(box.x + box.width - 20);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * 30, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page).toHaveURL(/\/artikel-swipe\/1002$/);
+    await expect(page.getByRole('heading', { name: 'Twaalf updates over de tourploegen' }).filter({ visible: true })).toBeVisible();
+    await context.close();
+  });
 });

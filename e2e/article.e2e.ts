@@ -9,11 +9,17 @@ function body(page: Page) {
 }
 
 test.describe('reading an article', () => {
-  test('shows every block in order and reports the screen view and trigger', async ({ page, outbox }) => {
-    await page.goto('/artikel/1001');
+  test('opened from the home screen, shows every block in order and reports the screen view and trigger', async ({ page, outbox }) => {
+    await page.goto('/');
     const title = 'Van der Poel mikt op openingsrit: "Die gele trui wil ik nog één keer"';
+    await page.getByText(title).filter({ visible: true }).first().click();
+    await expect(page).toHaveURL(/\/artikel\/1001$/);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByTestId('article-image').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Foto: Cor Vos')).toBeVisible();
+    // The date line: the author's date as the service wrote it, then the comment count.
+    const today = new Date().toLocaleDateString('nl-NL', { day: 'numeric', month: 'long', year: 'numeric' });
+    await expect(page.getByTestId('swipe-region').getByText(today, { exact: true })).toBeVisible();
     await expect(page.getByText('8 reacties').first()).toBeVisible();
     await expect(body(page).getByText('Bekijk het profiel van')).toBeVisible();
     await expect(page.getByTestId('article-intro').locator('iframe').contentFrame().getByText('seizoensdoel')).toBeVisible();
@@ -40,13 +46,34 @@ test.describe('reading an article', () => {
     await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'News.Details' && e.args[1] === '1001');
   });
 
+  test('the article styles apply in the documents: the lead paragraph, links and the site widgets', async ({ page }) => {
+    await page.goto('/artikel/1001');
+    const intro = page.getByTestId('article-intro').first().locator('iframe').contentFrame();
+    await expect(intro.locator('p').first()).toBeVisible();
+    const style = (frame: typeof intro, selector: string, property: string) =>
+      frame.locator(selector).first().evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+    // With an intro, its first paragraph is the bold lead and the body's is not.
+    expect(await style(intro, 'p', 'font-weight')).toBe('700');
+    expect(await style(body(page), 'p', 'font-weight')).toBe('400');
+    expect(await style(body(page), 'a#link-rider', 'color')).toBe('rgb(23, 162, 184)');
+    expect(await style(body(page), 'a#link-rider', 'text-decoration-line')).toBe('none');
+    expect(await style(body(page), 'p', 'font-size')).toBe('15px');
+    expect(await style(body(page), '.wp-caption p', 'color')).toBe('rgb(151, 158, 165)');
+    // The widget rules are the body's only.
+    expect(await style(body(page), '.toto-billboard li', 'background-color')).toBe('rgb(36, 116, 35)');
+    expect(await style(body(page), '.kb_headline', 'text-transform')).toBe('uppercase');
+  });
+
   test('the document grows to its content and never navigates away', async ({ page }) => {
     await page.goto('/artikel/1001');
     const frame = page.getByTestId('article-body').first();
     await expect(body(page).locator('#link-outside')).toBeVisible();
     // Sized to its reported content height plus 20, not to the window's height.
     const content = () => body(page).locator('html').evaluate((el) => Math.ceil(el.getBoundingClientRect().height));
-    await expect.poll(async () => (await frame.boundingBox())?.height).toBe((await content()) + 20);
+    // Both are read on every try: an image that arrives late grows the content, then the frame.
+    await expect
+      .poll(async () => ((await frame.boundingBox())?.height ?? 0) - (await content()))
+      .toBe(20);
     const popup = page.context().waitForEvent('page');
     await body(page).locator('#link-outside').click();
     await popup;
