@@ -187,11 +187,12 @@ describe('LiveTicker', () => {
     expect(headers).toEqual(['no-cache']);
   });
 
-  it('a document with no updates keeps the live posts; a failed poll keeps everything and polling goes on', async () => {
+  it('a document with no updates keeps the live posts; failed polls keep everything and polling goes on', async () => {
     serveTicker([
       liveTickerDocument(1, 'https://img.test'),
       { updates: [], race_profile: { image: '', peloton_distance: 45, leading_group: '' } },
       new HttpResponse('<html>', { status: 500 }),
+      HttpResponse.json({ code: 'not_found' }, { status: 404 }),
       { updates: [], race_profile: { image: '', peloton_distance: 0, leading_group: 'Remco Evenepoel' } },
     ]);
     renderTicker();
@@ -201,10 +202,15 @@ describe('LiveTicker', () => {
     expect(await screen.findByText('45 SEC')).toBeTruthy();
     expect(screen.queryByText('Huidige Kopgroep')).toBeNull();
     expect(livePosts()?.content).toBe(shown);
+    // A body that is no JSON, then an error body of the host: both reported, neither shown.
     await nextPoll(3);
     await waitFor(async () => expect((await sink.find('errors', 'notify')).length).toBe(1));
     expect(screen.getByText('45 SEC')).toBeTruthy();
     await nextPoll(4);
+    await waitFor(async () => expect((await sink.find('errors', 'notify')).length).toBe(2));
+    expect(screen.getByText('45 SEC')).toBeTruthy();
+    expect(livePosts()?.content).toBe(shown);
+    await nextPoll(5);
     expect(await screen.findByText('Remco Evenepoel')).toBeTruthy();
     // A gap of 0 shows no gap line.
     expect(screen.queryByText(/SEC|MIN/)).toBeNull();
