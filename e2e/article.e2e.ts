@@ -64,6 +64,17 @@ test.describe('reading an article', () => {
     expect(await style(body(page), '.kb_headline', 'text-transform')).toBe('uppercase');
   });
 
+  test('a video post shows its video in the header and the one embedded in its text', async ({ page }) => {
+    await page.goto('/artikel/1004');
+    const article = page.getByTestId('article-screen');
+    await expect(article.getByRole('heading', { name: 'Video: de verkenning van de kasseien' })).toBeVisible();
+    await expect(article.getByTestId('article-image')).toHaveCount(0);
+    const header = article.getByTestId('media-frame').locator('iframe').contentFrame();
+    await expect(header.getByText('Koersbode TV: video 1004')).toBeVisible();
+    const embedded = body(page).locator('iframe[title="Koersbode TV"]').contentFrame();
+    await expect(embedded.getByText('Koersbode TV: video 1005')).toBeVisible();
+  });
+
   test('the document grows to its content and never navigates away', async ({ page }) => {
     await page.goto('/artikel/1001');
     const frame = page.getByTestId('article-body').first();
