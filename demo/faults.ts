@@ -17,7 +17,7 @@
  *
  * Faults (see FAULTS): not-json, http-500, http-404, empty-object, missing-array, null-fields,
  * missing-fields, wrong-types, long-text, hang (no answer for 20 seconds, then the real one),
- * drop (the connection is closed without an answer). The record faults change the real answer:
+ * drop (the connection is closed in the middle of the answer). The record faults change the real answer:
  * the records are the entries of its lists (posts, data, comments, items, updates, ...) or, for an
  * answer of one record (an article, the menu), the answer itself; `id` fields are always kept.
  */
@@ -266,7 +266,10 @@ export async function answerWithFault(
   real: () => Promise<DemoResponse>,
 ): Promise<void> {
   if (fault === 'drop') {
-    req.socket.destroy();
+    // Dropped after the head and a part of the body: a connection closed before any answer is
+    // retried by Chromium on a reused connection, which would hide the fault.
+    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+    res.write('{"posts":[{"id":', () => req.socket.destroy());
     return;
   }
   if (fault === 'hang') {
@@ -278,5 +281,10 @@ export async function answerWithFault(
     res.on('close', () => clearTimeout(timer));
     return;
   }
-  send(res, faultyResponse(fault, await real()));
+  // Only the faults that change the real answer let the request reach its handler: a refused or
+  // broken answer must not have done what it was asked (a posted comment, a new session).
+  const changesAnswer = fault === 'missing-array' || BREAKS_RECORDS.has(fault);
+  send(res, faultyResponse(fault, changesAnswer ? await real() : {}));
 }
+
+const BREAKS_RECORDS = new Set<Fault>(['null-fields', 'missing-fields', 'wrong-types', 'long-text']);

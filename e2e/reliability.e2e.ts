@@ -1,0 +1,665 @@
+/**
+ * Every screen and block under every bad answer its endpoints can give. The demo's fault mode
+ * (demo/faults.ts) breaks one endpoint for this test's own requests only (the "x-demo-client"
+ * header), so the matrix runs side by side with every other test against one demo server.
+ *
+ * Each case checks: no fallback screen; the block keeps its loading indicator (or what it showed,
+ * or hides, as that block does); the failure is reported once; nothing stored is lost; and the
+ * next good answer shows normally. A summary of all cases is printed once the last case is done
+ * and kept in test-results/reliability-summary.txt.
+ */
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import forge from 'node-forge';
+
+import { CONTENT_API, DEMO_ORIGIN, expect, test, type Outbox } from './fixtures';
+
+type Fault =
+  | 'not-json'
+  | 'http-500'
+  | 'http-404'
+  | 'empty-object'
+  | 'missing-array'
+  | 'null-fields'
+  | 'missing-fields'
+  | 'wrong-types'
+  | 'long-text'
+  | 'hang'
+  | 'drop';
+
+/** Faults after which the app has no data at all. */
+const NO_DATA: Fault[] = ['not-json', 'http-500', 'http-404', 'empty-object', 'missing-array', 'drop'];
+/** Faults that keep the records but break their fields. */
+const BAD_RECORDS: Fault[] = ['null-fields', 'missing-fields', 'wrong-types', 'long-text'];
+const ALL_FAULTS: Fault[] = [...NO_DATA, ...BAD_RECORDS, 'hang'];
+/** Faults the app cannot read at all: they always fail where the request is made. */
+const UNREADABLE: Fault[] = ['not-json', 'drop'];
+
+const CONTENT = new URL(CONTENT_API).pathname.replace(/\//g, '\\/');
+const YEAR = new Date().getFullYear();
+const EDITION = `tour-de-france-${YEAR}`;
+const STAGE = `${EDITION}-etappe-1`;
+/** The comment this test types; its own text, since every test signs in as the one demo reader. */
+let commentText = '';
+
+/** What a block shows after a failed first load. */
+type Left = 'loading' | 'hidden' | 'shown';
+
+interface Block {
+  /** Screen or block, for the summary. */
+  name: string;
+  /** Service and endpoint, for the summary. */
+  endpoint: string;
+  /** The address the case opens. */
+  open: string;
+  /** The faulted requests: a pattern over path and query, as the demo's fault mode takes it. */
+  match: string;
+  method?: 'GET' | 'POST';
+  faults?: Fault[];
+  /** What shows once the block has its data. */
+  loaded: (page: Page) => Locator;
+  /** Its loading indicator (default: the screen's large one). */
+  loading?: (page: Page) => Locator;
+  /** What a failed first load leaves (default "loading"), and what an unanswered one leaves. */
+  onFailure?: Left;
+  onHang?: Left;
+  /** Something of the screen that must stay whatever the block does. */
+  around?: (page: Page) => Locator;
+  /** Whether an answer without the expected data is reported (otherwise only unreadable ones). */
+  reportsEmpty: boolean;
+  /** Faults this block reads as empty data, without a failure: neither a report nor a kept indicator. */
+  readsAsEmpty?: Fault[];
+  /** Opens with a remembered sign-in; `keeps` says whether the sign-in must survive the fault. */
+  signedIn?: { keeps: (fault: Fault) => boolean };
+  /** Steps after opening that send the faulted request (a search, a post). */
+  act?: (page: Page) => Promise<void>;
+  /** The faulted request is a later one: opened normally, then `again` sends the request anew. */
+  later?: { again: (page: Page) => Promise<void> };
+  /** For comment posts: the typed text must survive a failed post. */
+  keepsTyped?: boolean;
+}
+
+const visible = (l: Locator) => l.filter({ visible: true }).first();
+const spinner = (page: Page) => visible(page.getByRole('progressbar', { name: 'Laden' }));
+const byTestId = (id: string | RegExp) => (page: Page) => visible(page.getByTestId(id));
+const byText = (text: string) => (page: Page) => visible(page.getByText(text, { exact: true }));
+const commentField = (page: Page) => visible(page.getByLabel('Reactie plaatsen'));
+
+async function typeComment(page: Page): Promise<void> {
+  const field = commentField(page);
+  await field.scrollIntoViewIfNeeded();
+  await field.fill(commentText);
+  await visible(page.getByRole('button', { name: 'Reageer' })).click();
+}
+
+/** Sends the typed comment again; a press that lands while the form re-renders is tried anew. */
+async function sendAgain(page: Page, block: Block): Promise<void> {
+  await expect(async () => {
+    const sent = page.waitForRequest((r) => matches(block, r), { timeout: 2_000 });
+    await visible(page.getByRole('button', { name: 'Reageer' })).click();
+    await sent;
+  }).toPass();
+}
+
+/** The sign-in survives a check that got no answer; a refusing answer clears it. */
+const keepsUnanswered = (fault: Fault) => UNREADABLE.includes(fault) || fault === 'hang';
+
+const BLOCKS: Block[] = [
+  {
+    name: 'menu at start-up',
+    endpoint: 'content /menu',
+    open: '/',
+    match: `^${CONTENT}\\/menu\\?`,
+    loaded: (page) => page.getByRole('tab', { name: 'Nieuws' }),
+    onFailure: 'shown',
+    reportsEmpty: true,
+    // Without its lists the record still has featured_items: no tags, categories or pages.
+    readsAsEmpty: ['missing-array'],
+  },
+  {
+    name: 'sign-in check at start-up',
+    endpoint: 'content POST /login/check',
+    open: '/',
+    match: `^${CONTENT}\\/login\\/check`,
+    method: 'POST',
+    faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
+    loaded: byTestId('news-screen'),
+    onFailure: 'shown',
+    onHang: 'shown',
+    reportsEmpty: false,
+    signedIn: { keeps: keepsUnanswered },
+  },
+  {
+    name: 'home',
+    endpoint: 'content /home',
+    open: '/',
+    match: `^${CONTENT}\\/home\\?`,
+    loaded: byTestId('news-screen'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'home: live blogs',
+    endpoint: 'content /live-tickers',
+    open: '/',
+    match: `^${CONTENT}\\/live-tickers\\?`,
+    loaded: byTestId('live-blogs'),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: byTestId('news-screen'),
+    reportsEmpty: false,
+  },
+  {
+    name: 'home: most read',
+    endpoint: 'content /trending',
+    open: '/',
+    match: `^${CONTENT}\\/trending\\?`,
+    loaded: byTestId('trending'),
+    loading: byTestId('trending-loading'),
+    around: byTestId('news-screen'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'home: videos',
+    endpoint: 'content /posts?category=koersbode-tv',
+    open: '/',
+    match: `^${CONTENT}\\/posts\\?.*category=koersbode-tv`,
+    loaded: byTestId('news-watch'),
+    loading: byTestId('news-watch-loading'),
+    around: byTestId('news-screen'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'home: themed group',
+    endpoint: 'content /posts?post_type=kb_materiaalzone',
+    open: '/',
+    match: `^${CONTENT}\\/posts\\?post_type=kb_materiaalzone&`,
+    loaded: (page) => visible(page.getByTestId('news-screen').getByRole('heading', { name: 'Materiaalzone', exact: true })),
+    loading: byTestId('query-widget-loading-post_type=kb_materiaalzone'),
+    around: byTestId('news-screen'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'home: podcast',
+    endpoint: 'podcast /v2/shows/:id/episodes',
+    open: '/',
+    match: '^\\/v2\\/shows\\/[^/]+\\/episodes',
+    loaded: byTestId('podcast-framed'),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: byTestId('news-screen'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'query list',
+    endpoint: 'content /posts?tag=…',
+    // A tag without a group on the home screen below, whose request would be the same.
+    open: '/lijst?slug=tag%3Dtadej-pogacar&title=Tadej%20Pogacar',
+    match: `^${CONTENT}\\/posts\\?tag=tadej-pogacar&`,
+    loaded: byTestId('query-screen'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'tag list',
+    endpoint: 'content /posts?tag=…&post_type=post',
+    open: '/tag?slug=tour-de-france&title=Tour%20de%20France&postType=post',
+    match: `^${CONTENT}\\/posts\\?tag=tour-de-france&post_type=post`,
+    loaded: byTestId('tag-screen'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'search list',
+    endpoint: 'content /posts?search=…',
+    open: '/zoeken',
+    match: `^${CONTENT}\\/posts\\?search=`,
+    loaded: byTestId('query-screen'),
+    reportsEmpty: true,
+    act: async (page) => {
+      const field = visible(page.getByPlaceholder('Waar ben je naar op zoek?'));
+      await field.fill('Tour');
+      await field.press('Enter');
+    },
+  },
+  {
+    name: 'article',
+    endpoint: 'content /posts/:id',
+    open: '/artikel/1001',
+    match: `^${CONTENT}\\/posts\\/1001\\?`,
+    loaded: byTestId('article-screen'),
+    reportsEmpty: false,
+    // Without its tags and updates the article still shows.
+    readsAsEmpty: ['missing-array'],
+  },
+  {
+    name: 'live blog: ticker record',
+    endpoint: 'content /live-tickers/:id',
+    open: '/artikel/2001',
+    match: `^${CONTENT}\\/live-tickers\\/2001\\?`,
+    loaded: byText('Huidige Kopgroep'),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: byText('Deze liveblog delen:'),
+    reportsEmpty: false,
+    // A record holds no list: without its arrays it is the same record.
+    readsAsEmpty: ['missing-array'],
+  },
+  {
+    name: 'live blog: ticker file (a later poll)',
+    endpoint: 'ticker /live/:file.json',
+    open: '/artikel/2001',
+    match: '^\\/live\\/9001\\.json',
+    loaded: byText('Huidige Kopgroep'),
+    onFailure: 'shown',
+    onHang: 'shown',
+    around: byText('Deze liveblog delen:'),
+    reportsEmpty: true,
+    // A document with its race profile but no list of posts updates the race and keeps the posts.
+    readsAsEmpty: ['missing-array'],
+    later: { again: (page) => page.clock.runFor(30_000) },
+  },
+  {
+    name: 'comment threads',
+    endpoint: 'content /posts/:id/comments',
+    open: '/artikel/1001',
+    match: `^${CONTENT}\\/posts\\/1001\\/comments\\?`,
+    loaded: byTestId(/^comment-\d+$/),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: byTestId('comments'),
+    reportsEmpty: false,
+  },
+  {
+    name: 'comment posting',
+    endpoint: 'content POST /posts/:id/comments',
+    // A post no other test reads the threads of: these comments stay in the demo.
+    open: '/artikel/3007',
+    match: `^${CONTENT}\\/posts\\/3007\\/comments`,
+    method: 'POST',
+    faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
+    loaded: (page) => visible(page.getByTestId(/^comment-\d+$/).filter({ hasText: commentText })),
+    loading: (page) => visible(page.getByTestId('comments').getByRole('progressbar', { name: 'Laden' })),
+    onFailure: 'hidden',
+    around: byTestId('comments'),
+    // A refusal is shown to the reader, not reported.
+    reportsEmpty: false,
+    signedIn: { keeps: () => true },
+    keepsTyped: true,
+    act: typeComment,
+  },
+  {
+    name: 'calendar',
+    endpoint: 'database /api/editions?year=',
+    open: '/kalender',
+    match: '^\\/api\\/editions\\?year=',
+    loaded: byTestId('calender-item'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'edition',
+    endpoint: 'database /api/editions?name=',
+    open: `/wielerkalender/${EDITION}`,
+    match: '^\\/api\\/editions\\?name=',
+    loaded: byText('Start:'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'edition: stages',
+    endpoint: 'database /api/stages?edition_id=',
+    open: `/wielerkalender/${EDITION}`,
+    match: '^\\/api\\/stages\\?edition_id=',
+    loaded: byTestId(/^stage-item/),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: byText('Start:'),
+    reportsEmpty: false,
+  },
+  {
+    name: 'stage',
+    endpoint: 'database /api/stages?name=',
+    open: `/wielerkalender/${EDITION}/${STAGE}`,
+    match: '^\\/api\\/stages\\?name=',
+    loaded: byText('Startplaats:'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'teams',
+    endpoint: 'database /api/teams?category=WTT',
+    open: '/ploegen',
+    match: '^\\/api\\/teams\\?category=WTT',
+    loaded: byTestId('team-item'),
+    reportsEmpty: false,
+  },
+  {
+    name: 'team',
+    endpoint: 'database /api/teams?name=',
+    open: '/wielerploegen/visma-lease-a-bike',
+    match: '^\\/api\\/teams\\?name=',
+    loaded: byText('UCI-code:'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'team: riders and staff',
+    endpoint: 'database /api/contracts?team_id=',
+    open: '/wielerploegen/visma-lease-a-bike',
+    match: '^\\/api\\/contracts\\?team_id=',
+    loaded: byTestId('rider-item'),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: byText('UCI-code:'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'riders',
+    endpoint: 'database /api/persons?sort=lastname',
+    open: '/renners',
+    match: '^\\/api\\/persons\\?sort=',
+    loaded: byTestId('person-row'),
+    reportsEmpty: false,
+  },
+  {
+    name: 'rider',
+    endpoint: 'database /api/persons?name=',
+    open: '/renners/mathieu-van-der-poel',
+    match: '^\\/api\\/persons\\?name=',
+    loaded: byText('Voornaam:'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'rider: race programme',
+    endpoint: 'database /api/editions?person_id=',
+    open: '/renners/mathieu-van-der-poel',
+    match: '^\\/api\\/editions\\?person_id=',
+    loaded: byTestId('calender-item'),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: byText('Voornaam:'),
+    reportsEmpty: true,
+  },
+  {
+    name: 'rider: teams',
+    endpoint: 'database /api/contracts?person_id=',
+    open: '/renners/mathieu-van-der-poel',
+    match: '^\\/api\\/contracts\\?person_id=',
+    loaded: byTestId('contract-item'),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: byText('Voornaam:'),
+    reportsEmpty: false,
+  },
+];
+
+// ---- results and summary --------------------------------------------------------------------
+
+interface CaseResult {
+  block: string;
+  endpoint: string;
+  fault: Fault;
+  outcome: string;
+  reports: number;
+  recovered: string;
+  crashed: boolean;
+  lost: boolean;
+  passed: boolean;
+}
+
+const TOTAL_CASES = BLOCKS.reduce((n, b) => n + (b.faults ?? ALL_FAULTS).length, 0);
+/** The run's output folder (test-results): every worker of one run appends its cases to one file. */
+const resultsDir = () => test.info().project.outputDir;
+// Every worker of one run shares the runner as its parent process.
+const resultsFile = () => join(resultsDir(), `reliability-${process.ppid}.jsonl`);
+
+function record(result: CaseResult): void {
+  mkdirSync(resultsDir(), { recursive: true });
+  appendFileSync(resultsFile(), JSON.stringify(result) + '\n');
+}
+
+function summary(results: CaseResult[]): string {
+  const order = new Map(BLOCKS.map((b, i) => [b.name, i]));
+  const rows = [...results].sort(
+    (a, b) => (order.get(a.block) ?? 0) - (order.get(b.block) ?? 0) || ALL_FAULTS.indexOf(a.fault) - ALL_FAULTS.indexOf(b.fault),
+  );
+  const cells = rows.map((r) => [
+    r.endpoint,
+    r.block,
+    r.fault,
+    r.outcome,
+    String(r.reports),
+    r.recovered,
+    r.crashed ? 'CRASH' : r.lost ? 'LOST' : r.passed ? 'ok' : 'FAILED',
+  ]);
+  const head = ['endpoint', 'screen/block', 'fault', 'outcome', 'reports', 'next good answer', 'result'];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join(' | ');
+  const crashes = results.filter((r) => r.crashed).length;
+  const losses = results.filter((r) => r.lost).length;
+  const failed = results.filter((r) => !r.passed).length;
+  return [
+    'Reliability matrix: endpoint × fault → outcome',
+    line(head),
+    widths.map((w) => '-'.repeat(w)).join('-|-'),
+    ...cells.map(line),
+    '',
+    `cases: ${results.length} of ${TOTAL_CASES}   crashes: ${crashes}   lost data: ${losses}   failed checks: ${failed}`,
+  ].join('\n');
+}
+
+test.afterAll(() => {
+  let results: CaseResult[];
+  try {
+    results = readFileSync(resultsFile(), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l) as CaseResult);
+  } catch {
+    return;
+  }
+  const text = summary(results);
+  writeFileSync(join(resultsDir(), 'reliability-summary.txt'), text + '\n');
+  // Printed once, by the worker that finishes the last case.
+  if (results.length >= TOTAL_CASES) console.log('\n' + text + '\n');
+});
+
+// ---- helpers --------------------------------------------------------------------------------
+
+function matches(block: Block, request: Request): boolean {
+  const url = new URL(request.url());
+  if (url.origin !== DEMO_ORIGIN || request.method() !== (block.method ?? 'GET')) return false;
+  return new RegExp(block.match).test(url.pathname + url.search);
+}
+
+async function arm(request: APIRequestContext, client: string, block: Block, fault: Fault): Promise<void> {
+  const answer = await request.post(`${DEMO_ORIGIN}/__faults`, {
+    data: { client, match: block.match, method: block.method ?? 'GET', fault, times: 1 },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Resolves once the faulted request went out, and once its answer (or failure) has arrived. */
+function watch(page: Page, block: Block, fault: Fault) {
+  const sent = page.waitForRequest((r) => matches(block, r));
+  const settled = sent.then(async (request) => {
+    if (fault === 'hang') return;
+    await Promise.race([
+      request.response().then((r) => r?.finished()),
+      page.waitForEvent('requestfailed', (r) => r === request),
+    ]);
+  });
+  return { sent, settled };
+}
+
+/** Two frames: the answer has been read and rendered. */
+async function rendered(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
+async function stateOf(block: Block, page: Page): Promise<Left> {
+  if (await block.loaded(page).isVisible()) return 'shown';
+  // A block inside a screen has its own indicator or none; the screen's own may belong to others.
+  const loading = block.loading ?? (block.around ? undefined : spinner);
+  if (loading && (await loading(page).isVisible())) return 'loading';
+  return 'hidden';
+}
+
+interface SignIn {
+  cookie: string;
+  auth: string;
+}
+
+/** A fresh demo session, as sign-in stores it. */
+async function signIn(request: APIRequestContext): Promise<SignIn> {
+  const pem = readFileSync(join(__dirname, '..', 'demo', 'keys', 'demo-public.pem'), 'utf8');
+  const key = forge.pki.publicKeyFromPem(pem);
+  const password = forge.util.encode64(key.encrypt(forge.util.encodeUtf8('fietsen123'), 'RSAES-PKCS1-V1_5'));
+  const answer = await request.post(`${CONTENT_API}/login`, { data: { username: 'demo', password } });
+  const body = (await answer.json()) as { success: boolean; cookie: string };
+  expect(body.success).toBe(true);
+  return { cookie: body.cookie, auth: JSON.stringify(body) };
+}
+
+function userOf(auth: string | null): unknown {
+  try {
+    return (JSON.parse(auth ?? '') as { user?: { id?: unknown } }).user?.id;
+  } catch {
+    return undefined;
+  }
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({ cookie: localStorage.getItem('cookie'), auth: localStorage.getItem('auth') }));
+
+function expectedReports(block: Block, fault: Fault): 'once' | 'none' | 'at most once' {
+  if (fault === 'hang') return 'none';
+  if (UNREADABLE.includes(fault)) return 'once';
+  // A refused write fails where it is sent.
+  if (block.method === 'POST' && (fault === 'http-500' || fault === 'http-404')) return 'once';
+  if (BAD_RECORDS.includes(fault) || block.readsAsEmpty?.includes(fault)) return 'at most once';
+  return block.reportsEmpty ? 'once' : 'none';
+}
+
+function reportsOf(outbox: Outbox): number {
+  return outbox.find('errors', 'notify').length;
+}
+
+// ---- the matrix -----------------------------------------------------------------------------
+
+for (const block of BLOCKS) {
+  test.describe(`${block.name} (${block.endpoint})`, () => {
+    for (const fault of block.faults ?? ALL_FAULTS) {
+      test(fault, async ({ page, outbox, request }, testInfo) => {
+        const client = `r-${testInfo.testId}-${Math.random().toString(36).slice(2)}`;
+        commentText = `Mooie koers vandaag, chapeau voor de kopgroep! (${client})`;
+        await page.setExtraHTTPHeaders({ 'x-demo-client': client });
+        const dialogs: string[] = [];
+        page.on('dialog', (d) => {
+          dialogs.push(d.message());
+          void d.accept();
+        });
+        const result: CaseResult = {
+          block: block.name,
+          endpoint: block.endpoint,
+          fault,
+          outcome: '',
+          reports: 0,
+          recovered: '-',
+          crashed: false,
+          lost: false,
+          passed: false,
+        };
+        try {
+          let session: SignIn | undefined;
+          if (block.signedIn) {
+            session = await signIn(request);
+            // Seeded once per tab: a reload keeps what the app made of the store.
+            await page.addInitScript((s) => {
+              if (sessionStorage.getItem('seeded')) return;
+              localStorage.setItem('cookie', s.cookie);
+              localStorage.setItem('auth', s.auth);
+              sessionStorage.setItem('seeded', '1');
+            }, session);
+          }
+          if (block.later) await page.clock.install();
+
+          let exchange: ReturnType<typeof watch>;
+          let before: Left = 'loading';
+          if (block.later) {
+            await page.goto(block.open);
+            await expect(block.loaded(page)).toBeVisible();
+            before = 'shown';
+            await arm(request, client, block, fault);
+            exchange = watch(page, block, fault);
+            await block.later.again(page);
+          } else {
+            await arm(request, client, block, fault);
+            exchange = watch(page, block, fault);
+            await page.goto(block.open);
+            if (block.act) {
+              if (block.keepsTyped) await expect(commentField(page)).toBeVisible();
+              await block.act(page);
+            }
+            if (block.keepsTyped) before = 'hidden';
+          }
+          await exchange.sent;
+          await exchange.settled;
+          const want = expectedReports(block, fault);
+          if (want === 'once') await outbox.waitFor('errors', 'notify');
+          await rendered(page);
+          if (block.keepsTyped && NO_DATA.includes(fault)) await expect.poll(() => dialogs.length).toBe(1);
+
+          // No crash: the fallback screen never shows.
+          result.crashed = (await page.getByText('Oeps!').count()) > 0;
+          expect.soft(result.crashed, 'the fallback screen "Oeps!" appeared').toBe(false);
+
+          const state = await stateOf(block, page);
+          result.outcome = state;
+          result.reports = reportsOf(outbox);
+          if (fault === 'hang') {
+            const hung = block.later ? before : block.keepsTyped ? 'loading' : (block.onHang ?? 'loading');
+            expect.soft(state, 'while the answer is outstanding').toBe(hung);
+          } else if (NO_DATA.includes(fault) && !block.readsAsEmpty?.includes(fault)) {
+            expect.soft(state, 'after a failed load').toBe(block.later ? before : (block.onFailure ?? 'loading'));
+          }
+          if (block.around) await expect.soft(block.around(page), 'the rest of the screen stays').toBeVisible();
+
+          if (want === 'once') expect.soft(result.reports, 'reported once').toBe(1);
+          else if (want === 'none') expect.soft(result.reports, 'not reported').toBe(0);
+          else expect.soft(result.reports, 'reported at most once').toBeLessThanOrEqual(1);
+
+          // Nothing stored is lost.
+          if (block.signedIn && session && block.signedIn.keeps(fault)) {
+            const now = await stored(page);
+            // A confirming check may store a renewed session of the same user.
+            const kept = !!now.cookie && userOf(now.auth) !== undefined && userOf(now.auth) === userOf(session.auth);
+            result.lost ||= !kept;
+            expect.soft(kept, 'the sign-in record survives').toBe(true);
+          }
+          if (block.keepsTyped && fault !== 'hang' && NO_DATA.includes(fault)) {
+            const typed = await commentField(page).inputValue();
+            result.lost ||= typed !== commentText;
+            expect.soft(typed, 'the typed comment survives a refused post').toBe(commentText);
+          }
+          if (block.signedIn === undefined && block.keepsTyped === undefined) result.lost = false;
+
+          // The next good answer shows normally (an outstanding answer is left to the end of the test).
+          if (fault !== 'hang' && NO_DATA.includes(fault)) {
+            if (block.later) {
+              const next = page.waitForResponse((r) => matches(block, r.request()));
+              await block.later.again(page);
+              await (await next).finished();
+            } else if (block.keepsTyped) {
+              await sendAgain(page, block);
+            } else {
+              await page.reload();
+            }
+            await expect.soft(block.loaded(page), 'the next good answer shows').toBeVisible();
+            result.recovered = (await block.loaded(page).isVisible()) ? 'shown' : 'NOT shown';
+            expect.soft(await page.getByText('Oeps!').count()).toBe(0);
+          }
+          result.passed = testInfo.errors.length === 0;
+        } finally {
+          record(result);
+        }
+      });
+    }
+  });
+}
