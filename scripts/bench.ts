@@ -38,7 +38,8 @@ const SCRIPT_BUDGET_KB = 550;
 const POLL_MS = 30_000;
 const HOUR_MS = 3_600_000;
 const TICKER_BUDGET_MB = 5;
-const ARTICLES = 20;
+/** Articles of the reading session; more (--articles) go round the home screen's articles again. */
+const ARTICLES = Math.max(2, Number(arg('articles', '20')));
 
 // ---------------------------------------------------------------------------------------------
 // Printing
@@ -601,11 +602,11 @@ async function readingSession(browser: Browser): Promise<void> {
     const p = known.get(id);
     return p && !p.redirect && p.type !== 'live_ticker';
   });
-  if (readable.length < ARTICLES) throw new Error(`only ${readable.length} articles on the home screen`);
+  if (readable.length < Math.min(ARTICLES, 20)) throw new Error(`only ${readable.length} articles on the home screen`);
   let first: { heap: number; nodes: number; frames: number } | undefined;
   let last = first;
   for (let i = 0; i < ARTICLES; i++) {
-    const ref = known.get(readable[i])!;
+    const ref = known.get(readable[i % readable.length])!;
     await press(page, `post-${ref.id}`);
     await page.getByTestId('article-screen').filter({ visible: true }).getByText(ref.title).first().waitFor();
     await settle(page, 800);
@@ -623,9 +624,9 @@ async function readingSession(browser: Browser): Promise<void> {
   }
   const leftScreens = await page.getByTestId('article-screen').count();
   await context.close();
-  figure('reading session, JavaScript heap after the 20th article', `${MB(last!.heap).toFixed(1)} MB`, `after the 1st ${MB(first!.heap).toFixed(1)} MB`, last!.heap / first!.heap, 'budget 1.10');
-  figure('reading session, DOM nodes after the 20th article', String(last!.nodes), `after the 1st ${first!.nodes}`, last!.nodes / first!.nodes, 'budget 1.10');
-  figure('reading session, frames after the 20th article', String(last!.frames), `after the 1st ${first!.frames}`, last!.frames / first!.frames, `closed article screens left in the page: ${leftScreens}`);
+  figure(`reading session, JavaScript heap after the ${ARTICLES}th article`, `${MB(last!.heap).toFixed(1)} MB`, `after the 1st ${MB(first!.heap).toFixed(1)} MB`, last!.heap / first!.heap, 'budget 1.10');
+  figure(`reading session, DOM nodes after the ${ARTICLES}th article`, String(last!.nodes), `after the 1st ${first!.nodes}`, last!.nodes / first!.nodes, 'budget 1.10');
+  figure(`reading session, frames after the ${ARTICLES}th article`, String(last!.frames), `after the 1st ${first!.frames}`, last!.frames / first!.frames, `closed article screens left in the page: ${leftScreens}`);
 }
 
 // ---------------------------------------------------------------------------------------------
