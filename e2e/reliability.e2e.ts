@@ -71,8 +71,13 @@ interface Block {
   reportsEmpty: boolean;
   /** Faults this block reads as empty data, without a failure: neither a report nor a kept indicator. */
   readsAsEmpty?: Fault[];
-  /** Opens with a remembered sign-in; `keeps` says whether the sign-in must survive the fault. */
-  signedIn?: { keeps: (fault: Fault) => boolean };
+  /**
+   * Opens with a remembered sign-in; `keeps` says whether the sign-in must survive the fault, and
+   * `untouched` whether the store must then hold exactly what it held (no check confirmed it anew).
+   */
+  signedIn?: { keeps: (fault: Fault) => boolean; untouched: boolean };
+  /** A look further into the block once it shows (the side menu drawn from the menu record). */
+  probe?: (page: Page) => Promise<void>;
   /** Steps after opening that send the faulted request (a search, a post). */
   act?: (page: Page) => Promise<void>;
   /** The faulted request is a later one: opened normally, then `again` sends the request anew. */
@@ -115,6 +120,10 @@ const BLOCKS: Block[] = [
     loaded: (page) => page.getByRole('tab', { name: 'Nieuws' }),
     onFailure: 'shown',
     reportsEmpty: true,
+    probe: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(visible(page.getByRole('button', { name: 'Sluiten' }))).toBeVisible();
+    },
     // Without its lists the record still has featured_items: no tags, categories or pages.
     readsAsEmpty: ['missing-array'],
   },
@@ -129,7 +138,7 @@ const BLOCKS: Block[] = [
     onFailure: 'shown',
     onHang: 'shown',
     reportsEmpty: false,
-    signedIn: { keeps: keepsUnanswered },
+    signedIn: { keeps: keepsUnanswered, untouched: true },
   },
   {
     name: 'home',
@@ -232,6 +241,16 @@ const BLOCKS: Block[] = [
     readsAsEmpty: ['missing-array'],
   },
   {
+    name: 'article by address',
+    endpoint: 'content /post_by_url',
+    open: `/artikel?url=${encodeURIComponent(`${DEMO_ORIGIN}/nieuws/van-der-poel-mikt-op-openingsrit-tour/`)}`,
+    match: `^${CONTENT}\\/post_by_url\\?`,
+    loaded: byTestId('article-screen'),
+    // An answer that is no post opens the address in the browser instead, unreported.
+    reportsEmpty: false,
+    readsAsEmpty: ['missing-array'],
+  },
+  {
     name: 'live blog: ticker record',
     endpoint: 'content /live-tickers/:id',
     open: '/artikel/2001',
@@ -283,7 +302,7 @@ const BLOCKS: Block[] = [
     around: byTestId('comments'),
     // A refusal is shown to the reader, not reported.
     reportsEmpty: false,
-    signedIn: { keeps: () => true },
+    signedIn: { keeps: () => true, untouched: false },
     keepsTyped: true,
     act: typeComment,
   },
@@ -611,7 +630,12 @@ for (const block of BLOCKS) {
           expect.soft(result.crashed, 'the fallback screen "Oeps!" appeared').toBe(false);
 
           const state = await stateOf(block, page);
-          result.outcome = state;
+          result.outcome = state + (outbox.find('browser', 'open').length > 0 ? ', browser opened' : '');
+          if (block.probe && state === 'shown') {
+            await block.probe(page);
+            result.crashed ||= (await page.getByText('Oeps!').count()) > 0;
+            expect.soft(result.crashed, 'the fallback screen "Oeps!" appeared').toBe(false);
+          }
           result.reports = reportsOf(outbox);
           if (fault === 'hang') {
             const hung = block.later ? before : block.keepsTyped ? 'loading' : (block.onHang ?? 'loading');
@@ -626,10 +650,16 @@ for (const block of BLOCKS) {
           else expect.soft(result.reports, 'reported at most once').toBeLessThanOrEqual(1);
 
           // Nothing stored is lost.
+          if (block.signedIn && session) {
+            const now = await stored(page);
+            result.outcome += now.cookie && now.auth ? ', signed in' : ', signed out';
+          }
           if (block.signedIn && session && block.signedIn.keeps(fault)) {
             const now = await stored(page);
-            // A confirming check may store a renewed session of the same user.
-            const kept = !!now.cookie && userOf(now.auth) !== undefined && userOf(now.auth) === userOf(session.auth);
+            // A confirming check at start-up may store a renewed session of the same user.
+            const kept = block.signedIn.untouched
+              ? now.cookie === session.cookie && now.auth === session.auth
+              : !!now.cookie && userOf(now.auth) !== undefined && userOf(now.auth) === userOf(session.auth);
             result.lost ||= !kept;
             expect.soft(kept, 'the sign-in record survives').toBe(true);
           }
