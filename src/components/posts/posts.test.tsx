@@ -161,7 +161,7 @@ describe('Carousel', () => {
         <Carousel data={[post({ id: 1 }), post({ id: 2 })]} renderItem={({ item }) => <FeaturedPost item={item} />} />
       </>,
     );
-    const autoplay = () => screen.UNSAFE_getByType(ReanimatedCarousel, { includeHiddenElements: true }).props.autoplay;
+    const autoplay = () => screen.UNSAFE_getByType(ReanimatedCarousel).props.autoplay;
     expect(autoplay()).toBe(true);
     await act(async () => navigation!.navigate('Default'));
     expect(autoplay()).toBe(false);
