@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import forge from 'node-forge';
 
+import { DEMO_PASSWORD, DEMO_USERNAME } from '../demo/content/account';
 import { CONTENT_API, DEMO_ORIGIN, expect, test, type Outbox } from './fixtures';
 
 type Fault =
@@ -529,8 +530,8 @@ interface SignIn {
 async function signIn(request: APIRequestContext): Promise<SignIn> {
   const pem = readFileSync(join(__dirname, '..', 'demo', 'keys', 'demo-public.pem'), 'utf8');
   const key = forge.pki.publicKeyFromPem(pem);
-  const password = forge.util.encode64(key.encrypt(forge.util.encodeUtf8('fietsen123'), 'RSAES-PKCS1-V1_5'));
-  const answer = await request.post(`${CONTENT_API}/login`, { data: { username: 'demo', password } });
+  const password = forge.util.encode64(key.encrypt(forge.util.encodeUtf8(DEMO_PASSWORD), 'RSAES-PKCS1-V1_5'));
+  const answer = await request.post(`${CONTENT_API}/login`, { data: { username: DEMO_USERNAME, password } });
   const body = (await answer.json()) as { success: boolean; cookie: string };
   expect(body.success).toBe(true);
   return { cookie: body.cookie, auth: JSON.stringify(body) };
@@ -668,7 +669,6 @@ for (const block of BLOCKS) {
             result.lost ||= typed !== commentText;
             expect.soft(typed, 'the typed comment survives a refused post').toBe(commentText);
           }
-          if (block.signedIn === undefined && block.keepsTyped === undefined) result.lost = false;
 
           // The next good answer shows normally (an outstanding answer is left to the end of the test).
           if (fault !== 'hang' && NO_DATA.includes(fault)) {
