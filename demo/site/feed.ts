@@ -2,8 +2,8 @@
  * Pages of the site and the podcast host that the news feed shows: the advertisement slot pages
  * ("/?slot=..&os=.."), the podcast host's newest-episode API and player page, and thumbnails.
  */
-import { deflateSync } from 'node:zlib';
 
+import { encodePng } from '../database/png';
 import { html, json, type Router } from '../http';
 
 /** Where every advertisement links to: a page outside the app. */
@@ -50,51 +50,13 @@ function playerPage(query: URLSearchParams): string {
   );
 }
 
-// --- a tiny PNG encoder: solid thumbnails without image files in the repository ---
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A vertical two-colour gradient picture. */
 export function gradientPng(width: number, height: number, top: number[], bottom: number[]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
+  return encodePng(width, height, (_x, y) => {
     const t = y / Math.max(height - 1, 1);
-    const pixel = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) row.set(pixel, 1 + x * 3);
-    rows.push(row);
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+    const [r, g, b] = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
+    return [r, g, b];
+  });
 }
 
 const PALETTE = [
