@@ -4,7 +4,7 @@
  *   tsx scripts/serve.ts [--dir dist] [--port 8081]
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -20,10 +20,19 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export function serveStatic(dir: string, port: number): Promise<void> {
+/** Extra HTML pages by path, served beside the build (the benchmark's yardstick page). */
+export type Pages = Record<string, () => string>;
+
+export function serveStatic(dir: string, port: number, pages: Pages = {}): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const page = pages[path];
+    if (page) {
+      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+      res.end(page());
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403);
@@ -42,7 +51,7 @@ export function serveStatic(dir: string, port: number): Promise<void> {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok()));
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
 if (require.main === module) {
