@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
 import { Calender } from '../../components/database/Calender';
 import { groupByMonth, type MonthGroups } from '../../components/database/rules';
+import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
-import { Loader } from '../../components/kit';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
@@ -25,11 +25,7 @@ export function CalenderScreen() {
   }, []);
 
   if (groups === undefined) {
-    return (
-      <View style={dbStyles.loader}>
-        <Loader />
-      </View>
-    );
+    return <ScreenLoader />;
   }
   return (
     <ScrollView style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -8,9 +8,9 @@ import { ProfileItem } from '../../components/database/ProfileItem';
 import { distanceText, formatDate } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { Stages } from '../../components/database/Stages';
+import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
-import { Loader } from '../../components/kit';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -58,11 +58,7 @@ export function EditionScreen(props: DetailScreenProps) {
   );
 
   if (edition === undefined) {
-    return (
-      <View style={dbStyles.loader}>
-        <Loader />
-      </View>
-    );
+    return <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

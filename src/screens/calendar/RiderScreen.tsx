@@ -8,9 +8,9 @@ import { Contract } from '../../components/database/Contract';
 import { ProfileItem } from '../../components/database/ProfileItem';
 import { raceProgramme } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
-import { Loader } from '../../components/kit';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -61,11 +61,7 @@ export function RiderScreen(props: DetailScreenProps) {
   );
 
   if (person === undefined) {
-    return (
-      <View style={dbStyles.loader}>
-        <Loader />
-      </View>
-    );
+    return <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, type SectionListRenderItem } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { personSections, type ListSection } from '../../components/database/rules';
+import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
 import { useOpen } from '../../components/database/useOpen';
-import { Loader } from '../../components/kit';
 import { useLoad } from '../../components/useLoad';
 import { getPersons, type PersonRecord } from '../../services/database';
 
@@ -38,11 +38,7 @@ export function RidersScreen() {
   );
 
   if (persons === undefined) {
-    return (
-      <View style={dbStyles.loader}>
-        <Loader />
-      </View>
-    );
+    return <ScreenLoader />;
   }
   return (
     <SectionList

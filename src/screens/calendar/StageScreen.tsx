@@ -7,8 +7,8 @@ import { HtmlText } from '../../components/database/HtmlText';
 import { ProfileItem } from '../../components/database/ProfileItem';
 import { distanceText, formatDate } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
-import { Loader } from '../../components/kit';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
@@ -42,11 +42,7 @@ export function StageScreen(props: DetailScreenProps) {
   );
 
   if (stage === undefined) {
-    return (
-      <View style={dbStyles.loader}>
-        <Loader />
-      </View>
-    );
+    return <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

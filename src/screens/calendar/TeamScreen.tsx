@@ -7,10 +7,10 @@ import { ProfileItem } from '../../components/database/ProfileItem';
 import { Rider } from '../../components/database/Rider';
 import { sortByLastname } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { TeamLeader } from '../../components/database/TeamLeader';
-import { Loader } from '../../components/kit';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -48,11 +48,7 @@ export function TeamScreen(props: DetailScreenProps) {
   );
 
   if (team === undefined) {
-    return (
-      <View style={dbStyles.loader}>
-        <Loader />
-      </View>
-    );
+    return <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { teamSections } from '../../components/database/rules';
+import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
 import { TeamItem } from '../../components/database/TeamItem';
-import { Loader } from '../../components/kit';
 import { useLoad } from '../../components/useLoad';
 import { currentYear, getTeams, type TeamRecord } from '../../services/database';
 
@@ -23,11 +23,7 @@ export function TeamsScreen() {
   const sections = useMemo(() => (teams ? teamSections(teams) : []), [teams]);
 
   if (teams === undefined) {
-    return (
-      <View style={dbStyles.loader}>
-        <Loader />
-      </View>
-    );
+    return <ScreenLoader />;
   }
   return (
     <SectionList
