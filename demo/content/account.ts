@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 import forge from 'node-forge';
 
-import { dutchDate, dutchTime, fixtureComments, type DemoComment } from '../fixtures/comments';
+import { fixtureComments, type DemoComment } from '../fixtures/comments';
+import { dutchDate, dutchTime } from '../fixtures/dates';
 import { json, type DemoRequest, type Router } from '../http';
 import { CONTENT_BASE } from '../paths';
 

@@ -5,6 +5,8 @@
  * always gives the same database.
  */
 
+import { dutchDate } from '../fixtures/dates';
+
 export type Row = Record<string, string | number | null>;
 
 export interface Database {
@@ -95,21 +97,6 @@ export function slugify(text: string): string {
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
 }
-
-const MONTHS_NL = [
-  'januari',
-  'februari',
-  'maart',
-  'april',
-  'mei',
-  'juni',
-  'juli',
-  'augustus',
-  'september',
-  'oktober',
-  'november',
-  'december',
-];
 
 interface RaceSpec {
   label: string;
@@ -315,7 +302,7 @@ function birthdayNl(born: string, today: [number, number, number]): [string, num
   const [y, m, d] = born.split('-').map(Number);
   let age = today[0] - y;
   if (today[1] < m || (today[1] === m && today[2] < d)) age -= 1;
-  return [`${d} ${MONTHS_NL[m - 1]} ${y}`, age];
+  return [dutchDate(new Date(y, m - 1, d)), age];
 }
 
 export function buildDatabase(now: Date = new Date(), origin = ''): Database {
