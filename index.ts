@@ -1,5 +1,7 @@
 // URL support first: every request address is built with WHATWG URL semantics.
 import 'react-native-url-polyfill/auto';
+// The first screen's reads start before the rest of the app is set up.
+import './src/app/firstReads';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -98,6 +98,8 @@ test.describe('home screen', () => {
     expect(ids.length).toBeGreaterThan(1);
     const carousel = page.getByTestId('news-screen').getByTestId('carousel').first();
     await expect(carousel.getByTestId(ids[0])).toBeVisible();
+    // The first tile stands still until the moving carousel is loaded, just after the first frame.
+    await expect(carousel.getByTestId('carousel-still')).toHaveCount(0);
     // From here on time moves only when the test moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const tiles = () =>

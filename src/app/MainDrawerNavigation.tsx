@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../components/kit';
+import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
 import { Api } from '../services/Api';
 import { Auth } from '../services/Auth';
@@ -66,12 +67,17 @@ export function MainDrawerNavigation() {
   return (
     <Drawer.Navigator
       screenOptions={drawerkNavigationConfig}
-      drawerContent={(props) => <MenuScreen data={menu} navigation={props.navigation} />}
+      drawerContent={(props) => <ClosedMenuFirst data={menu} navigation={props.navigation} />}
     >
       <Drawer.Screen name="Default" component={DefaultDrawerScreen} initialParams={{ data: menu }} />
       <Drawer.Screen name="Account" component={AccountStackNavigation} />
     </Drawer.Navigator>
   );
+}
+
+/** The side menu starts closed: its content follows once the first screen is drawn. */
+function ClosedMenuFirst(props: Parameters<typeof MenuScreen>[0]) {
+  return useAfterFirstFrame() ? <MenuScreen {...props} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,7 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { routeIncomingAddress, targetFromAppPath } from './incomingLinks';
+import { linking } from './linking';
 
 const site = { siteDomain: 'example.nl' };
 
@@ -68,6 +71,10 @@ describe("the web build's addresses", () => {
     const target = targetFromAppPath(path);
     expect(target.screen).toBe(screen);
     expect(target.params ?? {}).toEqual(params);
+  });
+
+  it.each(['/', ''])('reads the home address %j as the address table does', (path) => {
+    expect(linking.getStateFromPath?.(path, linking.config)).toEqual(getStateFromPath('/', linking.config));
   });
 
   it('opens home for a path no screen knows', () => {

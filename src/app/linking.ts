@@ -84,13 +84,30 @@ function stripState(state: State): State {
   } as State;
 }
 
+/**
+ * The state of the home address, written out: reading it from the address table would build the
+ * whole table at start-up, before the first screen is drawn.
+ */
+export function homeState(): NonNullable<ReturnType<typeof defaultGetStateFromPath>> {
+  return {
+    routes: [
+      {
+        name: 'Default',
+        state: { routes: [{ name: 'News', state: { routes: [{ name: 'Default', path: '' }] } }] },
+      },
+    ],
+  };
+}
+
 export const linking: LinkingOptions<RootParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: screenPaths,
   getPathFromState: (state, options) => defaultGetPathFromState(stripState(state), options),
   getStateFromPath: (path, options) =>
-    defaultGetStateFromPath(path, options) ?? defaultGetStateFromPath('/', options),
+    path === '/' || path === ''
+      ? homeState()
+      : (defaultGetStateFromPath(path, options) ?? defaultGetStateFromPath('/', options)),
 };
 
 /** After a rendering failure the retry starts afresh at home: drop the failed screen's address. */

@@ -209,6 +209,57 @@ describe('Api.get', () => {
   });
 });
 
+describe('Api.startEarly', () => {
+  const v = 29_000_000;
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('sends at once; the next plain get takes the answer over, the one after reads afresh', async () => {
+    answer(200, '{"menu":1}');
+    Api.startEarly(['/menu', '/home', '/menu']);
+    await flush();
+    expect(seen.map((request) => request.url)).toEqual([
+      `${BASE}/menu?v=${v}`,
+      `${BASE}/home?v=${v}`,
+    ]);
+    await expect(Api.get('/menu')).resolves.toEqual({ menu: 1 });
+    await expect(Api.get('/home')).resolves.toEqual({ menu: 1 });
+    expect(seen).toHaveLength(2);
+    await Api.get('/menu');
+    expect(seen).toHaveLength(3);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['with a query', () => Api.get('/home', { page: 2 })],
+    ['with a cookie', () => Api.get('/home', {}, undefined, 'c1')],
+    ['on another base', () => Api.get('/home', {}, 'http://other.test')],
+  ])('a get %s sends its own request and leaves the early read', async (_name, call) => {
+    answer(200, '{}');
+    Api.startEarly(['/home']);
+    await call();
+    expect(seen).toHaveLength(2);
+    await Api.get('/home');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('hands its failure to the get that takes it over', async () => {
+    server.use(http.all('*', () => HttpResponse.error()));
+    Api.startEarly(['/menu']);
+    await flush();
+    await expect(Api.get('/menu')).rejects.toThrow(TypeError);
+  });
+
+  it('is not taken after a minute: the get reads afresh', async () => {
+    answer(200, '{}');
+    Api.startEarly(['/menu']);
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + MINUTE + 1);
+    await Api.get('/menu');
+    expect(seen.map((request) => request.url)).toEqual([
+      `${BASE}/menu?v=${v}`,
+      `${BASE}/menu?v=${v + 1}`,
+    ]);
+  });
+});
+
 describe('Api.post', () => {
   it('sends the body as JSON to the bare path, with cookie, Accept and Content-Type headers', async () => {
     answer(200, '{"success":true}');

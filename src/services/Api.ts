@@ -64,7 +64,26 @@ function writeHeaders(cookie: string): Record<string, string> {
   return { cookie, Accept: 'application/json', 'Content-Type': 'application/json' };
 }
 
-/** The content service client. Holds no state besides the base address. */
+/** How long a read started ahead is good for: a screen asking later reads afresh. */
+const EARLY_READ_MS = 60_000;
+
+interface EarlyRead {
+  response: Promise<Response>;
+  startedAt: number;
+}
+
+/** Reads started ahead of the screen that needs them, by path; each is handed out once. */
+const earlyReads = new Map<string, EarlyRead>();
+
+/** The read started ahead for a plain GET of this path, if one is fresh; it is handed out once. */
+function takeEarlyRead(path: string): Promise<Response> | undefined {
+  const early = earlyReads.get(path);
+  if (!early) return undefined;
+  earlyReads.delete(path);
+  return Date.now() - early.startedAt <= EARLY_READ_MS ? early.response : undefined;
+}
+
+/** The content service client. Holds no state besides the base address and reads started ahead. */
 export class Api {
   static readonly baseUrl: string = settings.siteOrigin + CONTENT_BASE_PATH;
 
@@ -97,8 +116,30 @@ export class Api {
     // A caller's "v" or "cookie" takes the value in place: the key keeps its first position.
     Object.assign(entries, query);
     const headers: Record<string, string> = hasCookie(cookie) ? { cookie } : {};
-    const response = await fetch(Api.getUrl(path, entries, base), { method: 'GET', headers });
+    const plain = !hasCookie(cookie) && base === undefined && Object.keys(query).length === 0;
+    const early = plain ? takeEarlyRead(path) : undefined;
+    const response = await (early ??
+      fetch(Api.getUrl(path, entries, base), { method: 'GET', headers }));
     return readJson(response);
+  }
+
+  /**
+   * Starts plain GETs of these paths now, before the screens that need them exist. The next
+   * `get` of such a path without query, base or cookie, within a minute, takes the answer over
+   * (or its failure) instead of sending its own; later ones read afresh.
+   */
+  static startEarly(paths: readonly string[]): void {
+    const now = Date.now();
+    for (const path of paths) {
+      if (earlyReads.has(path)) continue;
+      const response = fetch(Api.getUrl(path, { v: cacheMinute(now) }), {
+        method: 'GET',
+        headers: {},
+      });
+      // A failure belongs to the screen that takes the read over, which reports it.
+      response.catch(() => undefined);
+      earlyReads.set(path, { response, startedAt: now });
+    }
   }
 
   /** POST of the body as JSON; a status outside 200-299 fails with a FetchError. */

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Carousel as ReanimatedCarousel } from 'react-native-reanimated-carousel';
 
 import { readPostSummary, type PostSummary } from '../../services/posts';
@@ -129,25 +129,60 @@ describe('tapping a post', () => {
 });
 
 describe('Carousel', () => {
+  const width = Dimensions.get('window').width - 48;
+  const moving = () =>
+    waitFor(
+      () => screen.UNSAFE_getByType(ReanimatedCarousel) as { props: Record<string, unknown> },
+    );
+
+  // First in this file: once loaded, the moving carousel serves every later one at once.
+  it('stands still at its first tile, neighbours either side at 0.95, until the moving carousel is loaded', async () => {
+    const items = [post({ id: 1 }), post({ id: 2 }), post({ id: 3 })];
+    renderInNavigation(
+      <Carousel data={items} renderItem={({ item }) => <FeaturedPost item={item} />} />,
+    );
+    const tiles = screen.getByTestId('carousel-still').children as unknown as {
+      props: { style: StyleProp<ViewStyle> };
+    }[];
+    expect(tiles.map((tile) => StyleSheet.flatten(tile.props.style).transform ?? [])).toEqual([
+      [{ translateX: -width }, { scale: 0.95 }],
+      [],
+      [{ translateX: width }, { scale: 0.95 }],
+    ]);
+    expect(screen.getAllByTestId(/^featured-/).map((tile) => tile.props.testID)).toEqual([
+      'featured-3',
+      'featured-1',
+      'featured-2',
+    ]);
+    await moving();
+    expect(screen.queryByTestId('carousel-still')).toBeNull();
+  });
+
   it.each([
     ['large tiles', true, 260],
     ['ordinary tiles', false, 150],
-  ])('with %s loops and advances every 5000 ms, neighbours at 0.95, as wide as the window minus 48', (_name, large, height) => {
-    const items = [post({ id: 1 }), post({ id: 2 }), post({ id: 3 })];
-    renderInNavigation(
-      <Carousel data={items} largeThumbnail={large} renderItem={({ item }) => <FeaturedPost item={item} />} />,
-    );
-    const width = Dimensions.get('window').width - 48;
-    const props = screen.UNSAFE_getByType(ReanimatedCarousel).props;
-    expect(props).toMatchObject({
-      loop: true,
-      autoplay: true,
-      autoplayInterval: 5000,
-      itemSize: width,
-      layout: { type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 0 },
-    });
-    expect(StyleSheet.flatten(props.style)).toMatchObject({ width, height, overflow: 'visible' });
-  });
+  ])(
+    'with %s loops and advances every 5000 ms, neighbours at 0.95, as wide as the window minus 48',
+    async (_name, large, height) => {
+      const items = [post({ id: 1 }), post({ id: 2 }), post({ id: 3 })];
+      renderInNavigation(
+        <Carousel
+          data={items}
+          largeThumbnail={large}
+          renderItem={({ item }) => <FeaturedPost item={item} />}
+        />,
+      );
+      const props = (await moving()).props;
+      expect(props).toMatchObject({
+        loop: true,
+        autoplay: true,
+        autoplayInterval: 5000,
+        itemSize: width,
+        layout: { type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 0 },
+      });
+      expect(StyleSheet.flatten(props.style)).toMatchObject({ width, height, overflow: 'visible' });
+    },
+  );
 
   it('stops advancing while another screen covers its own and advances again once shown', async () => {
     let navigation: NavigationProp<ParamListBase> | undefined;
@@ -158,9 +193,13 @@ describe('Carousel', () => {
     renderInNavigation(
       <>
         <Grab />
-        <Carousel data={[post({ id: 1 }), post({ id: 2 })]} renderItem={({ item }) => <FeaturedPost item={item} />} />
+        <Carousel
+          data={[post({ id: 1 }), post({ id: 2 })]}
+          renderItem={({ item }) => <FeaturedPost item={item} />}
+        />
       </>,
     );
+    await moving();
     const autoplay = () => screen.UNSAFE_getByType(ReanimatedCarousel).props.autoplay;
     expect(autoplay()).toBe(true);
     await act(async () => navigation!.navigate('Default'));

@@ -11,6 +11,7 @@ import { PodcastPlayer } from '../../components/PodcastPlayer';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { Post } from '../../components/posts/Post';
+import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import { useLoadSequence } from '../../components/useLoad';
 import { NewsWatch } from '../../components/widgets/NewsWatch';
 import { PostGroup } from '../../components/widgets/PostGroup';
@@ -71,6 +72,8 @@ export function NewsScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [version, setVersion] = useState(1);
   const start = useLoadSequence();
+  // The featured carousel is drawn first; the blocks below it follow once it is on screen.
+  const restShown = useAfterFirstFrame(home !== undefined);
 
   const load = useCallback(
     () =>
@@ -127,46 +130,54 @@ export function NewsScreen() {
             largeThumbnail
             renderItem={({ item }) => <FeaturedPost item={item} largeThumbnail applyRadius />}
           />
-          {live.length > 0 && (
-            <View testID="live-blogs">
-              {live.map((item) => (
-                <Post key={String(item.id)} item={item} />
-              ))}
-            </View>
-          )}
-          {podcast && <PodcastPlayer key={key('podcastPlayer')} config={podcast} showContainer={live.length > 0} />}
-          <PostGroup
-            key={key('wielernieuws')}
-            title="Wielernieuws"
-            items={home.posts}
-            limit
-            footerProps={{ screen: 'News.Query' }}
-          />
-          <Ad type="home_top" />
-        </View>
-        <View style={styles.sectionB}>
-          <NewsWatch key={key('newsWatch')} />
-        </View>
-        <View style={[styles.section, styles.sectionC]}>
-          <Trending key={key('trending')} />
-          <Ad type="home_infinite" />
-          <View style={styles.groups}>
-            {themedGroups(menu).map((group) => (
-              <QueryWidget
-                key={key(group.query)}
-                title={group.title}
-                query={group.query}
+          {restShown && (
+            <>
+              {live.length > 0 && (
+                <View testID="live-blogs">
+                  {live.map((item) => (
+                    <Post key={String(item.id)} item={item} />
+                  ))}
+                </View>
+              )}
+              {podcast && <PodcastPlayer key={key('podcastPlayer')} config={podcast} showContainer={live.length > 0} />}
+              <PostGroup
+                key={key('wielernieuws')}
+                title="Wielernieuws"
+                items={home.posts}
                 limit
-                hideBadge
-                footerProps={{
-                  screen: 'News.Query',
-                  params: group.hideBadgeInList ? { slug: group.query, hideBadge: true } : { slug: group.query },
-                }}
+                footerProps={{ screen: 'News.Query' }}
               />
-            ))}
-          </View>
-          <Ad type="news_bottom" />
+              <Ad type="home_top" />
+            </>
+          )}
         </View>
+        {restShown && (
+          <>
+            <View style={styles.sectionB}>
+              <NewsWatch key={key('newsWatch')} />
+            </View>
+            <View style={[styles.section, styles.sectionC]}>
+              <Trending key={key('trending')} />
+              <Ad type="home_infinite" />
+              <View style={styles.groups}>
+                {themedGroups(menu).map((group) => (
+                  <QueryWidget
+                    key={key(group.query)}
+                    title={group.title}
+                    query={group.query}
+                    limit
+                    hideBadge
+                    footerProps={{
+                      screen: 'News.Query',
+                      params: group.hideBadgeInList ? { slug: group.query, hideBadge: true } : { slug: group.query },
+                    }}
+                  />
+                ))}
+              </View>
+              <Ad type="news_bottom" />
+            </View>
+          </>
+        )}
       </ScrollView>
     </View>
   );

@@ -1,0 +1,5 @@
+import { Api } from '../services/Api';
+
+// Every start shows the menu and then the home screen: their reads travel while the rest of the
+// app's code is still being set up.
+Api.startEarly(['/menu', '/home']);
