@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loader } from '../components/kit';
@@ -75,10 +75,13 @@ export function MainDrawerNavigation() {
   );
 }
 
-/** The side menu starts closed: its content follows once the first screen is drawn. */
-function ClosedMenuFirst(props: Parameters<typeof MenuScreen>[0]) {
+/**
+ * The side menu starts closed: its content follows once the first screen is drawn. It draws again
+ * only for a new menu record, not for every change of screen.
+ */
+const ClosedMenuFirst = memo(function ClosedMenuFirst(props: Parameters<typeof MenuScreen>[0]) {
   return useAfterFirstFrame() ? <MenuScreen {...props} /> : null;
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },

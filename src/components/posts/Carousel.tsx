@@ -1,6 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createElement, useContext, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { notify } from '../../platform/errors';
 import type { PostSummary } from '../../services/posts';
@@ -38,14 +48,14 @@ function loadMotion(): Promise<Motion | undefined> {
   return motionLoad;
 }
 
-/** The moving carousel once it is loaded; until then (or when it cannot load) undefined. */
-function useMotion(wanted: boolean): Motion | undefined {
-  const [loaded, setLoaded] = useState<Motion | undefined>(() => motion);
+/** Whether the moving carousel is loaded; it stays false when it cannot load. */
+function useMotion(wanted: boolean): boolean {
+  const [loaded, setLoaded] = useState(() => motion !== undefined);
   useEffect(() => {
     if (!wanted || loaded) return;
     let active = true;
     void loadMotion().then((component) => {
-      if (active && component) setLoaded(() => component);
+      if (active && component) setLoaded(true);
     });
     return () => {
       active = false;
@@ -54,24 +64,57 @@ function useMotion(wanted: boolean): Motion | undefined {
   return loaded;
 }
 
+/** The loaded moving carousel; rendered only once `useMotion` says it is there. */
+function MovingCarousel(props: CarouselMotionProps) {
+  const Loaded = motion as Motion;
+  return <Loaded {...props} />;
+}
+
 /**
- * Whether the screen holding the block is the one shown. A stack keeps covered screens mounted, so
- * without this a carousel under an open article would go on advancing every five seconds. Outside
- * a navigator (a lone block) it counts as shown.
+ * Calls `advance` one interval after the carousel starts and after each of its moves has settled
+ * (`moved`), only while the screen holding it is shown; `held` (a hand on the tiles) waits for the
+ * next `moved`. A stack keeps covered screens mounted, so without this a carousel under an open
+ * article would go on advancing. Showing and covering the screen never re-renders the carousel.
+ * Outside a navigator (a lone block) it counts as shown.
  */
-function useShownScreen(): boolean {
+export function useAutoAdvance(advance: () => void, interval: number, enabled: boolean) {
   const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(advance);
+  useLayoutEffect(() => {
+    latest.current = advance;
+  });
+  const held = useCallback(() => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+  const shown = useRef(true);
+  const moved = useCallback(() => {
+    held();
+    if (!enabled || !shown.current) return;
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      latest.current();
+    }, interval);
+  }, [enabled, held, interval]);
   useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
+    shown.current = navigation?.isFocused() ?? true;
+    moved();
+    const offFocus = navigation?.addListener('focus', () => {
+      shown.current = true;
+      moved();
+    });
+    const offBlur = navigation?.addListener('blur', () => {
+      shown.current = false;
+      held();
+    });
     return () => {
-      offFocus();
-      offBlur();
+      offFocus?.();
+      offBlur?.();
+      held();
     };
-  }, [navigation]);
-  return shown;
+  }, [navigation, moved, held]);
+  return { moved, held };
 }
 
 /**
@@ -82,24 +125,29 @@ export function Carousel({ data, largeThumbnail = false, renderItem }: CarouselP
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(windowWidth - CAROUSEL_SIDE_MARGINS, 1);
   const height = largeThumbnail ? FEATURED_LARGE_HEIGHT : FEATURED_HEIGHT;
+  const motionLoaded = useMotion(data.length > 0);
+  const carouselRef = useRef<CarouselRef>(null);
   // It advances only while its screen is shown.
-  const shown = useShownScreen();
-  const motionComponent = useMotion(data.length > 0);
+  const { moved, held } = useAutoAdvance(
+    () => carouselRef.current?.next(),
+    CAROUSEL_AUTOPLAY_MS,
+    motionLoaded && data.length > 0,
+  );
   const box = [styles.box, { width, height }];
   return (
     <View style={box} testID="carousel">
       {data.length > 0 &&
-        (motionComponent ? (
-          // The loaded module's component, the same one for every carousel.
-          createElement(motionComponent, {
-            data,
-            autoplay: shown,
-            autoplayInterval: CAROUSEL_AUTOPLAY_MS,
-            width,
-            adjacentScale: CAROUSEL_ADJACENT_SCALE,
-            style: box,
-            renderItem,
-          })
+        (motionLoaded ? (
+          <MovingCarousel
+            ref={carouselRef}
+            data={data}
+            onSnapToItem={moved}
+            onScrollStart={held}
+            width={width}
+            adjacentScale={CAROUSEL_ADJACENT_SCALE}
+            style={box}
+            renderItem={renderItem}
+          />
         ) : (
           <StillTiles data={data} width={width} height={height} renderItem={renderItem} />
         ))}

@@ -1,13 +1,16 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Carousel as ReanimatedCarousel } from 'react-native-reanimated-carousel';
+import { Carousel as ReanimatedCarousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { PostSummary } from '../../services/posts';
 
 export interface CarouselMotionProps {
   data: PostSummary[];
-  autoplay: boolean;
-  autoplayInterval: number;
+  ref?: Ref<CarouselRef>;
+  /** After every move has settled, whether made by hand or by `next`. */
+  onSnapToItem: (index: number) => void;
+  /** When a hand starts moving the tiles. */
+  onScrollStart: () => void;
   width: number;
   adjacentScale: number;
   style: StyleProp<ViewStyle>;
@@ -20,8 +23,9 @@ export interface CarouselMotionProps {
  */
 export default function CarouselMotion({
   data,
-  autoplay,
-  autoplayInterval,
+  ref,
+  onSnapToItem,
+  onScrollStart,
   width,
   adjacentScale,
   style,
@@ -29,10 +33,11 @@ export default function CarouselMotion({
 }: CarouselMotionProps) {
   return (
     <ReanimatedCarousel
+      ref={ref}
       data={data}
       loop
-      autoplay={autoplay}
-      autoplayInterval={autoplayInterval}
+      onSnapToItem={onSnapToItem}
+      onScrollStart={onScrollStart}
       itemSize={width}
       style={style}
       layout={{ type: 'parallax', scale: 1, adjacentScale, offset: 0 }}

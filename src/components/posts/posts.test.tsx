@@ -7,7 +7,7 @@ import { Carousel as ReanimatedCarousel } from 'react-native-reanimated-carousel
 
 import { readPostSummary, type PostSummary } from '../../services/posts';
 import { Badge } from './Badge';
-import { Carousel } from './Carousel';
+import { Carousel, useAutoAdvance } from './Carousel';
 import { FeaturedPost } from './FeaturedPost';
 import { Post } from './Post';
 import { postDateText } from './PostMetadataClock';
@@ -162,7 +162,7 @@ describe('Carousel', () => {
     ['large tiles', true, 260],
     ['ordinary tiles', false, 150],
   ])(
-    'with %s loops and advances every 5000 ms, neighbours at 0.95, as wide as the window minus 48',
+    'with %s loops, neighbours at 0.95, as wide as the window minus 48, and steps on its own clock',
     async (_name, large, height) => {
       const items = [post({ id: 1 }), post({ id: 2 }), post({ id: 3 })];
       renderInNavigation(
@@ -175,37 +175,71 @@ describe('Carousel', () => {
       const props = (await moving()).props;
       expect(props).toMatchObject({
         loop: true,
-        autoplay: true,
-        autoplayInterval: 5000,
         itemSize: width,
         layout: { type: 'parallax', scale: 1, adjacentScale: 0.95, offset: 0 },
       });
       expect(StyleSheet.flatten(props.style)).toMatchObject({ width, height, overflow: 'visible' });
+      // Its own autoplay would need a re-render to pause: `useAutoAdvance` steps it instead.
+      expect(props.autoplay).toBeUndefined();
     },
   );
 
-  it('stops advancing while another screen covers its own and advances again once shown', async () => {
-    let navigation: NavigationProp<ParamListBase> | undefined;
-    function Grab() {
-      navigation = useNavigation();
-      return null;
+  it('steps 5000 ms after it starts and after each settled move, and never while its screen is covered', async () => {
+    jest.useFakeTimers();
+    try {
+      const advance = jest.fn();
+      let controls: ReturnType<typeof useAutoAdvance> | undefined;
+      let navigation: NavigationProp<ParamListBase> | undefined;
+      function Probe() {
+        navigation = useNavigation();
+        controls = useAutoAdvance(advance, 5000, true);
+        return null;
+      }
+      renderInNavigation(<Probe />);
+      const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+      after(4999);
+      expect(advance).toHaveBeenCalledTimes(0);
+      after(1);
+      expect(advance).toHaveBeenCalledTimes(1);
+      // The next step waits for the move to settle.
+      after(20_000);
+      expect(advance).toHaveBeenCalledTimes(1);
+      act(() => controls!.moved());
+      after(5000);
+      expect(advance).toHaveBeenCalledTimes(2);
+      // A hand on the tiles holds it until that move has settled.
+      act(() => controls!.moved());
+      act(() => controls!.held());
+      after(20_000);
+      expect(advance).toHaveBeenCalledTimes(2);
+      // Covered by another screen: no step, also not for a move that settles meanwhile.
+      act(() => controls!.moved());
+      await act(async () => navigation!.navigate('Default'));
+      act(() => controls!.moved());
+      after(20_000);
+      expect(advance).toHaveBeenCalledTimes(2);
+      await act(async () => navigation!.goBack());
+      after(5000);
+      expect(advance).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
     }
-    renderInNavigation(
-      <>
-        <Grab />
-        <Carousel
-          data={[post({ id: 1 }), post({ id: 2 })]}
-          renderItem={({ item }) => <FeaturedPost item={item} />}
-        />
-      </>,
-    );
-    await moving();
-    const autoplay = () => screen.UNSAFE_getByType(ReanimatedCarousel).props.autoplay;
-    expect(autoplay()).toBe(true);
-    await act(async () => navigation!.navigate('Default'));
-    expect(autoplay()).toBe(false);
-    await act(async () => navigation!.goBack());
-    expect(autoplay()).toBe(true);
+  });
+
+  it('does not step before the moving carousel is there', () => {
+    jest.useFakeTimers();
+    try {
+      const advance = jest.fn();
+      function Probe() {
+        useAutoAdvance(advance, 5000, false);
+        return null;
+      }
+      renderInNavigation(<Probe />);
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(advance).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without posts keeps its box but draws no carousel', () => {

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getKeyForVersion, logScreen } from '../../app/helpers';
@@ -112,9 +112,6 @@ export function NewsScreen() {
     );
   }
 
-  const key = (name: string) => getKeyForVersion(version, name);
-  const podcast = podcastOf(menu);
-  const live = liveBlogs ?? [];
   return (
     <View style={styles.screen} testID="news-screen">
       <Topbar />
@@ -124,64 +121,87 @@ export function NewsScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000000" colors={['#000000']} />
         }
       >
-        <View style={[styles.section, styles.sectionA]}>
-          <Carousel
-            data={home.featured ?? []}
-            largeThumbnail
-            renderItem={({ item }) => <FeaturedPost item={item} largeThumbnail applyRadius />}
-          />
-          {restShown && (
-            <>
-              {live.length > 0 && (
-                <View testID="live-blogs">
-                  {live.map((item) => (
-                    <Post key={String(item.id)} item={item} />
-                  ))}
-                </View>
-              )}
-              {podcast && <PodcastPlayer key={key('podcastPlayer')} config={podcast} showContainer={live.length > 0} />}
-              <PostGroup
-                key={key('wielernieuws')}
-                title="Wielernieuws"
-                items={home.posts}
-                limit
-                footerProps={{ screen: 'News.Query' }}
-              />
-              <Ad type="home_top" />
-            </>
-          )}
-        </View>
-        {restShown && (
-          <>
-            <View style={styles.sectionB}>
-              <NewsWatch key={key('newsWatch')} />
-            </View>
-            <View style={[styles.section, styles.sectionC]}>
-              <Trending key={key('trending')} />
-              <Ad type="home_infinite" />
-              <View style={styles.groups}>
-                {themedGroups(menu).map((group) => (
-                  <QueryWidget
-                    key={key(group.query)}
-                    title={group.title}
-                    query={group.query}
-                    limit
-                    hideBadge
-                    footerProps={{
-                      screen: 'News.Query',
-                      params: group.hideBadgeInList ? { slug: group.query, hideBadge: true } : { slug: group.query },
-                    }}
-                  />
-                ))}
-              </View>
-              <Ad type="news_bottom" />
-            </View>
-          </>
-        )}
+        <HomeBlocks home={home} liveBlogs={liveBlogs} menu={menu} version={version} restShown={restShown} />
       </ScrollView>
     </View>
   );
 }
+
+interface HomeBlocksProps {
+  home: HomeResponse;
+  liveBlogs: PostSummary[] | undefined;
+  menu: MenuRecord | undefined;
+  version: number;
+  restShown: boolean;
+}
+
+/**
+ * The blocks of the home screen. They draw again only for new data (or a refresh), not when the
+ * screen does for another reason, such as coming back from an article.
+ */
+const HomeBlocks = memo(function HomeBlocks({ home, liveBlogs, menu, version, restShown }: HomeBlocksProps) {
+  const key = (name: string) => getKeyForVersion(version, name);
+  const podcast = podcastOf(menu);
+  const live = liveBlogs ?? [];
+  return (
+    <>
+      <View style={[styles.section, styles.sectionA]}>
+        <Carousel
+          data={home.featured ?? []}
+          largeThumbnail
+          renderItem={({ item }) => <FeaturedPost item={item} largeThumbnail applyRadius />}
+        />
+        {restShown && (
+          <>
+            {live.length > 0 && (
+              <View testID="live-blogs">
+                {live.map((item) => (
+                  <Post key={String(item.id)} item={item} />
+                ))}
+              </View>
+            )}
+            {podcast && <PodcastPlayer key={key('podcastPlayer')} config={podcast} showContainer={live.length > 0} />}
+            <PostGroup
+              key={key('wielernieuws')}
+              title="Wielernieuws"
+              items={home.posts}
+              limit
+              footerProps={{ screen: 'News.Query' }}
+            />
+            <Ad type="home_top" />
+          </>
+        )}
+      </View>
+      {restShown && (
+        <>
+          <View style={styles.sectionB}>
+            <NewsWatch key={key('newsWatch')} />
+          </View>
+          <View style={[styles.section, styles.sectionC]}>
+            <Trending key={key('trending')} />
+            <Ad type="home_infinite" />
+            <View style={styles.groups}>
+              {themedGroups(menu).map((group) => (
+                <QueryWidget
+                  key={key(group.query)}
+                  title={group.title}
+                  query={group.query}
+                  limit
+                  hideBadge
+                  footerProps={{
+                    screen: 'News.Query',
+                    params: group.hideBadgeInList ? { slug: group.query, hideBadge: true } : { slug: group.query },
+                  }}
+                />
+              ))}
+            </View>
+            <Ad type="news_bottom" />
+          </View>
+        </>
+      )}
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FAFAFA' },
