@@ -3,6 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 // Reanimated 4 runs on worklets; their mock is needed before anything imports the drawer.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The app loads the moving carousel as a split module after the first frame; here it is loaded up
+// front, as a static import would be, so that no test pays for its first transform halfway through.
+require('react-native-reanimated-carousel');
 
 // Native SDKs: mocked at their edge, the app's own platform modules run for real on top of them.
 jest.mock('react-native-onesignal', () => {
