@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -18,6 +18,7 @@ import { logScreen, triggerScreen } from '../../app/helpers';
 import type { AccountStackParamList } from '../../app/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
 import { KBButton } from '../../components/kit';
+import { useBusy } from '../../components/useBusy';
 import { notify } from '../../platform/errors';
 import { addTags } from '../../platform/push';
 import { Auth } from '../../services/Auth';
@@ -79,10 +80,8 @@ export function AccountRegister() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [newsletter, setNewsletter] = useState(false);
   const [partners, setPartners] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  // A second tap can arrive before React has applied the busy state.
-  const busyRef = useRef(false);
+  const { busy, isBusy, start, done } = useBusy();
 
   useEffect(() => {
     logScreen('Account.Register');
@@ -95,13 +94,12 @@ export function AccountRegister() {
   };
 
   const handleRegister = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (!firstName || !lastName || !birthday || !username || !email || !password) {
       setError(MISSING_FIELDS_MESSAGE);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
+    start();
     try {
       const answer = await Auth.register(
         firstName,
@@ -125,8 +123,7 @@ export function AccountRegister() {
     } catch (failure) {
       notify(failure);
     }
-    busyRef.current = false;
-    setBusy(false);
+    done();
   };
 
   return (

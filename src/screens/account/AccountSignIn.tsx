@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
 import { navigator } from '../../app/routes';
 import { KBButton } from '../../components/kit';
+import { useBusy } from '../../components/useBusy';
 import { notify, setUser } from '../../platform/errors';
 import { addTags, pushLogin } from '../../platform/push';
 import { Auth } from '../../services/Auth';
@@ -28,11 +29,9 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
   const navigation = useNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [registered, setRegistered] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  // A second tap can arrive before React has applied the busy state.
-  const busyRef = useRef(false);
+  const { busy, isBusy, start, done } = useBusy();
 
   useEffect(() => {
     logScreen('Account.SignIn');
@@ -46,9 +45,8 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
   }, []);
 
   const handleLogin = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (isBusy()) return;
+    start();
     setRegistered(false);
     try {
       const record = await Auth.login(username, password);
@@ -71,10 +69,9 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
           setUser(id, user.username, user.display_name);
         }
         Keyboard.dismiss();
-        busyRef.current = false;
         // The screen normally swaps this form for the profile now; should its re-read fail, the
         // form stays, and must not stay busy.
-        setBusy(false);
+        done();
         setLoggedIn(true);
         return;
       }
@@ -82,8 +79,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
     } catch (failure) {
       notify(failure);
     }
-    busyRef.current = false;
-    setBusy(false);
+    done();
   };
 
   const openLostPassword = () => {

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigator } from '../../../app/routes';
 import { KBButton, Loader } from '../../../components/kit';
+import { useBusy } from '../../../components/useBusy';
 import { showAlert } from '../../../platform/alert';
 import { notify } from '../../../platform/errors';
 import { Api, FetchError } from '../../../services/Api';
@@ -54,12 +55,10 @@ export function CommentPost({
 }: CommentPostProps) {
   const navigation = useNavigation();
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A tap and the keyboard's send key can both arrive before React has applied the busy state.
-  const busyRef = useRef(false);
+  const { busy, isBusy, start, done } = useBusy();
 
   const postComment = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const cookie = auth?.cookie;
     if (!cookie) {
       showAlert(NO_COOKIE_MESSAGE);
@@ -67,8 +66,7 @@ export function CommentPost({
     }
     const parent = parentId !== undefined ? (asNumber(parentId) ?? 0) : 0;
     const body = { content: text, parent, cookie };
-    busyRef.current = true;
-    setBusy(true);
+    start();
     try {
       const answer = asObject(await Api.post(commentsPath(postId), body));
       if (answer.success === true) {
@@ -83,8 +81,7 @@ export function CommentPost({
       notify(failure);
       showAlert(await failureMessage(failure));
     }
-    busyRef.current = false;
-    setBusy(false);
+    done();
   };
 
   if (busy) {
