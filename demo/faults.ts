@@ -4,14 +4,19 @@
  * Off by default. Nothing is ever faulted unless a client armed a fault, and only requests that
  * carry that client's id in the "x-demo-client" header are faulted; a request without the header
  * never is. Tests running side by side against one demo server each use their own id, so a fault
- * armed by one never reaches another's requests. The control endpoint answers loopback callers only.
+ * armed by one never reaches another's requests. The control endpoint answers loopback callers only,
+ * and only with JSON and without CORS headers, so no web page can arm a fault or read the book.
  *
  * Control endpoint:
- *   POST   /__faults  {"client": "<id>", "match": "<regular expression>", "fault": "<fault>", "times": 1}
- *          arms the fault for the client's next `times` requests (default 1, at least 1) whose path
- *          with its query ("/api/editions?name=x") matches `match`; an optional "method" ("GET",
- *          "POST") narrows it further. Several armed faults are tried in the order they were armed.
- *          Answers 200 {"armed": <the fault as stored>}, or 400 for an unknown fault or a bad pattern.
+ *   POST   /__faults  {"client": "<id>", "match": "<pattern>", "fault": "<fault>", "times": 1}
+ *          (Content-Type: application/json only) arms the fault for the client's next `times`
+ *          requests (default 1, at least 1) whose path with its query ("/api/editions?name=x")
+ *          matches `match`; an optional "method" ("GET", "POST") narrows it further. Several armed
+ *          faults are tried in the order they were armed. Answers 200 {"armed": <the fault as
+ *          stored>}, 400 for an unknown fault or a bad pattern, 415 for a body of another type.
+ *   A pattern is a path prefix ("/api/editions?name="), in which "*" stands for any run of
+ *   characters ("/posts?*category=koersbode-tv"); it is matched in linear time, so no pattern can hold
+ *   the server up the way a backtracking regular expression can.
  *   GET    /__faults?client=<id>  the client's faults, each with `remaining` and `hits` (requests it took).
  *   DELETE /__faults?client=<id>  disarms every fault of the client.
  *
@@ -177,6 +182,35 @@ export function faultyResponse(fault: Fault, real: DemoResponse): DemoResponse {
   }
 }
 
+/** The longest fault pattern the control takes. */
+export const MAX_PATTERN_LENGTH = 256;
+
+/** Whether `text` starts with `pattern`, where each "*" of the pattern stands for any run of characters. */
+export function patternMatches(pattern: string, text: string): boolean {
+  const parts = pattern.split('*');
+  if (!text.startsWith(parts[0])) return false;
+  let at = parts[0].length;
+  // The leftmost place of each part leaves the most room for the parts after it.
+  for (const part of parts.slice(1)) {
+    const found = text.indexOf(part, at);
+    if (found < 0) return false;
+    at = found + part.length;
+  }
+  return true;
+}
+
+function patternProblem(match: unknown): string | undefined {
+  if (typeof match !== 'string' || match === '') return 'match missing';
+  if (!match.startsWith('/')) return 'match must be a path prefix starting with "/"';
+  if (match.length > MAX_PATTERN_LENGTH) return `match longer than ${MAX_PATTERN_LENGTH} characters`;
+  return undefined;
+}
+
+function isJsonRequest(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
 function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -210,7 +244,7 @@ export class FaultBook {
     for (const armed of this.byClient.get(client) ?? []) {
       if (armed.remaining <= 0) continue;
       if (armed.method && armed.method !== req.method) continue;
-      if (!new RegExp(armed.match).test(pathWithQuery)) continue;
+      if (!patternMatches(armed.match, pathWithQuery)) continue;
       armed.remaining -= 1;
       armed.hits += 1;
       return armed.fault;
@@ -227,6 +261,7 @@ export class FaultBook {
       return { status: 204, body: '' };
     }
     if (req.method !== 'POST') return { status: 405, body: { message: 'GET, POST or DELETE' } };
+    if (!isJsonRequest(req)) return { status: 415, body: { message: 'Content-Type must be application/json' } };
     let asked: Record<string, unknown>;
     try {
       asked = JSON.parse(body) as Record<string, unknown>;
@@ -238,12 +273,8 @@ export class FaultBook {
     if (typeof fault !== 'string' || !(FAULTS as readonly string[]).includes(fault)) {
       return { status: 400, body: { message: `fault must be one of ${FAULTS.join(', ')}` } };
     }
-    if (typeof match !== 'string') return { status: 400, body: { message: 'match missing' } };
-    try {
-      new RegExp(match);
-    } catch {
-      return { status: 400, body: { message: 'match is no regular expression' } };
-    }
+    const problem = patternProblem(match);
+    if (problem || typeof match !== 'string') return { status: 400, body: { message: problem } };
     const times = typeof asked.times === 'number' && asked.times >= 1 ? Math.floor(asked.times) : 1;
     const armed = this.arm(client, {
       match,
@@ -274,9 +305,12 @@ export async function answerWithFault(
   }
   if (fault === 'hang') {
     const timer = setTimeout(() => {
-      void real().then((response) => {
-        if (!res.destroyed && !res.writableEnded) send(res, response);
-      });
+      real().then(
+        (response) => {
+          if (!res.destroyed && !res.writableEnded) send(res, response);
+        },
+        () => res.destroy(),
+      );
     }, HANG_MS);
     res.on('close', () => clearTimeout(timer));
     return;

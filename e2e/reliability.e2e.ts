@@ -15,6 +15,7 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import forge from 'node-forge';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../demo/content/account';
+import { patternMatches } from '../demo/faults';
 import { CONTENT_API, DEMO_ORIGIN, expect, test, type Outbox } from './fixtures';
 
 type Fault =
@@ -38,7 +39,7 @@ const ALL_FAULTS: Fault[] = [...NO_DATA, ...BAD_RECORDS, 'hang'];
 /** Faults the app cannot read at all: they always fail where the request is made. */
 const UNREADABLE: Fault[] = ['not-json', 'drop'];
 
-const CONTENT = new URL(CONTENT_API).pathname.replace(/\//g, '\\/');
+const CONTENT = new URL(CONTENT_API).pathname;
 const YEAR = new Date().getFullYear();
 const EDITION = `tour-de-france-${YEAR}`;
 const STAGE = `${EDITION}-etappe-1`;
@@ -55,7 +56,7 @@ interface Block {
   endpoint: string;
   /** The address the case opens. */
   open: string;
-  /** The faulted requests: a pattern over path and query, as the demo's fault mode takes it. */
+  /** The faulted requests: a path prefix with "*" wildcards, over path and query (demo/faults.ts). */
   match: string;
   method?: 'GET' | 'POST';
   faults?: Fault[];
@@ -117,7 +118,7 @@ const BLOCKS: Block[] = [
     name: 'menu at start-up',
     endpoint: 'content /menu',
     open: '/',
-    match: `^${CONTENT}\\/menu\\?`,
+    match: `${CONTENT}/menu?`,
     loaded: (page) => page.getByRole('tab', { name: 'Nieuws' }),
     onFailure: 'shown',
     reportsEmpty: true,
@@ -132,7 +133,7 @@ const BLOCKS: Block[] = [
     name: 'sign-in check at start-up',
     endpoint: 'content POST /login/check',
     open: '/',
-    match: `^${CONTENT}\\/login\\/check`,
+    match: `${CONTENT}/login/check`,
     method: 'POST',
     faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
     loaded: byTestId('news-screen'),
@@ -145,7 +146,7 @@ const BLOCKS: Block[] = [
     name: 'home',
     endpoint: 'content /home',
     open: '/',
-    match: `^${CONTENT}\\/home\\?`,
+    match: `${CONTENT}/home?`,
     loaded: byTestId('news-screen'),
     reportsEmpty: true,
   },
@@ -153,7 +154,7 @@ const BLOCKS: Block[] = [
     name: 'home: live blogs',
     endpoint: 'content /live-tickers',
     open: '/',
-    match: `^${CONTENT}\\/live-tickers\\?`,
+    match: `${CONTENT}/live-tickers?`,
     loaded: byTestId('live-blogs'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -164,7 +165,7 @@ const BLOCKS: Block[] = [
     name: 'home: most read',
     endpoint: 'content /trending',
     open: '/',
-    match: `^${CONTENT}\\/trending\\?`,
+    match: `${CONTENT}/trending?`,
     loaded: byTestId('trending'),
     loading: byTestId('trending-loading'),
     around: byTestId('news-screen'),
@@ -174,7 +175,7 @@ const BLOCKS: Block[] = [
     name: 'home: videos',
     endpoint: 'content /posts?category=koersbode-tv',
     open: '/',
-    match: `^${CONTENT}\\/posts\\?.*category=koersbode-tv`,
+    match: `${CONTENT}/posts?*category=koersbode-tv`,
     loaded: byTestId('news-watch'),
     loading: byTestId('news-watch-loading'),
     around: byTestId('news-screen'),
@@ -184,7 +185,7 @@ const BLOCKS: Block[] = [
     name: 'home: themed group',
     endpoint: 'content /posts?post_type=kb_materiaalzone',
     open: '/',
-    match: `^${CONTENT}\\/posts\\?post_type=kb_materiaalzone&`,
+    match: `${CONTENT}/posts?post_type=kb_materiaalzone&`,
     loaded: (page) => visible(page.getByTestId('news-screen').getByRole('heading', { name: 'Materiaalzone', exact: true })),
     loading: byTestId('query-widget-loading-post_type=kb_materiaalzone'),
     around: byTestId('news-screen'),
@@ -194,7 +195,7 @@ const BLOCKS: Block[] = [
     name: 'home: podcast',
     endpoint: 'podcast /v2/shows/:id/episodes',
     open: '/',
-    match: '^\\/v2\\/shows\\/[^/]+\\/episodes',
+    match: '/v2/shows/*/episodes',
     loaded: byTestId('podcast-framed'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -206,7 +207,7 @@ const BLOCKS: Block[] = [
     endpoint: 'content /posts?tag=…',
     // A tag without a group on the home screen below, whose request would be the same.
     open: '/lijst?slug=tag%3Dtadej-pogacar&title=Tadej%20Pogacar',
-    match: `^${CONTENT}\\/posts\\?tag=tadej-pogacar&`,
+    match: `${CONTENT}/posts?tag=tadej-pogacar&`,
     loaded: byTestId('query-screen'),
     reportsEmpty: true,
   },
@@ -214,7 +215,7 @@ const BLOCKS: Block[] = [
     name: 'tag list',
     endpoint: 'content /posts?tag=…&post_type=post',
     open: '/tag?slug=tour-de-france&title=Tour%20de%20France&postType=post',
-    match: `^${CONTENT}\\/posts\\?tag=tour-de-france&post_type=post`,
+    match: `${CONTENT}/posts?tag=tour-de-france&post_type=post`,
     loaded: byTestId('tag-screen'),
     reportsEmpty: true,
   },
@@ -222,7 +223,7 @@ const BLOCKS: Block[] = [
     name: 'search list',
     endpoint: 'content /posts?search=…',
     open: '/zoeken',
-    match: `^${CONTENT}\\/posts\\?search=`,
+    match: `${CONTENT}/posts?search=`,
     loaded: byTestId('query-screen'),
     reportsEmpty: true,
     act: async (page) => {
@@ -235,7 +236,7 @@ const BLOCKS: Block[] = [
     name: 'article',
     endpoint: 'content /posts/:id',
     open: '/artikel/1001',
-    match: `^${CONTENT}\\/posts\\/1001\\?`,
+    match: `${CONTENT}/posts/1001?`,
     loaded: byTestId('article-screen'),
     reportsEmpty: false,
     // Without its tags and updates the article still shows.
@@ -245,7 +246,7 @@ const BLOCKS: Block[] = [
     name: 'article by address',
     endpoint: 'content /post_by_url',
     open: `/artikel?url=${encodeURIComponent(`${DEMO_ORIGIN}/nieuws/van-der-poel-mikt-op-openingsrit-tour/`)}`,
-    match: `^${CONTENT}\\/post_by_url\\?`,
+    match: `${CONTENT}/post_by_url?`,
     loaded: byTestId('article-screen'),
     // An answer that is no post opens the address in the browser instead, unreported.
     reportsEmpty: false,
@@ -255,7 +256,7 @@ const BLOCKS: Block[] = [
     name: 'live blog: ticker record',
     endpoint: 'content /live-tickers/:id',
     open: '/artikel/2001',
-    match: `^${CONTENT}\\/live-tickers\\/2001\\?`,
+    match: `${CONTENT}/live-tickers/2001?`,
     loaded: byText('Huidige Kopgroep'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -268,7 +269,7 @@ const BLOCKS: Block[] = [
     name: 'live blog: ticker file (a later poll)',
     endpoint: 'ticker /live/:file.json',
     open: '/artikel/2001',
-    match: '^\\/live\\/9001\\.json',
+    match: '/live/9001.json',
     loaded: byText('Huidige Kopgroep'),
     onFailure: 'shown',
     onHang: 'shown',
@@ -282,7 +283,7 @@ const BLOCKS: Block[] = [
     name: 'comment threads',
     endpoint: 'content /posts/:id/comments',
     open: '/artikel/1001',
-    match: `^${CONTENT}\\/posts\\/1001\\/comments\\?`,
+    match: `${CONTENT}/posts/1001/comments?`,
     loaded: byTestId(/^comment-\d+$/),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -294,7 +295,7 @@ const BLOCKS: Block[] = [
     endpoint: 'content POST /posts/:id/comments',
     // A post no other test reads the threads of: these comments stay in the demo.
     open: '/artikel/3007',
-    match: `^${CONTENT}\\/posts\\/3007\\/comments`,
+    match: `${CONTENT}/posts/3007/comments`,
     method: 'POST',
     faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
     loaded: (page) => visible(page.getByTestId(/^comment-\d+$/).filter({ hasText: commentText })),
@@ -311,7 +312,7 @@ const BLOCKS: Block[] = [
     name: 'calendar',
     endpoint: 'database /api/editions?year=',
     open: '/kalender',
-    match: '^\\/api\\/editions\\?year=',
+    match: '/api/editions?year=',
     loaded: byTestId('calender-item'),
     reportsEmpty: true,
   },
@@ -319,7 +320,7 @@ const BLOCKS: Block[] = [
     name: 'edition',
     endpoint: 'database /api/editions?name=',
     open: `/wielerkalender/${EDITION}`,
-    match: '^\\/api\\/editions\\?name=',
+    match: '/api/editions?name=',
     loaded: byText('Start:'),
     reportsEmpty: true,
   },
@@ -327,7 +328,7 @@ const BLOCKS: Block[] = [
     name: 'edition: stages',
     endpoint: 'database /api/stages?edition_id=',
     open: `/wielerkalender/${EDITION}`,
-    match: '^\\/api\\/stages\\?edition_id=',
+    match: '/api/stages?edition_id=',
     loaded: byTestId(/^stage-item/),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -338,7 +339,7 @@ const BLOCKS: Block[] = [
     name: 'stage',
     endpoint: 'database /api/stages?name=',
     open: `/wielerkalender/${EDITION}/${STAGE}`,
-    match: '^\\/api\\/stages\\?name=',
+    match: '/api/stages?name=',
     loaded: byText('Startplaats:'),
     reportsEmpty: true,
   },
@@ -346,7 +347,7 @@ const BLOCKS: Block[] = [
     name: 'teams',
     endpoint: 'database /api/teams?category=WTT',
     open: '/ploegen',
-    match: '^\\/api\\/teams\\?category=WTT',
+    match: '/api/teams?category=WTT',
     loaded: byTestId('team-item'),
     reportsEmpty: false,
   },
@@ -354,7 +355,7 @@ const BLOCKS: Block[] = [
     name: 'team',
     endpoint: 'database /api/teams?name=',
     open: '/wielerploegen/visma-lease-a-bike',
-    match: '^\\/api\\/teams\\?name=',
+    match: '/api/teams?name=',
     loaded: byText('UCI-code:'),
     reportsEmpty: true,
   },
@@ -362,7 +363,7 @@ const BLOCKS: Block[] = [
     name: 'team: riders and staff',
     endpoint: 'database /api/contracts?team_id=',
     open: '/wielerploegen/visma-lease-a-bike',
-    match: '^\\/api\\/contracts\\?team_id=',
+    match: '/api/contracts?team_id=',
     loaded: byTestId('rider-item'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -373,7 +374,7 @@ const BLOCKS: Block[] = [
     name: 'riders',
     endpoint: 'database /api/persons?sort=lastname',
     open: '/renners',
-    match: '^\\/api\\/persons\\?sort=',
+    match: '/api/persons?sort=',
     loaded: byTestId('person-row'),
     reportsEmpty: false,
   },
@@ -381,7 +382,7 @@ const BLOCKS: Block[] = [
     name: 'rider',
     endpoint: 'database /api/persons?name=',
     open: '/renners/mathieu-van-der-poel',
-    match: '^\\/api\\/persons\\?name=',
+    match: '/api/persons?name=',
     loaded: byText('Voornaam:'),
     reportsEmpty: true,
   },
@@ -389,7 +390,7 @@ const BLOCKS: Block[] = [
     name: 'rider: race programme',
     endpoint: 'database /api/editions?person_id=',
     open: '/renners/mathieu-van-der-poel',
-    match: '^\\/api\\/editions\\?person_id=',
+    match: '/api/editions?person_id=',
     loaded: byTestId('calender-item'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -400,7 +401,7 @@ const BLOCKS: Block[] = [
     name: 'rider: teams',
     endpoint: 'database /api/contracts?person_id=',
     open: '/renners/mathieu-van-der-poel',
-    match: '^\\/api\\/contracts\\?person_id=',
+    match: '/api/contracts?person_id=',
     loaded: byTestId('contract-item'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -485,7 +486,7 @@ test.afterAll(() => {
 function matches(block: Block, request: Request): boolean {
   const url = new URL(request.url());
   if (url.origin !== DEMO_ORIGIN || request.method() !== (block.method ?? 'GET')) return false;
-  return new RegExp(block.match).test(url.pathname + url.search);
+  return patternMatches(block.match, url.pathname + url.search);
 }
 
 async function arm(request: APIRequestContext, client: string, block: Block, fault: Fault): Promise<void> {
