@@ -404,7 +404,7 @@ describe('reading comment threads', () => {
   /** Each comment's id and level, in the order they show. */
   function levels(list: CommentRecord[]): [number, number][] {
     const out: [number, number][] = [];
-    const stack = [...list].reverse().map((c) => [c, 1] as const);
+    const stack: [CommentRecord, number][] = [...list].reverse().map((c) => [c, 1]);
     for (let next = stack.pop(); next; next = stack.pop()) {
       const [c, level] = next;
       out.push([Number(c.id), level]);
