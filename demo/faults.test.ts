@@ -131,3 +131,34 @@ describe('faulty answers', () => {
     expect(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)).toMatch(text);
   });
 });
+
+describe('awkward good answers', () => {
+  const list = { posts: [{ id: 1, title: 'Een' }, { id: 2, title: 'Twee' }], next: '/posts?page=2' };
+  const real = (body: unknown, headers?: Record<string, string>) => ({ status: 200, headers, body });
+
+  it('huge says what the real answer says, in over 5 MB', () => {
+    const json = faultyResponse('huge', real(list)).body as string;
+    expect(json.length).toBeGreaterThan(5 * 1024 * 1024);
+    expect(JSON.parse(json)).toEqual(list);
+    const page = faultyResponse('huge', real('<p>Advertentie</p>', { 'Content-Type': 'text/html' })).body as string;
+    expect(page.length).toBeGreaterThan(5 * 1024 * 1024);
+    expect(page.startsWith('<p>Advertentie</p><!--')).toBe(true);
+  });
+
+  it('many-items grows every list to 10,000 records with ids of their own', () => {
+    const body = faultyResponse('many-items', real(list)).body as typeof list;
+    expect(body.posts).toHaveLength(10_000);
+    expect(new Set(body.posts.map((p) => p.id)).size).toBe(10_000);
+    expect(body.posts.slice(0, 2)).toEqual(list.posts);
+    expect(body.next).toBe(list.next);
+  });
+
+  it('deep-thread puts a thread nested 3,000 deep before the real comments', () => {
+    const comments = { comments: [{ id: 7, author: 'Bram', comment: '<p>Hoi</p>', children: [] }] };
+    const body = JSON.parse(faultyResponse('deep-thread', real(comments)).body as string) as typeof comments;
+    let depth = 0;
+    for (let c: { children?: unknown[] } | undefined = body.comments[0]; c; c = c.children?.[0] as typeof c) depth++;
+    expect(depth).toBe(3_000);
+    expect(body.comments[1]).toEqual(comments.comments[0]);
+  });
+});

@@ -70,6 +70,42 @@ describe('demo server', () => {
   });
 });
 
+describe('awkward answers of the fault mode', () => {
+  let server: Server;
+  let port: number;
+  beforeAll(async () => {
+    port = await freePort();
+    server = await startDemo({ port });
+  });
+  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+  const arm = (fault: string) =>
+    ask(port, {
+      method: 'POST',
+      path: '/__faults',
+      headers: json,
+      body: JSON.stringify({ client: `awkward-${fault}`, match: '/api/teams?', fault }),
+    });
+  const teams = (fault: string) => ask(port, { path: '/api/teams?category=WTT', headers: { 'x-demo-client': `awkward-${fault}` } });
+
+  it('redirects once to the same address, which then answers', async () => {
+    expect((await arm('redirect')).status).toBe(200);
+    const moved = await teams('redirect');
+    expect(moved.status).toBe(307);
+    expect(moved.headers.location).toBe('/api/teams?category=WTT');
+    expect((await teams('redirect')).status).toBe(200);
+  });
+
+  it('drips the real answer in pieces', async () => {
+    const plain = await teams('none');
+    expect((await arm('slow-drip')).status).toBe(200);
+    const started = Date.now();
+    const dripped = await teams('slow-drip');
+    expect(Date.now() - started).toBeGreaterThan(1_000);
+    expect(JSON.parse(dripped.body)).toEqual(JSON.parse(plain.body));
+  });
+});
+
 describe('demo server process', () => {
   it('keeps answering after a body too large to hold', async () => {
     const port = await freePort();
