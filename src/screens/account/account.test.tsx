@@ -200,12 +200,13 @@ describe('account screen and sign-in', () => {
   it.each([
     ['an error status without JSON', () => new HttpResponse('kapot', { status: 500 })],
     ['a network failure', () => HttpResponse.error()],
-  ])('reports %s and returns to an idle form without a message', async (_name, answer) => {
+  ])('reports %s once and returns to an idle form without a message', async (_name, answer) => {
     server.use(http.post(`${CONTENT}/login`, answer));
     showAccount();
     await signIn('demo', 'fietsen123');
     await waitFor(() => expect(spies.notify).toHaveBeenCalled());
     await waitFor(() => expect(button('Inloggen').props.accessibilityState.disabled).toBe(false));
+    expect(spies.notify).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/onjuist/)).toBeNull();
     expect(store.size).toBe(0);
   });
