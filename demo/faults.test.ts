@@ -67,6 +67,11 @@ describe('fault book', () => {
     ['/v2/shows/*/episodes', '/v2/shows/12/episodes?limit=1', true],
     ['/a*b*c', '/a-c-b', false],
     ['/a**', '/a', true],
+    ['/login$', '/login', true],
+    ['/login$', '/login/check', false],
+    ['/a*b$', '/a-b-b', true],
+    ['/a*b$', '/a-b-c', false],
+    ['/a*$', '/a-c', true],
   ])('pattern %s against %s: %s', (pattern, path, expected) => {
     expect(patternMatches(pattern, path)).toBe(expected);
   });

@@ -15,8 +15,9 @@
  *          faults are tried in the order they were armed. Answers 200 {"armed": <the fault as
  *          stored>}, 400 for an unknown fault or a bad pattern, 415 for a body of another type.
  *   A pattern is a path prefix ("/api/editions?name="), in which "*" stands for any run of
- *   characters ("/posts?*category=koersbode-tv"); it is matched in linear time, so no pattern can hold
- *   the server up the way a backtracking regular expression can.
+ *   characters ("/posts?*category=koersbode-tv") and a final "$" the end of the address ("/login$");
+ *   it is matched in linear time, so no pattern can hold the server up the way a backtracking
+ *   regular expression can.
  *   GET    /__faults?client=<id>  the client's faults, each with `remaining` and `hits` (requests it took).
  *   DELETE /__faults?client=<id>  disarms every fault of the client.
  *
@@ -280,9 +281,13 @@ export function faultyResponse(fault: Fault, real: DemoResponse): DemoResponse {
 /** The longest fault pattern the control takes. */
 export const MAX_PATTERN_LENGTH = 256;
 
-/** Whether `text` starts with `pattern`, where each "*" of the pattern stands for any run of characters. */
+/**
+ * Whether `text` starts with `pattern`, where each "*" of the pattern stands for any run of
+ * characters and a "$" at its end asks for the end of the text there.
+ */
 export function patternMatches(pattern: string, text: string): boolean {
-  const parts = pattern.split('*');
+  const anchored = pattern.endsWith('$');
+  const parts = (anchored ? pattern.slice(0, -1) : pattern).split('*');
   if (!text.startsWith(parts[0])) return false;
   let at = parts[0].length;
   // The leftmost place of each part leaves the most room for the parts after it.
@@ -291,7 +296,10 @@ export function patternMatches(pattern: string, text: string): boolean {
     if (found < 0) return false;
     at = found + part.length;
   }
-  return true;
+  if (!anchored || at === text.length) return true;
+  // Anchored: the last part may still stand at the very end, after where it was first found.
+  const last = parts[parts.length - 1];
+  return parts.length > 1 && text.endsWith(last) && text.length - last.length >= at - last.length;
 }
 
 function patternProblem(match: unknown): string | undefined {
