@@ -165,7 +165,7 @@ export function nativeExpectations(ctx: NativeContext): Expectation[] {
         : missing('an intent filter with this scheme'),
     ),
     ...ctx.shareSchemes.map((scheme) =>
-      android(`<queries> entry for the share scheme ${scheme}:`, (p) =>
+      android(`<queries> entry for the share scheme ${scheme}`, (p) =>
         querySchemes(p).has(scheme)
           ? undefined
           : missing('a VIEW intent with this scheme in <queries>'),
@@ -272,7 +272,7 @@ export function nativeExpectations(ctx: NativeContext): Expectation[] {
     ...ctx.shareSchemes
       .filter((scheme) => !IOS_SYSTEM_SCHEMES.has(scheme))
       .map((scheme) =>
-        ios(`LSApplicationQueriesSchemes entry for the share scheme ${scheme}:`, (p) =>
+        ios(`LSApplicationQueriesSchemes entry for the share scheme ${scheme}`, (p) =>
           strings(p.plist(INFO_PLIST).LSApplicationQueriesSchemes).includes(scheme)
             ? undefined
             : missing('this scheme in Info.plist'),
