@@ -71,11 +71,10 @@ export function releaseProblems({ settings, demo, firebaseFiles }: ReleaseInputs
   return problems;
 }
 
+export const RELEASE_REFUSAL_HEADING = 'Release build refused: it still has demo settings.';
+
 export function releaseRefusal(problems: string[]): string {
-  return [
-    'Release build refused: it still has demo settings.',
-    ...problems.map((p) => `  - ${p}`),
-  ].join('\n');
+  return [RELEASE_REFUSAL_HEADING, ...problems.map((p) => `  - ${p}`)].join('\n');
 }
 
 /**

@@ -29,11 +29,13 @@ import { dirname, join } from 'node:path';
 
 import { IOS_DEPLOYMENT_TARGET } from '../app.config';
 import { appLinkHosts } from '../plugins/appLinks';
+import { RELEASE_REFUSAL_HEADING } from '../plugins/releaseSettings';
 import {
   nativeExpectations,
   outcomeLine,
   runExpectations,
   shareSchemesInSource,
+  type Expectation,
   type NativeContext,
 } from './native/expectations';
 import { folderFiles, GeneratedProject } from './native/project';
@@ -47,6 +49,11 @@ const keep = process.argv.includes('--keep');
  */
 const SITE_DOMAIN: string = process.env.EXPO_PUBLIC_SITE_DOMAIN || 'koersbode.example';
 const TEAM_ID: string = process.env.APPLE_TEAM_ID || 'DEMOTEAM01';
+const RELEASE_EXPECTATION: Expectation = {
+  platform: 'android',
+  name: 'a release build (NODE_ENV=production) refuses the demo settings',
+  check: () => undefined,
+};
 /** Hermes bytecode files start with these eight bytes. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -168,7 +175,30 @@ function main(): number {
       for (const outcome of failed) console.error(outcomeLine(outcome));
       return 1;
     }
-    console.log(`All ${outcomes.length} expectations met. Bundling for Android and iOS ...`);
+    console.log(`All ${outcomes.length} expectations met.`);
+
+    // The same projects as a release: the demo settings above must stop their generation.
+    const release = spawnSync(
+      'npx',
+      ['expo', 'prebuild', '--no-install', '--platform', 'android'],
+      {
+        cwd: dir,
+        env: { ...env, NODE_ENV: 'production' },
+        encoding: 'utf8',
+      },
+    );
+    const output = `${release.stdout ?? ''}${release.stderr ?? ''}`;
+    if (release.status === 0 || !output.includes(RELEASE_REFUSAL_HEADING)) {
+      console.error(
+        outcomeLine({
+          expectation: RELEASE_EXPECTATION,
+          problem: 'a release build with demo settings was not refused',
+        }),
+      );
+      return 1;
+    }
+    console.log(outcomeLine({ expectation: RELEASE_EXPECTATION }));
+    console.log('Bundling for Android and iOS ...');
 
     const dist = join(dir, 'dist-native');
     run(
