@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
+import { initializePush } from '../platform/push';
 import { Api } from '../services/Api';
 import { MENU_API_RESULT, readMenuRecord } from './menu';
 import { tabNavigationButtonConfig } from './navigation/configs';
@@ -100,6 +101,8 @@ describe('tab button badge', () => {
 });
 
 describe('notification taps', () => {
+  // OneSignal takes listeners only once it was initialised with a real app id.
+  beforeAll(() => initializePush('app-id-1'));
   const onesignal = jest.requireMock<{ __emit: (name: string, event: unknown) => void }>('react-native-onesignal');
   const tap = (additionalData?: object) => onesignal.__emit('click', { notification: { additionalData } });
 
