@@ -30,6 +30,15 @@ jest.mock('react-native-onesignal', () => {
   };
 });
 
+// The date picker's native modules, as Android registers them: a dialog opened here stays open
+// until the test answers through the picker's own callbacks. iOS draws a native view instead.
+{
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const dialog = () => ({ open: jest.fn(() => new Promise(() => {})), dismiss: jest.fn(() => Promise.resolve(true)) });
+  for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'])
+    NativeModules[name] ??= dialog();
+}
+
 jest.mock('@react-native-firebase/analytics', () => {
   const instance = {};
   return {
