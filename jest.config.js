@@ -36,6 +36,8 @@ function platform(os, displayName, { testMatch, testPathIgnorePatterns }) {
 }
 
 module.exports = {
+  // Room for a test's waits (4 s each at most) when the machine is busy.
+  testTimeout: 15_000,
   projects: [
     platform(
       'ios',

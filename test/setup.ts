@@ -1,4 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// The suites run twice (iOS and Android) beside other work on a shared machine: a screen that is
+// right may take more than the library's one second to show what the test waits for.
+configure({ asyncUtilTimeout: 4000 });
 
 // Reanimated 4 runs on worklets; their mock is needed before anything imports the drawer.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
