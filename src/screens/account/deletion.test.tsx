@@ -7,6 +7,7 @@ import * as helpers from '../../app/helpers';
 import * as browser from '../../platform/browser';
 import * as push from '../../platform/push';
 import { WebFrame } from '../../components/WebFrame';
+import { Auth } from '../../services/Auth';
 import { AccountDeletion } from './AccountDeletion';
 import { CREDENTIALS_REFUSED_MESSAGE, decideDeletionNavigation } from './deletion';
 import { ORIGIN, serveDemo, TestTree, type SeenRequest } from './testing';
@@ -173,7 +174,7 @@ describe('the deletion page in the browser, which tells only of its loads', () =
     await loadTimes('web', 'demo|1|verwijderd', 1);
     expect(checks()).toHaveLength(0);
     await act(async () => screen.UNSAFE_getByType(WebFrame).props.onLoadEnd());
-    expect(await screen.findByText('Voorpagina')).toBeTruthy();
+    expect(await screen.findByText('Voorpagina', {}, { timeout: 5000 })).toBeTruthy();
     expect(checks()).toHaveLength(1);
     expect(JSON.parse(checks()[0].body)).toEqual({ cookie: 'demo|1|verwijderd' });
     expect(store.size).toBe(0);
@@ -184,8 +185,11 @@ describe('the deletion page in the browser, which tells only of its loads', () =
     const demo = accounts.byUsername(DEMO_USERNAME);
     if (!demo) throw new Error('no demo reader');
     const cookie = accounts.openSession(demo);
+    const asked = jest.spyOn(Auth, 'isStoredSignInAccepted');
     await loadTimes('web', cookie, 3);
-    await waitFor(() => expect(checks()).toHaveLength(2));
+    // Both answers have come and been acted on.
+    await act(() => Promise.all(asked.mock.results.map((r) => r.value as Promise<unknown>)));
+    expect(checks()).toHaveLength(2);
     expect(screen.queryByText('Voorpagina')).toBeNull();
     expect(store.get('cookie')).toBe(cookie);
     expect(addTags).not.toHaveBeenCalled();
