@@ -9,12 +9,26 @@ import { WEB_FRAME_MESSAGE, type WebFrameProps } from './WebFrame.types';
 import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument';
 
 // A sandbox without "allow-same-origin" gives the document an opaque origin: its scripts cannot
-// reach the app's storage or window, and it cannot navigate the app's page.
-const HTML_SANDBOX = 'allow-scripts allow-popups';
+// reach the app's storage or window, and it cannot navigate the app's page. Without "allow-popups"
+// it cannot open windows either: its links reach the app as messages, and the app opens them.
+const HTML_SANDBOX = 'allow-scripts';
 // Address sources are players and slot pages of other origins that need their own storage.
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', opacity: 0.99 } as const;
+
+/**
+ * Whether the reader has just pressed, tapped or typed inside this frame. The document's own
+ * scripts share a window with the injected script and can post its link messages themselves, so
+ * the app asks the browser instead: a reader's input inside a frame gives the app's page
+ * transient user activation (for a few seconds), and leaves the focus on that frame. A script can
+ * produce neither. Browsers without the activation state are judged by the focus alone.
+ */
+function readerJustUsed(frame: HTMLIFrameElement): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  if (activation && !activation.isActive) return false;
+  return document.activeElement === frame;
+}
 
 export function WebFrame({
   source,
@@ -63,6 +77,8 @@ export function WebFrame({
         callbacks.current.onHeightChange?.(message.height);
         return;
       }
+      // A link that the reader did not just tap is the document's own doing: it opens nothing.
+      if (!iframe.current || !readerJustUsed(iframe.current)) return;
       const decide = callbacks.current.onShouldStartLoadWithRequest;
       const allowed = decide ? decide({ url: message.url }) : true;
       if (allowed) frameWindow.postMessage({ kind: WEB_FRAME_MESSAGE, type: 'navigate', url: message.url }, '*');
