@@ -24,11 +24,12 @@ test.describe("an article document's own script", () => {
       const seen = window as unknown as { tallestFrame: number };
       seen.tallestFrame = 0;
       const sizes = new ResizeObserver((entries) => {
-        for (const entry of entries)
+        for (const entry of entries) {
           seen.tallestFrame = Math.max(
             seen.tallestFrame,
             entry.target.getBoundingClientRect().height,
           );
+        }
       });
       new MutationObserver(() => {
         document
@@ -36,16 +37,22 @@ test.describe("an article document's own script", () => {
           .forEach((frame) => sizes.observe(frame));
       }).observe(document, { childList: true, subtree: true });
     });
+    // Until the app has handled the widget's messages (its height comes last and is asked for
+    // until the frame grows) the test waits on the network only: the browser counts Playwright's
+    // own page scripts, which every expect runs, as the reader's activation.
+    const widgetDone = page.waitForRequest((r) => r.url().includes('kaart=geladen'));
     await page.goto('/artikel/1006');
+    await widgetDone;
     await expect(
       page.getByRole('heading', { name: 'Volg de rit op onze interactieve kaart' }),
     ).toBeVisible();
-    // The widget has sent its messages, clicked its link and tried its window.
     await expect(body(page).getByText('De kaart is geladen.')).toBeVisible();
 
     // A tap of the reader is still a tap. Its message comes after the widget's, so once it has
     // been acted on, so have they.
-    const browserTab = page.context().waitForEvent('request', (r) => r.url().startsWith('https://www.uci.org/'));
+    const browserTab = page
+      .context()
+      .waitForEvent('request', (r) => r.url().startsWith('https://www.uci.org/'));
     await body(page).locator('#link-outside').click();
     await outbox.waitFor('browser', 'open', (e) => e.args[0] === 'https://www.uci.org/');
     // The widget's own window would have been opened in the same tap, before the app's tab.

@@ -33,12 +33,24 @@ function iframe() {
 interface Interaction {
   /** The page's transient user activation: the reader pressed, tapped or typed just now. */
   active?: boolean;
-  /** The element that has the focus: the frame, once the reader tapped inside it. */
+  /** The element that has the focus: the frame, once the reader tapped inside it (not in Safari). */
   focus: 'frame' | 'page';
+  /** How long ago the reader pressed something on the app's page itself, outside any frame. */
+  pageInputMsAgo?: number;
 }
 
-/** Puts the page in the state the reader's last interaction left it in. */
-function interact(win: ReturnType<typeof frameWindow>, { active, focus }: Interaction) {
+/** The page's clock; each case starts far from the inputs of the cases before it. */
+let clock = 0;
+
+/** Puts the page in the state the reader's last interaction left it in; the message comes now. */
+function interact(win: ReturnType<typeof frameWindow>, { active, focus, pageInputMsAgo }: Interaction) {
+  clock += 1_000_000;
+  const now = jest.spyOn(performance, 'now');
+  if (pageInputMsAgo !== undefined) {
+    now.mockReturnValue(clock - pageInputMsAgo);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  }
+  now.mockReturnValue(clock);
   const activation = active === undefined ? undefined : { isActive: active, hasBeenActive: true };
   Object.defineProperty(navigator, 'userActivation', { configurable: true, value: activation });
   jest.spyOn(document, 'activeElement', 'get').mockImplementation(() =>
@@ -121,8 +133,11 @@ describe('WebFrame in the browser', () => {
   it.each<[string, Interaction, boolean]>([
     ['the reader has just tapped inside the frame', { active: true, focus: 'frame' }, true],
     ['the reader has not touched anything: the document posted it itself', { active: false, focus: 'page' }, false],
-    ['the reader has just tapped elsewhere on the page', { active: true, focus: 'page' }, false],
+    ['the reader has just tapped elsewhere on the page', { active: true, focus: 'page', pageInputMsAgo: 300 }, false],
     ['the reader tapped inside the frame, but a while ago', { active: false, focus: 'frame' }, false],
+    ['the reader tapped the page, then inside the frame', { active: true, focus: 'frame', pageInputMsAgo: 1_000 }, true],
+    ['the reader tapped a link in the frame, the focus stays put (Safari)', { active: true, focus: 'page' }, true],
+    ['the same, the page last tapped long ago', { active: true, focus: 'page', pageInputMsAgo: 10_000 }, true],
     ['a browser without activation state, the reader in the frame', { focus: 'frame' }, true],
     ['a browser without activation state, the reader elsewhere', { focus: 'page' }, false],
   ])('acts on a link message only when %s', (_name, interaction, asked) => {

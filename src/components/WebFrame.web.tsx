@@ -17,17 +17,39 @@ const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', opacity: 0.99 } as const;
 
+/** How long browsers count an input as the reader's activation (Chromium and Firefox: 5 s). */
+const ACTIVATION_WINDOW_MS = 5_000;
+
+/** When the reader last pressed, tapped or typed on the app's page itself (not inside a frame). */
+let lastPageInput = Number.NEGATIVE_INFINITY;
+let watchingPageInput = false;
+
+function watchPageInput(): void {
+  if (watchingPageInput) return;
+  watchingPageInput = true;
+  const note = () => {
+    lastPageInput = performance.now();
+  };
+  // Input inside a frame goes to the frame's own document: these see the page's input only.
+  for (const name of ['pointerdown', 'mousedown', 'touchend', 'keydown']) {
+    window.addEventListener(name, note, { capture: true, passive: true });
+  }
+}
+
 /**
  * Whether the reader has just pressed, tapped or typed inside this frame. The document's own
  * scripts share a window with the injected script and can post its link messages themselves, so
- * the app asks the browser instead: a reader's input inside a frame gives the app's page
- * transient user activation (for a few seconds), and leaves the focus on that frame. A script can
- * produce neither. Browsers without the activation state are judged by the focus alone.
+ * the app asks the browser instead: a reader's input inside a frame gives the app's page transient
+ * user activation for a few seconds, which no script can produce. That activation came from this
+ * frame when the focus moved into it, or when the page itself had no input of the reader's in
+ * that time (Safari leaves the focus where it was on a tap on a link). Browsers without the
+ * activation state are judged by the focus alone.
  */
 function readerJustUsed(frame: HTMLIFrameElement): boolean {
   const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
-  if (activation && !activation.isActive) return false;
-  return document.activeElement === frame;
+  if (!activation) return document.activeElement === frame;
+  if (!activation.isActive) return false;
+  return document.activeElement === frame || performance.now() - lastPageInput > ACTIVATION_WINDOW_MS;
 }
 
 export function WebFrame({
@@ -67,6 +89,7 @@ export function WebFrame({
   // Listening starts in the commit that adds the iframe: a passive effect can run after the frame's
   // document has already posted its first height (on a busy page), and that height is sent once.
   useLayoutEffect(() => {
+    watchPageInput();
     const listener = (event: MessageEvent) => {
       const frameWindow = iframe.current?.contentWindow;
       // Only this frame's own document speaks to it: any other window's message is ignored.
