@@ -223,18 +223,19 @@ describe('only web pages, and mail for the system opener, leave the app', () => 
       return (await outbox.events()).filter((e) => e.op === 'openURL').map((e) => String(e.args[0]));
     }
 
-    it.each(ADDRESSES)('openBrowser($url): in-app $inApp, else system $system', async ({ url, inApp, system }) => {
+    it.each(ADDRESSES)('$url: in-app browser $inApp, system opener $system', async ({ url, inApp, system }) => {
       const { browser, shown, opened } = load();
+      // openBrowser: the in-app browser, or else the system opener.
       await expect(browser.openBrowser(url)).resolves.toBeUndefined();
       expect([...shown, ...opened]).toEqual(inApp || system ? [url] : []);
-      expect(await systemRoad()).toEqual(!inApp && system ? [url] : []);
-    });
-
-    it.each(ADDRESSES)('openUrlAsync($url): system $system', async ({ url, system }) => {
-      const { browser, shown, opened } = load();
+      const viaBrowser = await systemRoad();
+      expect(viaBrowser).toEqual(!inApp && system ? [url] : []);
+      // openUrlAsync: the system opener alone.
+      shown.length = 0;
+      opened.length = 0;
       await expect(browser.openUrlAsync(url)).resolves.toBeUndefined();
       expect([...shown, ...opened]).toEqual(system ? [url] : []);
-      expect(await systemRoad()).toEqual(system ? [url] : []);
+      expect((await systemRoad()).slice(viaBrowser.length)).toEqual(system ? [url] : []);
     });
   });
 });
