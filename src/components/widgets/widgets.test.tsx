@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 
 import { cacheMinute } from '../../services/Api';
 import { readPostList } from '../../services/posts';
-import { CONTENT, renderInNavigation, summaries, recordSink } from '../posts/testSupport';
+import { CONTENT, expectLoadFailed, renderInNavigation, summaries, recordSink } from '../posts/testSupport';
 import { NewsWatch } from './NewsWatch';
 import { PostGroup } from './PostGroup';
 import { QueryWidget } from './QueryWidget';
@@ -100,19 +100,19 @@ describe('self-loading blocks', () => {
     ['Trending without its array', () => <Trending />, '/trending', { posts: summaries(2) }, 'API: /trending (trending not found)'],
     ['RecentNews with an array answer', () => <RecentNews />, '/posts', [], 'API: /posts (posts not found)'],
     ['QueryWidget without posts', () => <QueryWidget title="Giro" query="tag=giro" />, '/posts', { next: '' }, 'API: /posts?tag=giro (posts not found)'],
-  ])('%s keeps its loading indicator and reports once', async (_name, draw, path, body, message) => {
+  ])('%s shows the failure message and reports once', async (_name, draw, path, body, message) => {
     server.use(http.get(`${CONTENT}${path}`, () => HttpResponse.json(body as Record<string, unknown>)));
     renderInNavigation(draw());
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
     expect((await sink.find('errors', 'notify'))[0].args).toEqual([message]);
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed());
   });
 
-  it('an answer that is no JSON keeps the loading indicator and is reported', async () => {
+  it('an answer that is no JSON shows the failure message and is reported', async () => {
     server.use(http.get(`${CONTENT}/trending`, () => new HttpResponse('<html>fout</html>', { status: 502 })));
     renderInNavigation(<Trending />);
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed());
     expect(screen.queryByText('Meest gelezen')).toBeNull();
   });
 
@@ -130,7 +130,7 @@ describe('self-loading blocks', () => {
     expect(await screen.findByText('Het laatste nieuws')).toBeTruthy();
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
     expect(screen.queryByText('Meest gelezen')).toBeNull();
-    expect(screen.getAllByLabelText('Laden')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByText('Dit konden we niet laden')).toHaveLength(1));
   });
 
   it('a QueryWidget asks again when its query changes, keeping the old posts until the answer', async () => {

@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { menuRecord } from '../../../demo/content/menu';
 import type { MenuRecord } from '../../app/menu';
-import { CONTENT, recordSink, renderInNavigation, summaries, summary } from '../../components/posts/testSupport';
+import { CONTENT, expectLoadFailed, recordSink, renderInNavigation, summaries, summary } from '../../components/posts/testSupport';
 import { settings } from '../../settings';
 import { NewsScreen } from './NewsScreen';
 import { Pagination } from './Pagination';
@@ -110,13 +110,17 @@ describe('home screen', () => {
     expect(screen.queryByText('Bericht 15')).toBeNull();
   });
 
-  it('keeps its loading indicator when the first feed fails', async () => {
+  it('shows the failure message when the first feed fails, and "Opnieuw proberen" loads it', async () => {
     answerWidgets(http.get(`${CONTENT}/home`, () => new HttpResponse('oeps', { status: 500 })));
     renderInNavigation(<NewsScreen />, { data: MENU });
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed());
     // The live blogs are not asked for after a failed feed.
     expect(sink.to('/live-tickers')).toHaveLength(0);
+    answerWidgets();
+    fireEvent.press(screen.getByRole('button', { name: 'Opnieuw proberen' }));
+    expect(await screen.findByText('Wielernieuws')).toBeTruthy();
+    expect(sink.to('/home')).toHaveLength(2);
   });
 
   it('a refresh whose feed fails still rebuilds the widgets, and the feed stays', async () => {
@@ -354,7 +358,7 @@ describe('query screen', () => {
   it.each([
     ['without posts', { next: '/posts?page=2' }],
     ['that is no JSON', 'not json'],
-  ])('a first answer %s keeps the loading indicator', async (_name, body) => {
+  ])('a first answer %s shows the failure message', async (_name, body) => {
     answerWidgets(
       http.get(`${CONTENT}/posts`, () =>
         typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body),
@@ -362,7 +366,7 @@ describe('query screen', () => {
     );
     renderInNavigation(<QueryScreen />, { title: 'Lijst' });
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed());
   });
 
   it('an empty page shows no group and no pagination, but the most-read list', async () => {
