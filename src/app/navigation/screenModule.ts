@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * The module of every screen but the home screen, loaded on first use. The web build fetches it as
  * a script of its own, which can fail without a network: a failed load is forgotten, so the next
@@ -17,9 +19,12 @@ export function loadScreens(): Promise<ScreenModule> {
 
 let preloaded = false;
 
-/** Loads the screens ahead, once, when the first content is on screen; a failure waits for first use. */
+/**
+ * Loads the screens ahead, once, when the first content is on screen; a failure waits for first
+ * use. Only the web build fetches them: on Android and iOS they are in the app's one bundle.
+ */
 export function preloadScreens(): void {
-  if (preloaded) return;
+  if (preloaded || Platform.OS !== 'web') return;
   preloaded = true;
   loadScreens().catch(() => {
     preloaded = false;
