@@ -96,6 +96,8 @@ test.describe('stored-first and offline reading', () => {
     await expect(page.getByTestId('news-screen').getByText(answer.featured[0].title).first()).toBeVisible();
     await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
     await expect(page.getByTestId('news-screen').getByRole('heading', { name: 'Meest gelezen' })).toBeVisible();
+    // A featured tag's group: only the stored menu record names it.
+    await expect(page.getByTestId('news-screen').getByRole('heading', { name: 'Tour de France', exact: true })).toBeVisible();
 
     await page.goto('/artikel/1001');
     await expect(article.getByText(ARTICLE_TITLE).first()).toBeVisible();

@@ -64,6 +64,16 @@ const persister = experimental_createQueryPersister({
   maxAge: MAX_AGE_MS,
 });
 
+/*
+ * Writes and removals reach the device one after the other, in the order they were issued: a
+ * removal issued after a write (an article pushed out by a newer one) must not be overtaken by it.
+ */
+let deviceQueue: Promise<unknown> = Promise.resolve();
+
+function onDevice(operation: () => Promise<unknown>): void {
+  deviceQueue = deviceQueue.then(operation).catch((error: unknown) => notify(error));
+}
+
 let restoring: Promise<void> | undefined;
 let restored = false;
 
@@ -111,14 +121,18 @@ export function sameAnswer(a: unknown, b: unknown): boolean {
  */
 export function keepAnswer(key: AnswerKey, value: unknown): void {
   client.setQueryData(key as QueryKey, value);
-  persister.persistQueryByKey(key as QueryKey, client).catch((error: unknown) => notify(error));
+  // Written as the answer stands when its turn comes; one forgotten by then is not written.
+  onDevice(async () => {
+    const query = client.getQueryCache().find({ queryKey: key as QueryKey, exact: true });
+    if (query) await persister.persistQuery(query);
+  });
   if (key[0] === 'article') pruneArticles();
   if (key[0] === 'editions') forgetOtherYears(key[1]);
 }
 
 function forget(key: QueryKey): void {
   client.removeQueries({ queryKey: key, exact: true });
-  AsyncStorage.removeItem(storageKey(key)).catch((error: unknown) => notify(error));
+  onDevice(() => AsyncStorage.removeItem(storageKey(key)));
 }
 
 function postIdOf(query: Query): string | undefined {
@@ -149,5 +163,7 @@ function forgetOtherYears(year: unknown): void {
 /** Empties the store in memory and on the device (tests start from an empty store). */
 export async function clearAnswers(): Promise<void> {
   client.clear();
-  await persister.removeQueries();
+  const done = deviceQueue.then(() => persister.removeQueries());
+  deviceQueue = done.catch(() => undefined);
+  await done;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { delay, http, HttpResponse } from 'msw';
@@ -171,5 +171,44 @@ describe('self-loading blocks', () => {
     await waitFor(() => expect(screen.queryByLabelText('Laden')).toBeNull());
     expect(screen.queryByText('Giro')).toBeNull();
     expect(screen.queryByText(/MEER/)).toBeNull();
+  });
+});
+
+describe('stored-first blocks', () => {
+  const NetInfo = require('@react-native-community/netinfo') as { addEventListener: jest.Mock };
+
+  /** Tells the app's connection watch that the device went offline and came back. */
+  function connectionBack() {
+    const listener = NetInfo.addEventListener.mock.calls.at(-1)?.[0] as ((state: object) => void) | undefined;
+    if (!listener) throw new Error('nobody listens to the connection');
+    act(() => {
+      listener({ isConnected: false, isInternetReachable: false });
+      listener({ isConnected: true, isInternetReachable: true });
+    });
+  }
+
+  it('a second block shows the stored posts at once; an error answer after them replaces nothing', async () => {
+    server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(2) })));
+    const first = renderInNavigation(<Trending />);
+    expect(await screen.findByText('Bericht 2')).toBeTruthy();
+    first.unmount();
+
+    server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.json({ code: 'fout' }, { status: 500 })));
+    renderInNavigation(<Trending />);
+    // In the first frame, before any answer.
+    expect(screen.getByText('Bericht 2')).toBeTruthy();
+    await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
+    expect(screen.getByText('Meest gelezen')).toBeTruthy();
+    expect(screen.queryByText('Dit konden we niet laden')).toBeNull();
+  });
+
+  it('a block whose load failed loads again by itself when the connection comes back', async () => {
+    server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.error()));
+    renderInNavigation(<Trending />);
+    await waitFor(() => expectLoadFailed());
+    server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(3) })));
+    connectionBack();
+    expect(await screen.findByText('Bericht 3')).toBeTruthy();
+    expect(sink.to('/trending')).toHaveLength(2);
   });
 });
