@@ -610,16 +610,26 @@ async function slowServices(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Time to the featured title in a new page of the context. */
+const CONTENT_TIMEOUT_MS = 30_000;
+
+/** Time to the featured title in a new page of the context; Infinity when it does not come in 30 s. */
 async function timeToContent(context: BrowserContext, address: string, featuredTitle: string): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(watchForText, featuredTitle);
   await page.goto(address);
-  await page.waitForFunction(() => (window as unknown as { __firstContent?: number }).__firstContent !== undefined, null, { timeout: 30_000 });
-  const at = await page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
-  await page.close();
-  return at;
+  try {
+    await page.waitForFunction(() => (window as unknown as { __firstContent?: number }).__firstContent !== undefined, null, {
+      timeout: CONTENT_TIMEOUT_MS,
+    });
+    return await page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
+  } catch {
+    return Infinity;
+  } finally {
+    await page.close();
+  }
 }
+
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : `no content in ${CONTENT_TIMEOUT_MS / 1000} s`);
 
 async function storedFirst(browser: Browser, featuredTitle: string): Promise<void> {
   const warm: number[] = [];
@@ -644,8 +654,8 @@ async function storedFirst(browser: Browser, featuredTitle: string): Promise<voi
   const w = median(warm);
   const f = median(floor);
   const o = median(offline);
-  figure('start-up to content, warm store, 400 ms per answer', `${w.toFixed(0)} ms`, `network floor at 400 ms per answer ${f.toFixed(0)} ms`, w / f, `median of ${RUNS}, target 0.50`);
-  figure('start-up to content, offline with a warm store', `${o.toFixed(0)} ms`, `warm store ${w.toFixed(0)} ms`, o / w, `median of ${RUNS}, target 1.20`);
+  figure('start-up to content, warm store, 400 ms per answer', ms(w), `network floor at 400 ms per answer ${ms(f)}`, w / f, `median of ${RUNS}, target 0.50`);
+  figure('start-up to content, offline with a warm store', ms(o), `warm store ${ms(w)}`, o / w, `median of ${RUNS}, target 1.20`);
 }
 
 // ---------------------------------------------------------------------------------------------

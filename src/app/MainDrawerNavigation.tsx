@@ -48,7 +48,6 @@ export function MainDrawerNavigation() {
       notify(error);
     }
     let shown: MenuRecord | undefined;
-    let fresh = false;
     const show = (record: MenuRecord) => {
       if (!active) return;
       const first = shown === undefined;
@@ -68,10 +67,10 @@ export function MainDrawerNavigation() {
     // Nothing shows before the store is read: the first screens take their stored answers from it.
     const stored = restoreAnswers().then(() => storedAnswer(answerKeys.menu, readMenuRecord));
     void stored.then((record) => {
-      if (record && !fresh) show(record);
+      if (record) show(record);
     });
+    // Settles after the stored record was shown (it waits for the same read), so the fresh one wins.
     void Promise.all([fetchMenu(), stored]).then(([record, kept]) => {
-      fresh = record !== undefined;
       if (record) {
         keepAnswer(answerKeys.menu, record);
         show(record);

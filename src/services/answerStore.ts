@@ -75,7 +75,6 @@ function onDevice(operation: () => Promise<unknown>): void {
 }
 
 let restoring: Promise<void> | undefined;
-let restored = false;
 
 /**
  * Reads the stored answers into memory, once per run of the app. A store that cannot be read is
@@ -84,16 +83,8 @@ let restored = false;
 export function restoreAnswers(): Promise<void> {
   restoring ??= persister
     .restoreQueries(client)
-    .then(pruneArticles, (error: unknown) => notify(error))
-    .finally(() => {
-      restored = true;
-    });
+    .then(pruneArticles, (error: unknown) => notify(error));
   return restoring;
-}
-
-/** Whether the stored answers are in memory (a screen's first frame may then use them). */
-export function answersRestored(): boolean {
-  return restored;
 }
 
 /**
