@@ -89,8 +89,9 @@ async function refresh() {
 }
 
 async function settled() {
-  // The first render of the whole home screen is slow in jest.
-  await waitFor(() => expect(screen.queryAllByTestId(/loading/)).toHaveLength(0), { timeout: 5000 });
+  // The first render of the whole home screen is slow in jest. The count, not the nodes, goes into
+  // the failed check: printing the tree's nodes on every try takes seconds by itself.
+  await waitFor(() => expect(screen.queryAllByTestId(/loading/).length).toBe(0), { timeout: 5000 });
 }
 
 describe('home screen', () => {
