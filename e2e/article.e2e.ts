@@ -91,7 +91,7 @@ test.describe('reading an article', () => {
     await expect(body(page).locator('#link-outside')).toBeVisible();
   });
 
-  test('opened alone by an address that is no post, the screen keeps its loading indicator', async ({ page, outbox }) => {
+  test('opened alone by an address that is no post, the screen shows "Niet gevonden" behind the browser', async ({ page, outbox }) => {
     const address = `${DEMO_ORIGIN}/over-ons/`;
     await page.goto(`/artikel?url=${encodeURIComponent(address)}`);
     await outbox.waitFor('browser', 'open', (e) => e.args[0] === address);
@@ -99,7 +99,8 @@ test.describe('reading an article', () => {
       JSON.stringify(e.args).includes('(0)'),
     );
     expect(view.args[0]).toEqual({ screen_name: `${address} (0)`, screen_class: 'News.Details' });
-    await expect(page.getByLabel('Laden').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText('Niet gevonden', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Opnieuw proberen' })).toBeVisible();
     await expect(page.getByTestId('article-screen')).toHaveCount(0);
   });
 });

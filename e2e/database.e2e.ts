@@ -140,14 +140,15 @@ test.describe('teams', () => {
     await openFrom(vingegaard, page.getByRole('heading', { name: 'Jonas Vingegaard' }));
   });
 
-  test('a team that does not exist reports the full address and keeps loading', async ({ page, outbox }) => {
+  test('a team that does not exist reports the full address and shows "Niet gevonden"', async ({ page, outbox }) => {
     await page.goto('/wielerploegen/bestaat-niet');
     await outbox.waitFor(
       'errors',
       'notify',
       (e) => e.args[0] === `Not found in TeamScreen: ${DEMO_ORIGIN}/api/teams?name=bestaat-niet`,
     );
-    await expect(page.getByLabel('Laden').first()).toBeVisible();
+    await expect(page.getByText('Niet gevonden', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Opnieuw proberen' })).toBeVisible();
   });
 });
 

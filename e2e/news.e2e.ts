@@ -137,7 +137,7 @@ test.describe('home screen', () => {
     }
   });
 
-  test('a failing most-read request keeps that block loading, is reported, and spares its neighbours', async ({
+  test('a failing most-read request shows the failure message in that block, is reported, and spares its neighbours', async ({
     page,
     outbox,
   }) => {
@@ -149,7 +149,8 @@ test.describe('home screen', () => {
     await expect(home.getByRole('heading', { name: 'Vrouwenwielrennen', exact: true })).toBeVisible();
     await outbox.waitFor('errors', 'notify');
     await expect(home.getByText('Meest gelezen')).toHaveCount(0);
-    await expect(home.getByTestId('trending-loading').getByLabel('Laden')).toBeVisible();
+    await expect(home.getByTestId('trending-failed').getByText('Dit konden we niet laden')).toBeVisible();
+    await expect(home.getByTestId('trending-failed').getByRole('button', { name: 'Opnieuw proberen' })).toBeVisible();
     // Only the failed block reported.
     expect(outbox.find('errors', 'notify')).toHaveLength(1);
   });

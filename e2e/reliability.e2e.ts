@@ -3,8 +3,8 @@
  * (demo/faults.ts) breaks one endpoint for this test's own requests only (the "x-demo-client"
  * header), so the matrix runs side by side with every other test against one demo server.
  *
- * Each case checks: no fallback screen; the block keeps its loading indicator (or what it showed,
- * or hides, as that block does); the failure is reported once; nothing stored is lost; and the
+ * Each case checks: no fallback screen; a failed first load shows the message with its retry button
+ * (or the block keeps what it showed, or hides, as that block does); the failure is reported once; nothing stored is lost; and the
  * next good answer shows normally. A summary of all cases is printed once the last case is done
  * and kept in test-results/reliability-summary.txt.
  */
@@ -56,8 +56,8 @@ const STAGE = `${EDITION}-etappe-1`;
 /** The comment this test types; its own text, since every test signs in as the one demo reader. */
 let commentText = '';
 
-/** What a block shows after a failed first load. */
-type Left = 'loading' | 'hidden' | 'shown';
+/** What a block shows after a failed first load ("message": the failure message with its retry button). */
+type Left = 'loading' | 'message' | 'hidden' | 'shown';
 
 interface Block {
   /** Screen or block, for the summary. */
@@ -74,7 +74,7 @@ interface Block {
   loaded: (page: Page) => Locator;
   /** Its loading indicator (default: the screen's large one). */
   loading?: (page: Page) => Locator;
-  /** What a failed first load leaves (default "loading"), and what an unanswered one leaves. */
+  /** What a failed first load leaves (default "message"), and what an unanswered one leaves (default "loading"). */
   onFailure?: Left;
   onHang?: Left;
   /** Something of the screen that must stay whatever the block does. */
@@ -112,6 +112,10 @@ const visible = (l: Locator) => l.filter({ visible: true }).first();
 const spinner = (page: Page) => visible(page.getByRole('progressbar', { name: 'Laden' }));
 const byTestId = (id: string | RegExp) => (page: Page) => visible(page.getByTestId(id));
 const byText = (text: string) => (page: Page) => visible(page.getByText(text, { exact: true }));
+/** The message of a failed first load and its retry button, both on screen. */
+const failureMessage = async (page: Page) =>
+  (await visible(page.getByText(/^(Dit konden we niet laden|Niet gevonden)$/)).isVisible()) &&
+  (await visible(page.getByRole('button', { name: 'Opnieuw proberen' })).isVisible());
 const commentField = (page: Page) => visible(page.getByLabel('Reactie plaatsen'));
 const field = (name: string) => (page: Page) => visible(page.getByLabel(name, { exact: true }));
 const button = (name: string) => (page: Page) => visible(page.getByRole('button', { name, exact: true }));
@@ -672,6 +676,7 @@ async function rendered(page: Page): Promise<void> {
 
 async function stateOf(block: Block, page: Page): Promise<Left> {
   if (await block.loaded(page).isVisible()) return 'shown';
+  if (await failureMessage(page)) return 'message';
   // A block inside a screen has its own indicator or none; the screen's own may belong to others.
   const loading = block.loading ?? (block.around ? undefined : spinner);
   if (loading && (await loading(page).isVisible())) return 'loading';
@@ -805,7 +810,7 @@ for (const block of BLOCKS) {
             const hung = block.later ? before : block.keepsTyped ? 'loading' : (block.onHang ?? 'loading');
             expect.soft(state, 'while the answer is outstanding').toBe(hung);
           } else if (NO_DATA.includes(fault) && !block.readsAsEmpty?.includes(fault)) {
-            expect.soft(state, 'after a failed load').toBe(block.later ? before : (block.onFailure ?? 'loading'));
+            expect.soft(state, 'after a failed load').toBe(block.later ? before : (block.onFailure ?? 'message'));
           } else if (AWKWARD.includes(fault)) {
             expect.soft(state, 'after a good answer of an awkward form').toBe('shown');
           }

@@ -6,7 +6,8 @@
  *   npm run bench [-- --reuse] [--runs 7] [--only 1,3] [--dist dist-bench] [--demo-port 4510] [--web-port 8291]
  *
  * --reuse keeps the web build in --dist when there is one (it must point at --demo-port).
- * The demo services run in this process and add 100 ms to every answer.
+ * The demo services run in this process and add 100 ms to every answer (400 ms in all for the
+ * stored-first figures, through a route of the page).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -27,7 +28,7 @@ const DEMO_PORT = Number(arg('demo-port', '4510'));
 const WEB_PORT = Number(arg('web-port', '8291'));
 const DIST = arg('dist', 'dist-bench');
 const RUNS = Math.max(7, Number(arg('runs', '7')));
-const ONLY = new Set(arg('only', '1,2,3,4,5,6').split(',').map(Number));
+const ONLY = new Set(arg('only', '1,2,3,4,5,6,7').split(',').map(Number));
 const REUSE = process.argv.includes('--reuse');
 const DELAY_MS = 100;
 
@@ -596,6 +597,68 @@ async function readingSession(browser: Browser): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// 7: stored-first start and offline start
+
+const SLOW_ANSWER_MS = 400;
+
+/** Every service answer of the context takes SLOW_ANSWER_MS in all (the demo's own delay included). */
+async function slowServices(context: BrowserContext): Promise<void> {
+  await context.route(`${DEMO}/**`, async (route) => {
+    if (new URL(route.request().url()).pathname === '/outbox') return route.fallback();
+    await new Promise((r) => setTimeout(r, SLOW_ANSWER_MS - DELAY_MS));
+    await route.continue();
+  });
+}
+
+const CONTENT_TIMEOUT_MS = 30_000;
+
+/** Time to the featured title in a new page of the context; Infinity when it does not come in 30 s. */
+async function timeToContent(context: BrowserContext, address: string, featuredTitle: string): Promise<number> {
+  const page = await context.newPage();
+  await page.addInitScript(watchForText, featuredTitle);
+  await page.goto(address);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __firstContent?: number }).__firstContent !== undefined, null, {
+      timeout: CONTENT_TIMEOUT_MS,
+    });
+    return await page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
+  } catch {
+    return Infinity;
+  } finally {
+    await page.close();
+  }
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : `no content in ${CONTENT_TIMEOUT_MS / 1000} s`);
+
+async function storedFirst(browser: Browser, featuredTitle: string): Promise<void> {
+  const warm: number[] = [];
+  const offline: number[] = [];
+  const floor: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext(browser);
+    await slowServices(context);
+    floor.push(await timeToContent(context, `${WEB}/__yardstick`, featuredTitle));
+    // The first visit fills the store; it is not measured.
+    const first = await context.newPage();
+    await first.goto(`${WEB}/`);
+    await first.getByTestId('news-screen').getByText('Meest gelezen').first().waitFor();
+    await settle(first);
+    await first.close();
+    warm.push(await timeToContent(context, `${WEB}/`, featuredTitle));
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.route(`${DEMO}/**`, (route) => route.abort('internetdisconnected'));
+    offline.push(await timeToContent(context, `${WEB}/`, featuredTitle));
+    await context.close();
+  }
+  const w = median(warm);
+  const f = median(floor);
+  const o = median(offline);
+  figure('start-up to content, warm store, 400 ms per answer', ms(w), `network floor at 400 ms per answer ${ms(f)}`, w / f, `median of ${RUNS}, target 0.50`);
+  figure('start-up to content, offline with a warm store', ms(o), `warm store ${ms(w)}`, o / w, `median of ${RUNS}, target 1.20`);
+}
+
+// ---------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   const begun = Date.now();
@@ -612,6 +675,7 @@ async function main(): Promise<void> {
     if (ONLY.has(4)) await longList(browser);
     if (ONLY.has(5)) await tickerHour(browser);
     if (ONLY.has(6)) await readingSession(browser);
+    if (ONLY.has(7)) await storedFirst(browser, feed.featured[0].title);
   } finally {
     await browser.close();
     web.close();

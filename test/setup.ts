@@ -97,3 +97,13 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   Image.getSize = jest.fn(() => Promise.resolve({ width: 320, height: 240 }));
   return Image;
 });
+
+// The answer store and the connection watch: both packages ship their own jest mocks.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// Every test starts with an empty answer store: what one test stored must not show in the next.
+afterEach(async () => {
+  await (require('../src/services/answerStore') as typeof import('../src/services/answerStore')).clearAnswers();
+});

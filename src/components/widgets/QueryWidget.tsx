@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NavigationTarget } from '../../app/routes';
 import { Loader } from '../kit';
+import { LoadFailed } from '../LoadFailed';
 import { PostGroup } from './PostGroup';
 import { useWidgetPosts } from './useWidgetPosts';
 
@@ -18,7 +19,10 @@ const NO_QUERY = {};
 
 /** A titled group of the posts of one "/posts" filter. */
 export function QueryWidget({ title, query, limit, hideBadge, footerProps }: QueryWidgetProps) {
-  const posts = useWidgetPosts(`/posts?${query}`, NO_QUERY, 'posts');
+  const { posts, failure, retry } = useWidgetPosts(`/posts?${query}`, NO_QUERY, 'posts');
+  if (!posts && failure) {
+    return <LoadFailed failure={failure} onRetry={retry} compact testID={`query-widget-failed-${query}`} />;
+  }
   if (!posts) {
     return (
       <View style={styles.loading} testID={`query-widget-loading-${query}`}>

@@ -18,7 +18,7 @@ import { registerContentArticles } from '../../../demo/content/articles';
 import { FULL_ARTICLE_ID, LIVE_BLOG_ID, PLAIN_ARTICLE_ID, UPDATES_ARTICLE_ID } from '../../../demo/fixtures/articles';
 import { Router } from '../../../demo/http';
 import * as helpers from '../../app/helpers';
-import { CONTENT, recordSink } from '../../components/posts/testSupport';
+import { CONTENT, expectLoadFailed, recordSink } from '../../components/posts/testSupport';
 import { ShareButtons } from '../../components/Share';
 import { settings } from '../../settings';
 import { ArticleTitle, CommentsCounter, getTextAfterComment, MetaInfo, Thumbnail } from './ArticleHeader';
@@ -160,7 +160,7 @@ describe('NewsDetailScreen', () => {
     expect(sink.to(`/posts/${FULL_ARTICLE_ID}`)).toHaveLength(0);
   });
 
-  it('an address that is no post opens the browser, is logged with (0) and keeps the loading indicator', async () => {
+  it('an address that is no post opens the browser, is logged with (0) and shows "Niet gevonden" behind it', async () => {
     serveDemoPosts();
     const address = `${ORIGIN}/over-ons/?a=1&b=2`;
     renderArticle({ url: address });
@@ -169,20 +169,20 @@ describe('NewsDetailScreen', () => {
       { screen_name: `${address} (0)`, screen_class: 'News.Details' },
     ]);
     expect(sink.to('/post_by_url').map((u) => u.searchParams.get('url'))).toEqual([address]);
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed('Niet gevonden'));
     expect(await sink.find('push', 'addTrigger')).toEqual([]);
   });
 
   it.each([
-    ['an answer without id', () => HttpResponse.json({ code: 'rest_post_invalid_id' }, { status: 404 }), 0],
-    ['an answer that is not JSON', () => new HttpResponse('<html>', { status: 502 }), 1],
-    ['a failed request', () => HttpResponse.error(), 1],
-  ])('by id, %s keeps the loading indicator and opens nothing', async (_name, answer, reports) => {
+    ['an answer without id', () => HttpResponse.json({ code: 'rest_post_invalid_id' }, { status: 404 }), 0, 'Niet gevonden'],
+    ['an answer that is not JSON', () => new HttpResponse('<html>', { status: 502 }), 1, 'Dit konden we niet laden'],
+    ['a failed request', () => HttpResponse.error(), 1, 'Dit konden we niet laden'],
+  ] as const)('by id, %s shows its message and opens nothing', async (_name, answer, reports, message) => {
     server.use(sink.sinkHandler, http.get(`${CONTENT}/posts/77`, answer));
     renderArticle({ id: 77 });
     await waitFor(() => expect(sink.to('/posts/77')).toHaveLength(1));
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(reports));
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed(message));
     expect(openInApp).not.toHaveBeenCalled();
     expect(await sink.find('analytics', 'logScreenView')).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { ProfileItem } from '../../components/database/ProfileItem';
 import { raceProgramme } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { dbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
@@ -41,11 +42,12 @@ export function RiderScreen(props: DetailScreenProps) {
   const [programme, setProgramme] = useState<EditionRecord[] | undefined>(undefined);
   const [contracts, setContracts] = useState<ContractRecord[] | undefined>(undefined);
 
-  useLoad(
+  const { failure, retry } = useLoad(
     async (isCurrent) => {
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupPerson({ slug, id });
-      if (found === undefined || !isCurrent()) return;
+      if (found === undefined) return 'not-found';
+      if (!isCurrent()) return;
       setPerson(found);
       const editions = await getPersonEditions(found.id);
       if (!isCurrent()) return;
@@ -61,7 +63,7 @@ export function RiderScreen(props: DetailScreenProps) {
   );
 
   if (person === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -8,6 +8,7 @@ import { ProfileItem } from '../../components/database/ProfileItem';
 import { distanceText, formatDate } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { dbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -20,11 +21,12 @@ export function StageScreen(props: DetailScreenProps) {
   const scrollRef = useRef<ScrollView>(null);
   const [stage, setStage] = useState<StageRecord | undefined>(undefined);
 
-  useLoad(
+  const { failure, retry } = useLoad(
     async (isCurrent) => {
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupStage({ slug, id });
-      if (found === undefined || !isCurrent()) return;
+      if (found === undefined) return 'not-found';
+      if (!isCurrent()) return;
       setStage(found);
       logScreen('Stages.Stage', generateDynamicGATitle(found.id ?? '', found.label));
       triggerScreen('Stages.Stage', found.id ?? '');
@@ -42,7 +44,7 @@ export function StageScreen(props: DetailScreenProps) {
   );
 
   if (stage === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

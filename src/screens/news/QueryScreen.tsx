@@ -6,6 +6,7 @@ import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/help
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader } from '../../components/kit';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { PostGroup } from '../../components/widgets/PostGroup';
@@ -36,7 +37,7 @@ export function QueryScreen() {
     },
     [slug],
   );
-  const { page, firstLoads, scrollRef, load } = useListPage({ firstPath: queryFirstPath(slug), onShown });
+  const { page, firstLoads, scrollRef, load, failure, retry } = useListPage({ firstPath: queryFirstPath(slug), onShown });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -45,6 +46,7 @@ export function QueryScreen() {
   }, [load]);
 
   if (!page?.posts) {
+    if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
     return (
       <View style={styles.loading}>
         <Loader large />

@@ -6,6 +6,7 @@ import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/help
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader } from '../../components/kit';
+import { LoadFailed } from '../../components/LoadFailed';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
@@ -35,9 +36,10 @@ export function TagScreen() {
     },
     [slug],
   );
-  const { page, firstLoads, scrollRef, load } = useListPage({ firstPath: tagFirstPath(slug, postType), onShown });
+  const { page, firstLoads, scrollRef, load, failure, retry } = useListPage({ firstPath: tagFirstPath(slug, postType), onShown });
 
   if (!page?.posts) {
+    if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
     return (
       <View style={styles.loading}>
         <Loader large />

@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { menuRecord } from '../../../demo/content/menu';
 import type { MenuRecord } from '../../app/menu';
-import { CONTENT, recordSink, renderInNavigation, summaries, summary } from '../../components/posts/testSupport';
+import { CONTENT, expectLoadFailed, recordSink, renderInNavigation, summaries, summary } from '../../components/posts/testSupport';
 import { settings } from '../../settings';
 import { NewsScreen } from './NewsScreen';
 import { Pagination } from './Pagination';
@@ -89,11 +89,11 @@ async function refresh() {
 }
 
 /** The loading indicators still shown, by test id: a failed check then prints names, not the whole tree. */
-const loadingIndicators = () => screen.queryAllByTestId(/loading/).map((element) => String(element.props.testID));
 
 async function settled() {
-  // The first render of the whole home screen is slow in jest.
-  await waitFor(() => expect(loadingIndicators()).toEqual([]), { timeout: 5000 });
+  // The first render of the whole home screen is slow in jest. The count, not the nodes, goes into
+  // the failed check: printing the tree's nodes on every try takes seconds by itself.
+  await waitFor(() => expect(screen.queryAllByTestId(/loading/).length).toBe(0), { timeout: 5000 });
 }
 
 describe('home screen', () => {
@@ -113,13 +113,17 @@ describe('home screen', () => {
     expect(screen.queryByText('Bericht 15')).toBeNull();
   });
 
-  it('keeps its loading indicator when the first feed fails', async () => {
+  it('shows the failure message when the first feed fails, and "Opnieuw proberen" loads it', async () => {
     answerWidgets(http.get(`${CONTENT}/home`, () => new HttpResponse('oeps', { status: 500 })));
     renderInNavigation(<NewsScreen />, { data: MENU });
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed());
     // The live blogs are not asked for after a failed feed.
     expect(sink.to('/live-tickers')).toHaveLength(0);
+    answerWidgets();
+    fireEvent.press(screen.getByRole('button', { name: 'Opnieuw proberen' }));
+    expect(await screen.findByText('Wielernieuws')).toBeTruthy();
+    expect(sink.to('/home')).toHaveLength(2);
   });
 
   it('a refresh whose feed fails still rebuilds the widgets, and the feed stays', async () => {
@@ -357,7 +361,7 @@ describe('query screen', () => {
   it.each([
     ['without posts', { next: '/posts?page=2' }],
     ['that is no JSON', 'not json'],
-  ])('a first answer %s keeps the loading indicator', async (_name, body) => {
+  ])('a first answer %s shows the failure message', async (_name, body) => {
     answerWidgets(
       http.get(`${CONTENT}/posts`, () =>
         typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body),
@@ -365,7 +369,7 @@ describe('query screen', () => {
     );
     renderInNavigation(<QueryScreen />, { title: 'Lijst' });
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed());
   });
 
   it('an empty page shows no group and no pagination, but the most-read list', async () => {
