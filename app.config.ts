@@ -37,6 +37,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Koersbode',
+    lang: 'nl',
     themeColor: '#ffc300',
   },
   plugins: [

@@ -7,7 +7,7 @@ const LOGIN_PATH = new URL(`${CONTENT_API}/login`).pathname;
 const REGISTER_PATH = new URL(`${CONTENT_API}/register`).pathname;
 const REGISTERED_MESSAGE = 'U bent succesvol geregistreerd op Koersbode. U kunt nu inloggen.';
 /** The orange-red of a refusal. */
-const ERROR_COLOR = 'rgb(255, 72, 0)';
+const ERROR_COLOR = 'rgb(214, 60, 0)';
 
 /** React Navigation keeps earlier screens mounted but hidden: only the shown one counts. */
 function field(page: Page, name: string) {

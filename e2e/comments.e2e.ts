@@ -1,21 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import forge from 'node-forge';
 
-import { CONTENT_API, expect, test, type Requests } from './fixtures';
+import { CONTENT_API, encryptForDemo as encrypt, expect, test, type Requests } from './fixtures';
 
 /*
  * Every test signs in as a reader of its own: the demo shows a posted comment (unapproved) to its
  * author only, so tests that run side by side never see each other's comments.
  */
-
-const publicKey = forge.pki.publicKeyFromPem(
-  readFileSync(join(__dirname, '..', 'demo', 'keys', 'demo-public.pem'), 'utf8'),
-);
-const encrypt = (password: string) =>
-  forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));
 
 interface Reader {
   username: string;

@@ -1,9 +1,22 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import forge from 'node-forge';
 
 import { E2E_DEMO_PORT } from '../scripts/demo-env';
 
 export const DEMO_ORIGIN = `http://127.0.0.1:${E2E_DEMO_PORT}`;
 export const CONTENT_API = `${DEMO_ORIGIN}/wp-json/general-api/v1`;
+
+const demoPublicKey = forge.pki.publicKeyFromPem(
+  readFileSync(join(__dirname, '..', 'demo', 'keys', 'demo-public.pem'), 'utf8'),
+);
+
+/** A password encrypted as the app sends it, for the demo's sign-in and registration. */
+export function encryptForDemo(password: string): string {
+  return forge.util.encode64(demoPublicKey.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));
+}
 
 export interface OutboxEvent {
   service: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
-import { Loader } from '../kit';
+import { heading, Loader } from '../kit';
 import { Post } from '../posts/Post';
 
 /** The titled white card of small rows that the most-read and latest-news blocks share. */
@@ -15,7 +15,7 @@ export function PostCard({ title, posts, testID }: { title: string; posts: PostS
   }
   return (
     <View style={styles.block} testID={testID}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         {title}
       </Text>
       <View style={styles.card}>

@@ -381,8 +381,8 @@ describe('registration', () => {
     fill({ ...FIELDS, Gebruikersnaam: 'optin', 'E-mailadres': 'optin@example.nl' });
     pickBirthday(new Date(1980, 0, 1));
     fireEvent.press(screen.getByText(NEWSLETTER_TEXT));
-    expect(screen.getByLabelText(NEWSLETTER_TEXT).props.value).toBe(true);
-    expect(screen.getByLabelText(PARTNER_TEXT).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: NEWSLETTER_TEXT })).toBeChecked();
+    expect(screen.getByRole('switch', { name: PARTNER_TEXT })).not.toBeChecked();
     fireEvent.press(button('Registeren'));
     await screen.findByText(REGISTERED_MESSAGE);
     expect(JSON.parse(registrations()[0].body)).toMatchObject({
