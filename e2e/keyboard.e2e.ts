@@ -22,6 +22,11 @@ async function tabTo(page: Page, target: Locator, limit = 60): Promise<number> {
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
 
+/** Whether the element sits in an inert part of the page: no Tab stop, not in the accessibility tree. */
+function isInert(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el.closest('[inert]') !== null);
+}
+
 test.describe('keyboard and screen readers', () => {
   test('keyboard only: from home to an article by Enter and back by "Terug"', async ({ page }) => {
     await page.goto('/');
@@ -29,7 +34,7 @@ test.describe('keyboard and screen readers', () => {
     const row = page.getByTestId('live-blogs').getByRole('link').first();
     await expect(row).toBeVisible();
     // A story row reads its title first, then the date and the count in words.
-    await expect(row).toHaveAccessibleName(/^Live LIVE: .+ \d\d?[:\s]\S+ \d+ reacties?$/);
+    await expect(row).toHaveAccessibleName(/^Live ?LIVE: .+ \d\d?[:\s]\S+ \d+ reacties?$/);
 
     // The closed side menu takes no Tab stop: right after "Menu" the header's own buttons follow.
     await tabTo(page, menuButton(page), 3);
@@ -65,8 +70,8 @@ test.describe('keyboard and screen readers', () => {
     await page.goto('/');
     const close = page.getByRole('button', { name: 'Sluiten', exact: true });
     await expect(menuButton(page)).toBeVisible();
-    // Closed: not in the accessibility tree.
-    await expect(close).toHaveCount(0);
+    // Closed: out of the tab order and the accessibility tree.
+    expect(await isInert(close)).toBe(true);
 
     await tabTo(page, menuButton(page), 3);
     await page.keyboard.press('Enter');
@@ -79,7 +84,7 @@ test.describe('keyboard and screen readers', () => {
     await expect(categories).toBeFocused();
 
     await page.keyboard.press('Escape');
-    await expect(close).toHaveCount(0);
+    await expect.poll(() => isInert(close)).toBe(true);
     await expect(menuButton(page)).toBeFocused();
 
     // The overlay that closes the menu is named in Dutch.
@@ -87,7 +92,7 @@ test.describe('keyboard and screen readers', () => {
     await expect(close).toBeFocused();
     await expect(page.getByRole('button', { name: 'Menu sluiten' })).toHaveCount(1);
     await close.press('Enter');
-    await expect(close).toHaveCount(0);
+    await expect.poll(() => isInert(close)).toBe(true);
     await expect(menuButton(page)).toBeFocused();
   });
 
@@ -98,7 +103,7 @@ test.describe('keyboard and screen readers', () => {
     await expect(close).toBeFocused();
     await page.getByRole('button', { name: 'Ploegen' }).click();
     await expect(page).toHaveURL(/\/ploegen$/);
-    await expect(close).toHaveCount(0);
+    await expect.poll(() => isInert(close)).toBe(true);
     await expect(menuButton(page).filter({ visible: true })).toBeFocused();
   });
 

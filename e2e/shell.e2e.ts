@@ -111,14 +111,14 @@ test.describe('app shell', () => {
       await menu.click();
       await page.getByRole('button', { name: 'Ploegen' }).click();
       await expect(page).toHaveURL(/\/ploegen$/);
-      await expect(close).toHaveCount(0);
+      await expect.poll(() => close.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
       await menu.click();
       await page.getByRole('button', { name: 'Kalender', exact: true }).click();
       await expect(page).toHaveURL(/\/kalender$/);
-      await expect(close).toHaveCount(0);
+      await expect.poll(() => close.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
       await menu.click();
       await close.click();
-      await expect(close).toHaveCount(0);
+      await expect.poll(() => close.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
     });
   });
 

@@ -58,7 +58,7 @@ const CONTENT_WIDGET_STYLE = `
 .items-center, .align-items-center { align-items: center !important; }
 .text-nowrap { white-space: nowrap !important; }
 .badge-primary { color: #fff !important; background-color: #ffc300 !important; }
-.badge-danger { color: #fff !important; background-color: #ee334f !important; }
+.badge-danger { color: #fff !important; background-color: ${Colors.textAlert} !important; }
 .zmdi { display: none; }
 .badge { margin-right: .25rem; display: inline-block; border-radius: 9999px; padding-left: .5rem; padding-right: .5rem; vertical-align: middle; font-size: .625rem; line-height: 1rem; font-weight: 500; text-transform: uppercase; border: 2px solid rgb(255, 195, 0); }
 .bg-yellow { background-color: rgb(255, 195, 0); }
