@@ -223,7 +223,8 @@ test.describe('registration', () => {
     const day = page.locator('input[type="date"]');
     await expect(day).toHaveAttribute('min', '1900-01-01');
     await day.fill('1990-05-17');
-    await button(page, 'Terug').click();
+    // The picker's own "Terug", not the header's back arrow of the same name.
+    await page.getByRole('dialog').getByRole('button', { name: 'Terug', exact: true }).click();
     await expect(day).toHaveCount(0);
     await button(page, 'Geboortedatum').click();
     await day.fill('1990-05-17');
