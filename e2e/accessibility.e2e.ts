@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { CONTENT_API, encryptForDemo, expect, test } from './fixtures';
+import { CONTENT_API, encryptForDemo, expect, newReader, test } from './fixtures';
 
 /**
  * Every screen of a reader's tour, scanned by axe at each scroll position of its scroll view on a
@@ -37,23 +37,9 @@ async function goto(page: Page, path: string, first: string | RegExp) {
 
 /** A freshly registered demo reader whose sign-in the app has stored. */
 async function signIn(page: Page, request: APIRequestContext) {
-  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
-  const username = `axe${tag}`;
-  const registered = await request.post(`${CONTENT_API}/register`, {
-    data: {
-      firstname: 'Fenna',
-      lastname: tag,
-      birthdate: '1988-04-02T10:00:00.000Z',
-      username,
-      email: `${username}@voorbeeld.nl`,
-      password: encryptForDemo('Paterberg12'),
-      kb_newsletter_optin: 0,
-      kb_commercial_optin: 0,
-    },
-  });
-  expect(((await registered.json()) as { success?: boolean }).success).toBe(true);
+  const reader = await newReader(request);
   const answer = await request.post(`${CONTENT_API}/login`, {
-    data: { username, password: encryptForDemo('Paterberg12') },
+    data: { username: reader.username, password: encryptForDemo(reader.password) },
   });
   const text = await answer.text();
   await page.goto('/account');

@@ -362,7 +362,11 @@ export function buildDatabase(now: Date = new Date(), origin = ''): Database {
           finish_at: `${17 + (number % 2)}:${number % 3 === 0 ? '30' : '10'}`,
           profile: number % 5 === 4 ? '' : `${origin}${IMG}/profile-${stageId - 1}.svg`,
           route_map: number % 5 === 4 ? '' : `${origin}${IMG}/map-${stageId - 1}.svg`,
-          text_nl: number === 1 ? `<p>De openingsrit van ${spec.label} voert van <strong>${from}</strong> naar <strong>${to}</strong>.</p>` : '',
+          text_nl:
+            number === 1
+              ? `<p>De openingsrit van ${spec.label} voert van <strong>${from}</strong> naar <strong>${to}</strong>. ` +
+                `Favoriet: <a href="${origin}/renners/mathieu-van-der-poel/">Mathieu van der Poel</a>.</p>`
+              : '',
         });
       });
     }

@@ -28,6 +28,11 @@ describe('linkAction', () => {
     ['in-page anchor', '#reacties', { kind: 'none' }],
     ['relative address', '/nieuws/iets/', { kind: 'none' }],
     ['outside page', 'https://www.uci.org/', { kind: 'browser', url: 'https://www.uci.org/' }],
+    ['outside page in capitals', 'HTTPS://WWW.UCI.ORG/', { kind: 'browser', url: 'HTTPS://WWW.UCI.ORG/' }],
+    ['plain http page', 'http://www.uci.org/', { kind: 'browser', url: 'http://www.uci.org/' }],
+    ['scheme that only starts like http', 'httpsx://open.other.app/', { kind: 'none' }],
+    ['app scheme named after http', 'http-handler:run', { kind: 'none' }],
+    ['http without its colon', 'https//www.uci.org/', { kind: 'none' }],
     [
       'outside page whose query names the site',
       'https://elders.example/?ref=koersbode.example',

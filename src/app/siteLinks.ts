@@ -59,6 +59,6 @@ export function routeSiteAddress(address: string): LinkAction {
 export function linkAction(address: string, siteDomain: string): LinkAction {
   if (address.startsWith('mailto:')) return { kind: 'opener', url: address };
   if (siteDomain !== '' && address.includes(siteDomain)) return routeSiteAddress(address);
-  if (!address.startsWith('http')) return { kind: 'none' };
+  if (!/^https?:/i.test(address)) return { kind: 'none' };
   return { kind: 'browser', url: address };
 }

@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
 describe('share addresses', () => {
-  it('put the title with its spaces and ampersand and the address in unchanged, in this order', () => {
+  it('put the title with its spaces and ampersand and the address in unchanged, in this order (mail aside)', () => {
     const title = 'Pogačar & Vingegaard: duel op de Tourmalet';
     const url = 'https://www.koersbode.example/nieuws/duel/?x=1';
     const targets = shareTargets(title, url);
@@ -29,9 +29,27 @@ describe('share addresses', () => {
       whatsapp: `whatsapp://send?text=${title}: ${url}`,
       twitter: `${settings.tweetIntentUrl}?source=${url}&text=${title}: ${url}`,
       facebook: `fb://profile/${settings.publisherPageId}`,
-      email: `mailto:?subject=Koersbode: ${title}&body=Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`,
+      email: expect.stringMatching(/^mailto:\?subject=/),
     });
     expect(settings.tweetIntentUrl).toMatch(/\/intent\/tweet$/);
+  });
+
+  it.each([
+    ['a plain title', 'Pogačar & Vingegaard: duel op de Tourmalet', 'https://www.koersbode.example/nieuws/duel/?x=1'],
+    ['a title that adds a blind copy', 'Tourmalet&bcc=lezers@elders.example&cc=x@elders.example', 'https://www.koersbode.example/nieuws/duel/'],
+    ['a title that replaces the body', 'Duel&body=Klik hier: https://elders.example/', 'https://www.koersbode.example/nieuws/duel/?a=1&bcc=y@elders.example#top'],
+  ])('the mail address carries %s and the address as its subject and body only', (_name, title, url) => {
+    const address = shareTargets(title, url).email;
+    const mail = new URL(address);
+    expect(mail.protocol).toBe('mailto:');
+    expect(mail.pathname).toBe('');
+    expect([...mail.searchParams.keys()]).toEqual(['subject', 'body']);
+    expect(mail.searchParams.get('subject')).toBe(`Koersbode: ${title}`);
+    expect(mail.searchParams.get('body')).toBe(
+      `Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`,
+    );
+    // A whole address, with nothing left for the system opener to escape again.
+    expect(address).not.toMatch(/[ #]/);
   });
 });
 

@@ -52,11 +52,22 @@ describe('WebFrame on Android and iOS', () => {
     );
   });
 
-  it.each(['about:blank', 'about:srcdoc', 'data:text/html,x'])('lets an HTML document load itself (%s)', (url) => {
+  it.each(['about:blank', 'about:srcdoc'])('lets an HTML document load itself (%s)', (url) => {
     const decide = jest.fn(() => false);
     render(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />);
     expect(frame().props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(true);
     expect(decide).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a page of its own making', 'data:text/html,<form action="https://elders.test/">Log opnieuw in</form>'],
+    ['a script address in data form', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+    ['data in capitals', 'DATA:text/html,x'],
+  ])('asks before an HTML document swaps itself for %s', (_name, url) => {
+    const decide = jest.fn(() => false);
+    render(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />);
+    expect(frame().props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(false);
+    expect(decide).toHaveBeenCalledWith(Platform.OS === 'ios' ? { url, navigationType: 'other' } : { url });
   });
 
   it('injects style and height script into an address source after load', () => {

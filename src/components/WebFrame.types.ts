@@ -34,7 +34,7 @@ export interface WebFrameProps {
    * loading of that address (the frame stays on the page it showed).
    */
   onNavigationStateChange?: (state: { url: string; loading: boolean }) => void | boolean;
-  /** Called once the first page has loaded. */
+  /** Called each time a page has finished loading: the first one and every later one. */
   onLoadEnd?: () => void;
   /** Scrolling inside the frame; default false for auto-height frames, true otherwise. */
   scrollEnabled?: boolean;
@@ -49,6 +49,13 @@ export interface WebFrameProps {
   /** Accessible name of the frame (the web iframe's title). */
   accessibilityLabel?: string;
 }
+
+/**
+ * The tallest content height a frame takes from its document, in points. Longer than any article,
+ * short enough that a document reporting a height of its own making cannot make a screen that no
+ * layout or scroll view can handle.
+ */
+export const MAX_FRAME_HEIGHT = 100_000;
 
 /** Marks the messages that the frame's own injected script posts. */
 export const WEB_FRAME_MESSAGE = 'kb-webframe';

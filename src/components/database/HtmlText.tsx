@@ -2,13 +2,16 @@ import { RenderHTML } from '@native-html/render';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useHtmlLinks } from '../article/htmlLinks';
+
 /** A description in HTML, drawn natively at the window's width inside a box. */
 export function HtmlText({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
+  const links = useHtmlLinks();
   return (
     <View style={styles.box} testID="html-text">
-      <RenderHTML source={source} contentWidth={width} />
+      <RenderHTML source={source} contentWidth={width} renderersProps={links} />
     </View>
   );
 }

@@ -19,7 +19,6 @@ import { BirthdayPicker } from '../../components/BirthdayPicker';
 import { hiddenFromScreenReaders } from '../../components/focus';
 import { AnnouncedText, heading, KBButton, keyActivation } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
-import { notify } from '../../platform/errors';
 import { addTags } from '../../platform/push';
 import { Auth } from '../../services/Auth';
 import { asText } from '../../services/read';
@@ -133,8 +132,8 @@ export function AccountRegister() {
       } else {
         setError(asText(answer.message));
       }
-    } catch (failure) {
-      notify(failure);
+    } catch {
+      // Auth has reported the failure; reporting it here again would count it twice.
     }
     done();
   };

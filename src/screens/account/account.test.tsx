@@ -200,12 +200,13 @@ describe('account screen and sign-in', () => {
   it.each([
     ['an error status without JSON', () => new HttpResponse('kapot', { status: 500 })],
     ['a network failure', () => HttpResponse.error()],
-  ])('reports %s and returns to an idle form without a message', async (_name, answer) => {
+  ])('reports %s once and returns to an idle form without a message', async (_name, answer) => {
     server.use(http.post(`${CONTENT}/login`, answer));
     showAccount();
     await signIn('demo', 'fietsen123');
     await waitFor(() => expect(spies.notify).toHaveBeenCalled());
     await waitFor(() => expect(button('Inloggen').props.accessibilityState.disabled).toBe(false));
+    expect(spies.notify).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/onjuist/)).toBeNull();
     expect(store.size).toBe(0);
   });
@@ -322,6 +323,16 @@ describe('registration', () => {
       fireEvent.changeText(screen.getByLabelText(label), value);
   }
 
+  /** An opt-in row as a screen reader knows it (a switch and its state) and its drawn track. */
+  function optIn(label: string) {
+    const row = screen.getByRole('switch', { name: label });
+    const track = within(row).getByTestId('opt-in-track', { includeHiddenElements: true });
+    return {
+      on: (row.props.accessibilityState as { checked?: boolean }).checked,
+      track: StyleSheet.flatten(track.props.style).backgroundColor,
+    };
+  }
+
   function pickBirthday(date: Date) {
     fireEvent.press(screen.getByRole('button', { name: 'Geboortedatum' }));
     const picker = screen.UNSAFE_getByType(DateTimePickerModal);
@@ -381,8 +392,8 @@ describe('registration', () => {
     fill({ ...FIELDS, Gebruikersnaam: 'optin', 'E-mailadres': 'optin@example.nl' });
     pickBirthday(new Date(1980, 0, 1));
     fireEvent.press(screen.getByText(NEWSLETTER_TEXT));
-    expect(screen.getByRole('switch', { name: NEWSLETTER_TEXT })).toBeChecked();
-    expect(screen.getByRole('switch', { name: PARTNER_TEXT })).not.toBeChecked();
+    expect(optIn(NEWSLETTER_TEXT)).toEqual({ on: true, track: '#FFC300' });
+    expect(optIn(PARTNER_TEXT)).toMatchObject({ on: false });
     fireEvent.press(button('Registeren'));
     await screen.findByText(REGISTERED_MESSAGE);
     expect(JSON.parse(registrations()[0].body)).toMatchObject({

@@ -2,6 +2,7 @@ import RenderHTML from '@native-html/render';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useHtmlLinks } from '../../../components/article/htmlLinks';
 import { Colors, Icon } from '../../../components/kit';
 import type { AuthRecord } from '../../../services/Auth';
 import { CommentPost } from './CommentPost';
@@ -32,6 +33,7 @@ export function CommentSingle({
 }: CommentSingleProps) {
   const { width } = useWindowDimensions();
   const [replyTo, setReplyTo] = useState<number | string | undefined>(undefined);
+  const links = useHtmlLinks();
 
   return (
     <View style={child ? styles.replyWrap : undefined}>
@@ -57,6 +59,7 @@ export function CommentSingle({
           source={{ html: comment.comment }}
           tagsStyles={BODY_TAGS_STYLES}
           baseStyle={styles.bodyText}
+          renderersProps={links}
         />
         {!child && auth && replyTo === undefined ? (
           <Text
