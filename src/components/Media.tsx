@@ -8,6 +8,8 @@ export interface MediaProps {
   url: string;
   blockBrowsing?: boolean;
   customPadding?: number;
+  /** The frame's accessible name, naming what it plays. */
+  title?: string;
 }
 
 /** Whether a frame showing `url` may follow `request` (false only when browsing is blocked). */
@@ -19,7 +21,7 @@ export function mayFollow(request: WebFrameRequest, url: string, blockBrowsing: 
 }
 
 /** A 16:9 web frame as wide as the window minus `customPadding`. */
-export function Media({ url, blockBrowsing = false, customPadding = 0 }: MediaProps) {
+export function Media({ url, blockBrowsing = false, customPadding = 0, title = 'Video' }: MediaProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(windowWidth - customPadding, 1);
   const height = Math.max((width / 16) * 9, 1);
@@ -34,6 +36,7 @@ export function Media({ url, blockBrowsing = false, customPadding = 0 }: MediaPr
       startInLoadingState
       onShouldStartLoadWithRequest={decide}
       testID="media-frame"
+      accessibilityLabel={title}
     />
   );
 }

@@ -73,7 +73,7 @@ export function PodcastPlayer({ config, showContainer = false }: PodcastPlayerPr
     <View style={[styles.section, framed && styles.framed]} testID={framed ? 'podcast-framed' : 'podcast'}>
       {!!title && <Text style={styles.title}>{title}</Text>}
       {!!description && <Text>{description}</Text>}
-      <Media url={playerUrl(config)} blockBrowsing customPadding={48} />
+      <Media url={playerUrl(config)} blockBrowsing customPadding={48} title="Podcastspeler" />
     </View>
   );
 }

@@ -144,6 +144,11 @@ export function AccountStackNavigation() {
 const FIETSTOERISME = { title: 'Fietstoerisme', slug: 'post_type=kb_fietstoerisme', hideBadge: true };
 const MATERIAALZONE = { title: 'Materiaalzone', slug: 'post_type=kb_materiaalzone', hideBadge: true };
 
+/** The news tab's name names its badge too, so what is read matches what is shown. */
+export function newsTabLabel(liveBlogs: number | null | undefined): string {
+  return typeof liveBlogs === 'number' && liveBlogs > 0 ? `Nieuws, ${liveBlogs} live` : 'Nieuws';
+}
+
 /** The drawer's default screen: the four bottom tabs. */
 export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList, 'Default'> }) {
   const data: MenuRecord = route.params?.data ?? MENU_API_RESULT;
@@ -155,7 +160,7 @@ export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList,
         initialParams={{ data }}
         options={{
           ...tabNavigationButtonConfig('news', data.live_ticker_amount),
-          tabBarAccessibilityLabel: 'Nieuws',
+          tabBarAccessibilityLabel: newsTabLabel(data.live_ticker_amount),
         }}
       />
       <Tab.Screen

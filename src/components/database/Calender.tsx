@@ -16,6 +16,9 @@ import {
 import { dbStyles } from './styles';
 import { useOpen } from './useOpen';
 
+/** A past race is dimmed, yet its black text keeps 4.5:1 on the row backgrounds. */
+export const PAST_OPACITY = 0.6;
+
 export interface CalenderProps {
   /** A plain array gives plain rows; month groups give the header row and one section a month. */
   data: EditionRecord[] | MonthGroups;
@@ -85,7 +88,7 @@ export function CalenderItem({ item, index }: CalenderItemProps) {
       accessibilityRole="button"
       testID="calender-item"
       onPress={() => open({ screen: 'Calender.Edition', params: { id: item.id } })}
-      style={[dbStyles.row, { backgroundColor: rowBackground(index), opacity: past ? 0.5 : 1 }]}
+      style={[dbStyles.row, { backgroundColor: rowBackground(index), opacity: past ? PAST_OPACITY : 1 }]}
     >
       <Text style={[styles.date, styles.dateColumn]}>{editionDateText(item)}</Text>
       <View style={styles.flag}>

@@ -3,3 +3,6 @@ export { glyphMapping, isGlyphName, ICON_FONT_NAME, type GlyphName } from './gly
 export { Icon, iconFontSource, useIconFont, type IconProps } from './Icon';
 export { Loader, type LoaderProps } from './Loader';
 export { KBButton, type KBButtonProps } from './KBButton';
+export { AnnouncedText, type AnnouncedTextProps } from './AnnouncedText';
+export { LinkPressable, keyActivation, type LinkPressableProps } from './LinkPressable';
+export { heading } from './heading';

@@ -7,13 +7,13 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
-import { Icon } from '../kit';
+import { Colors, Icon } from '../kit';
 
 export interface PostMetadataClockProps {
   item: PostSummary;
 }
 
-const CLOCK_COLOR = '#898376';
+const CLOCK_COLOR = Colors.textMuted;
 
 /**
  * The date text of a list row: the time text for a post of today, "dd MMM" for one of this year,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Loader } from '../kit';
+import { heading, Loader } from '../kit';
 import { LoadFailed } from '../LoadFailed';
 import { Carousel } from '../posts/Carousel';
 import { FeaturedPost } from '../posts/FeaturedPost';
@@ -25,7 +25,7 @@ export function NewsWatch() {
   }
   return (
     <View style={styles.block} testID="news-watch">
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         Wielernieuws kijken
       </Text>
       <Carousel data={posts} renderItem={({ item }) => <FeaturedPost item={item} applyRadius />} />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
-import { Loader } from '../kit';
+import { heading, Loader } from '../kit';
 import { LoadFailed } from '../LoadFailed';
 import type { LoadFailure } from '../useLoad';
 import { Post } from '../posts/Post';
@@ -29,7 +29,7 @@ export function PostCard({ title, posts, failure, onRetry, testID }: PostCardPro
   }
   return (
     <View style={styles.block} testID={testID}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         {title}
       </Text>
       <View style={styles.card}>

@@ -4,6 +4,7 @@ import type { NavigationTarget } from '../../app/routes';
 import type { PostSummary } from '../../services/posts';
 import { Post } from '../posts/Post';
 import { PostGroupFooter } from './PostGroupFooter';
+import { heading } from '../kit';
 
 export interface PostGroupProps {
   title: string;
@@ -23,7 +24,7 @@ export function PostGroup({ title, items, limit = false, hideBadge = false, foot
   const shown = limit ? items.slice(0, POST_GROUP_LIMIT) : items;
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         {title}
       </Text>
       <View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { openBrowser } from '../../app/helpers';
-import { KBButton } from '../../components/kit';
+import { heading, KBButton } from '../../components/kit';
 import { lostPasswordUrl } from './AccountSignIn';
 import { accountStyles as styles, PLACEHOLDER_COLOR } from './styles';
 
@@ -15,7 +15,7 @@ export function AccountLost() {
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           Wachtwoord vergeten
         </Text>
         <TextInput

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
 import { navigator } from '../../app/routes';
-import { KBButton } from '../../components/kit';
+import { AnnouncedText, heading, KBButton } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
 import { setUser } from '../../platform/errors';
 import { addTags, pushLogin } from '../../platform/push';
@@ -95,11 +95,11 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           Inloggen
         </Text>
         {registered ? <Text style={styles.success}>{REGISTERED_MESSAGE}</Text> : null}
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {error ? <AnnouncedText style={styles.error}>{error}</AnnouncedText> : null}
         <TextInput
           style={styles.field}
           placeholder="Gebruikersnaam"
@@ -120,7 +120,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
           accessibilityLabel="Wachtwoord"
           value={password}
           onChangeText={setPassword}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           secureTextEntry
           autoCapitalize="none"
@@ -129,7 +129,9 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         <KBButton text="Inloggen" onPress={() => void handleLogin()} isLoading={busy} />
         <KBButton text="Wachtwoord vergeten" onPress={openLostPassword} />
         <Stroke style={styles.strokeGap} />
-        <Text style={styles.title}>Heb je nog geen account?</Text>
+        <Text style={styles.title} {...heading(2)}>
+          Heb je nog geen account?
+        </Text>
         <Text style={styles.text}>Registeer je en blijf op de hoogte!</Text>
         <KBButton text="Meld je aan" dark small onPress={openRegister} />
       </View>

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-export const PLACEHOLDER_COLOR = '#C7C7CD';
-export const ERROR_COLOR = '#ff4800';
+import { Colors } from '../../components/kit';
+
+export const PLACEHOLDER_COLOR = Colors.textPlaceholder;
+export const ERROR_COLOR = Colors.textError;
 export const SUCCESS_COLOR = '#155724';
 
 /** The card layout the account screens share. */

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type Scr
 
 import { getImage, isTablet } from '../../app/helpers';
 import type { PostDetail } from './PostDetail';
+import { heading } from '../../components/kit';
 
 /** "reactie" for exactly one, "reacties" for every other count (0 included). */
 export function getTextAfterComment(count: number): string {
@@ -48,7 +49,11 @@ export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
       {showCount ? (
         <>
           <Text style={styles.metaText}>{'•'}</Text>
-          <Pressable accessibilityRole="button" onPress={() => scrollRef.current?.scrollToEnd()}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => scrollRef.current?.scrollToEnd()}
+            style={styles.counterTarget}
+          >
             <Text style={styles.metaText}>{`${count} ${getTextAfterComment(count)}`}</Text>
           </Pressable>
         </>
@@ -59,7 +64,7 @@ export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
 
 export function ArticleTitle({ value }: { value: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.title}>
+    <Text {...heading(1)} style={styles.title}>
       {value}
     </Text>
   );
@@ -91,6 +96,8 @@ const styles = StyleSheet.create({
   },
   creditsText: { color: '#FFFFFF', fontStyle: 'italic', fontSize: 11 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // A 44-point target around the small text, without moving the line.
+  counterTarget: { paddingVertical: 14, marginVertical: -14, paddingHorizontal: 6, marginHorizontal: -6 },
   metaText: { fontSize: 12, textTransform: 'uppercase' },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 14, marginBottom: 2 },
   counter: { marginVertical: 6 },

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { ArticleContent } from '../../components/article/ArticleContent';
 import { LIVE_POST_STYLE } from '../../components/article/articleStyles';
 import { addJavascript } from '../../components/article/links';
-import { Colors } from '../../components/kit';
+import { Colors, heading } from '../../components/kit';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { notify } from '../../platform/errors';
 import { Api, cacheMinute } from '../../services/Api';
@@ -64,7 +64,9 @@ export function PelotonDistance({ seconds }: { seconds: number }) {
 export function LeadingGroup({ riders }: { riders: string }) {
   return (
     <View style={styles.leading}>
-      <Text style={styles.leadingHeading}>{'Huidige Kopgroep'}</Text>
+      <Text style={styles.leadingHeading} {...heading(2)}>
+        {'Huidige Kopgroep'}
+      </Text>
       <Text style={styles.leadingText}>{riders}</Text>
     </View>
   );

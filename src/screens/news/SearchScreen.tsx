@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
 import { logScreen, runHapticFeedback, triggerScreen } from '../../app/helpers';
 import { navigator, type Navigable } from '../../app/routes';
-import { KBButton } from '../../components/kit';
+import { Colors, KBButton } from '../../components/kit';
 import { notify } from '../../platform/errors';
 
 export const SEARCH_SCREEN_CLASS = 'News.Search';
@@ -47,7 +47,7 @@ export function SearchScreen() {
           value={term}
           onChangeText={setTerm}
           placeholder="Waar ben je naar op zoek?"
-          placeholderTextColor="#C7C7CD"
+          placeholderTextColor={Colors.textPlaceholder}
           keyboardType="ascii-capable"
           returnKeyType="search"
           autoFocus

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigator } from '../../../app/routes';
-import { KBButton, Loader } from '../../../components/kit';
+import { AnnouncedText, Colors, KBButton, Loader } from '../../../components/kit';
 import { useBusy } from '../../../components/useBusy';
 import { showAlert } from '../../../platform/alert';
 import { notify } from '../../../platform/errors';
@@ -55,7 +55,14 @@ export function CommentPost({
 }: CommentPostProps) {
   const navigation = useNavigation();
   const [text, setText] = useState('');
+  // The refusal stays under the form as well as in the alert, so a screen reader announces it.
+  const [refusal, setRefusal] = useState<string>();
   const { busy, isBusy, start, done } = useBusy();
+
+  const refuse = (message: string) => {
+    setRefusal(message);
+    showAlert(message);
+  };
 
   const postComment = async () => {
     if (isBusy()) return;
@@ -72,14 +79,15 @@ export function CommentPost({
       if (answer.success === true) {
         callback?.(readComment(answer.comment), parentId === undefined);
         setText('');
+        setRefusal(undefined);
         parentCommentCallback?.();
       } else {
         // A refusal is no success: the reader keeps what they wrote and the form stays open.
-        showAlert(serviceMessage(answer) || POST_FAILED_MESSAGE);
+        refuse(serviceMessage(answer) || POST_FAILED_MESSAGE);
       }
     } catch (failure) {
       notify(failure);
-      showAlert(await failureMessage(failure));
+      refuse(await failureMessage(failure));
     }
     done();
   };
@@ -102,29 +110,38 @@ export function CommentPost({
   }
 
   return (
-    <View style={styles.row}>
-      <TextInput
-        style={styles.field}
-        multiline
-        placeholder="Reactie plaatsen"
-        placeholderTextColor="#C7C7CD"
-        accessibilityLabel="Reactie plaatsen"
-        value={text}
-        onChangeText={setText}
-        returnKeyType="send"
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => void postComment()}
-      />
-      <Pressable accessibilityRole="button" onPress={() => void postComment()} style={styles.send}>
-        <Text style={styles.sendText}>Reageer</Text>
-      </Pressable>
+    <View style={styles.form}>
+      <View style={styles.row}>
+        <TextInput
+          style={styles.field}
+          multiline
+          placeholder="Reactie plaatsen"
+          placeholderTextColor={Colors.textPlaceholder}
+          accessibilityLabel="Reactie plaatsen"
+          value={text}
+          onChangeText={setText}
+          returnKeyType="send"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => void postComment()}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void postComment()}
+          style={styles.send}
+        >
+          <Text style={styles.sendText}>Reageer</Text>
+        </Pressable>
+      </View>
+      {refusal ? <AnnouncedText style={styles.refusal}>{refusal}</AnnouncedText> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   busy: { paddingVertical: 8, alignItems: 'center' },
+  form: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  refusal: { fontSize: 13, fontWeight: 'bold', color: Colors.textError },
   field: {
     flex: 1,
     minHeight: 38,
@@ -137,6 +154,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
-  send: { minHeight: 38, justifyContent: 'center', paddingHorizontal: 8 },
+  send: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   sendText: { fontSize: 14, fontWeight: '600', color: '#4261fb' },
 });

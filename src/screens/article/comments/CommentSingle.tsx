@@ -44,7 +44,7 @@ export function CommentSingle({
         <View style={styles.header}>
           <Text style={styles.author}>{comment.author}</Text>
           <View style={styles.when}>
-            <Icon name="clock-small" size={14} color="#898376" />
+            <Icon name="clock-small" size={14} color={Colors.textMuted} />
             <Text style={styles.whenText}>{comment.created_at}</Text>
             <Text style={styles.whenText}>{comment.created_at_time}</Text>
           </View>
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   author: { fontWeight: 'bold', fontSize: 14, color: '#000000', flexShrink: 1 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  whenText: { color: '#898376', fontSize: 12 },
+  whenText: { color: Colors.textMuted, fontSize: 12 },
   notice: { backgroundColor: Colors.mainStyle, padding: 6, borderRadius: 3 },
   noticeText: { color: '#000000', fontSize: 12, fontWeight: '600' },
   bodyText: { fontSize: 14, color: '#000000' },
