@@ -204,8 +204,11 @@ describe('stored-first blocks', () => {
 
   it('a block whose load failed loads again by itself when the connection comes back', async () => {
     server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.error()));
+    const listenersBefore = NetInfo.addEventListener.mock.calls.length;
     renderInNavigation(<Trending />);
     await waitFor(() => expectLoadFailed());
+    // The block starts listening in an effect after it drew the failure; under load that comes later.
+    await waitFor(() => expect(NetInfo.addEventListener.mock.calls.length).toBeGreaterThan(listenersBefore));
     server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(3) })));
     connectionBack();
     expect(await screen.findByText('Bericht 3')).toBeTruthy();
