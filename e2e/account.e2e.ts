@@ -184,7 +184,7 @@ test.describe('registration', () => {
   async function openRegister(page: Page) {
     await openSignIn(page);
     await button(page, 'Meld je aan').click();
-    await expect(page.getByRole('heading', { name: 'Registeren' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Registreren' })).toBeVisible();
   }
 
   async function fillAllButBirthday(page: Page, username: string) {
@@ -201,7 +201,7 @@ test.describe('registration', () => {
   }) => {
     await openRegister(page);
     await fillAllButBirthday(page, freshName('zonderdag'));
-    await button(page, 'Registeren').click();
+    await button(page, 'Registreren').click();
     const message = page.getByText('Je dient alle velden in te vullen');
     await expect(message).toBeVisible();
     await expect(message).toHaveCSS('color', ERROR_COLOR);
@@ -237,14 +237,14 @@ test.describe('registration', () => {
     ]) {
       await expect(page.getByRole('switch', { name: optIn })).not.toBeChecked();
     }
-    await button(page, 'Registeren').click();
+    await button(page, 'Registreren').click();
 
     // Back on the sign-in form, with the message and the new user name, and an empty password.
     await expect(page.getByText(REGISTERED_MESSAGE)).toBeVisible();
     await expect(field(page, 'Gebruikersnaam')).toHaveValue(username);
     await expect(field(page, 'Wachtwoord')).toHaveValue('');
     await expect(
-      page.getByRole('heading', { name: 'Registeren' }).filter({ visible: true }),
+      page.getByRole('heading', { name: 'Registreren' }).filter({ visible: true }),
     ).toHaveCount(0);
 
     const sent = posts(requests, REGISTER_PATH);

@@ -1,7 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, KBButton } from '../components/kit';
+import { Colors, DARK_PALETTE, Icon, KBButton, usePalette } from '../components/kit';
+import { TextSizeProvider } from '../components/reading/textSize';
 import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/errors';
 import { linking, resetAddressToHome } from './linking';
 import { MainDrawerNavigation } from './MainDrawerNavigation';
@@ -31,22 +32,39 @@ function reportRoute() {
   if (route) trackNavigation(route.name);
 }
 
+/** The navigators' own surfaces (screen backgrounds, tab bar) under the dark appearance. */
+export const DARK_NAVIGATION_THEME: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: Colors.mainStyle,
+    background: DARK_PALETTE.background,
+    card: DARK_PALETTE.surface,
+    text: DARK_PALETTE.text,
+    border: DARK_PALETTE.border,
+  },
+};
+
 /** The error boundary around the navigation container and the main drawer. */
 export function RootComposition() {
+  const palette = usePalette();
   return (
     <ErrorBoundary FallbackComponent={CustomFallback}>
-      <NavigationContainer
-        ref={rootNavigation}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Koersbode' }}
-        onReady={() => {
-          reportRoute();
-          flushPendingNavigation();
-        }}
-        onStateChange={reportRoute}
-      >
-        <MainDrawerNavigation />
-      </NavigationContainer>
+      <TextSizeProvider>
+        <NavigationContainer
+          ref={rootNavigation}
+          theme={palette.dark ? DARK_NAVIGATION_THEME : DefaultTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Koersbode' }}
+          onReady={() => {
+            reportRoute();
+            flushPendingNavigation();
+          }}
+          onStateChange={reportRoute}
+        >
+          <MainDrawerNavigation />
+        </NavigationContainer>
+      </TextSizeProvider>
     </ErrorBoundary>
   );
 }

@@ -3,7 +3,7 @@ import { DrawerToggleButton, type DrawerNavigationOptions } from '@react-navigat
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { Colors, Icon } from '../../components/kit';
+import { Colors, DARK_PALETTE, Icon } from '../../components/kit';
 import { AppTitle, MenuHeaderRightItems } from './HeaderIcons';
 
 /** Options of the drawer screens: the yellow header with the logo and the two round buttons. */
@@ -43,6 +43,13 @@ export const tabNavigationConfig: BottomTabNavigationOptions = {
   tabBarShowLabel: false,
   tabBarActiveTintColor: '#040506',
   tabBarInactiveTintColor: '#979EA5',
+};
+
+/** The tab bar under the dark appearance: the active glyph light, the inactive one dimmed. */
+export const darkTabNavigationConfig: BottomTabNavigationOptions = {
+  ...tabNavigationConfig,
+  tabBarActiveTintColor: DARK_PALETTE.text,
+  tabBarInactiveTintColor: DARK_PALETTE.textMuted,
 };
 
 /** One tab button: the glyph in the tint the tab bar hands over, and a badge for a positive count. */

@@ -4,7 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../components/kit';
+import { Loader, usePalette } from '../../components/kit';
 import { NewsScreen } from '../../screens/news/NewsScreen';
 import { MENU_API_RESULT, type MenuRecord } from '../menu';
 import type {
@@ -19,6 +19,7 @@ import {
   stackNavigationConfig,
   swipeTransition,
   tabNavigationButtonConfig,
+  darkTabNavigationConfig,
   tabNavigationConfig,
 } from './configs';
 
@@ -117,8 +118,9 @@ const MATERIAALZONE = { title: 'Materiaalzone', slug: 'post_type=kb_materiaalzon
 /** The drawer's default screen: the four bottom tabs. */
 export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList, 'Default'> }) {
   const data: MenuRecord = route.params?.data ?? MENU_API_RESULT;
+  const palette = usePalette();
   return (
-    <Tab.Navigator screenOptions={tabNavigationConfig}>
+    <Tab.Navigator screenOptions={palette.dark ? darkTabNavigationConfig : tabNavigationConfig}>
       <Tab.Screen
         name="News"
         component={NewsStackNavigation}

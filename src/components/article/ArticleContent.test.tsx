@@ -6,6 +6,7 @@ import { AdSpace } from '../ads/AdSpace';
 import { WebFrame } from '../WebFrame';
 import { ARTICLE_VIEWPORT, ArticleContent, contentWidth, frameHeight, splitContent } from './ArticleContent';
 import { BASE_ARTICLE_STYLE, FIRST_PARAGRAPH_RULE, FULL_ARTICLE_STYLE } from './articleStyles';
+import { documentColorStyle } from './documentTheme';
 import * as links from './links';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -70,15 +71,15 @@ describe('ArticleContent', () => {
   it('without a marker: the advertisement above a body whose first paragraph is bold', () => {
     render(<ArticleContent content="<p>Alles</p>" customStyle=".x{}" />);
     expect(order()).toEqual(['ad:ros_top', 'article-body']);
-    expect(frames()[0].props.css).toBe(FULL_ARTICLE_STYLE + '.x{}' + FIRST_PARAGRAPH_RULE);
+    expect(frames()[0].props.css).toBe(FULL_ARTICLE_STYLE + '.x{}' + FIRST_PARAGRAPH_RULE + documentColorStyle(false));
   });
 
   it('with a marker: the intro in the base style with the bold first paragraph, the advertisement, then the body', () => {
     render(<ArticleContent content="<p>Intro</p><!--more--><p>Rest</p>" customStyle=".x{}" />);
     expect(order()).toEqual(['article-intro', 'ad:ros_top', 'article-body']);
     const [intro, body] = frames();
-    expect(intro.props.css).toBe(BASE_ARTICLE_STYLE + '.x{}' + FIRST_PARAGRAPH_RULE);
-    expect(body.props.css).toBe(FULL_ARTICLE_STYLE + '.x{}');
+    expect(intro.props.css).toBe(BASE_ARTICLE_STYLE + '.x{}' + FIRST_PARAGRAPH_RULE + documentColorStyle(false));
+    expect(body.props.css).toBe(FULL_ARTICLE_STYLE + '.x{}' + documentColorStyle(false));
     for (const frame of [intro, body]) {
       expect(frame.props.viewport).toBe(ARTICLE_VIEWPORT);
       expect(frame.props.source.baseUrl).toBe('');

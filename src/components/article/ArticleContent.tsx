@@ -4,9 +4,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '../../settings';
 import { Ad } from '../ads/Ad';
+import { usePalette } from '../kit/theme';
+import { documentTextScale, useTextScale } from '../reading/textSize';
 import { WebFrame } from '../WebFrame';
 import type { WebFrameRequest } from '../WebFrame.types';
 import { BASE_ARTICLE_STYLE, FIRST_PARAGRAPH_RULE, FULL_ARTICLE_STYLE } from './articleStyles';
+import { documentColorStyle } from './documentTheme';
 import { onShouldStartLoadWithRequest } from './links';
 
 export const MORE_MARKER = '<!--more-->';
@@ -32,6 +35,14 @@ export function splitContent(content: string, siteOrigin: string): ContentParts 
 export function contentWidth(windowWidth: number, paddingHorizontal: number): number {
   const margins = paddingHorizontal * 2;
   return margins === 0 ? windowWidth - 20 : windowWidth - margins;
+}
+
+/** The widest line of article text (about 680 points): wider screens centre the text at this measure. */
+export const READING_MEASURE = 680;
+
+/** The window width the article's blocks lay out for: the window, at most the measure with its margins. */
+export function readingWidth(windowWidth: number): number {
+  return Math.min(windowWidth, READING_MEASURE + 40);
 }
 
 /** The height a document gets for the content height it reported. */
@@ -63,7 +74,12 @@ export function ArticleContent({
   // Outside a navigator (a bare render) links still decide; screens simply do not open.
   const navigation = useContext(NavigationContext);
   const parts = useMemo(() => splitContent(content, settings.siteOrigin), [content]);
-  const width = contentWidth(window.width, paddingHorizontal);
+  const width = contentWidth(readingWidth(window.width), paddingHorizontal);
+  const { scale } = useTextScale();
+  const palette = usePalette();
+  const text = documentTextScale(scale);
+  // Appearance and text size come after the document's own rules, so they win over them.
+  const reading = documentColorStyle(palette.dark) + text.css;
   const [introHeight, setIntroHeight] = useState<number | undefined>(undefined);
   const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
 
@@ -89,7 +105,8 @@ export function ArticleContent({
         <WebFrame
           testID={`${testID}-intro`}
           source={{ html: parts.intro, baseUrl: '' }}
-          css={BASE_ARTICLE_STYLE + customStyle + FIRST_PARAGRAPH_RULE}
+          css={BASE_ARTICLE_STYLE + customStyle + FIRST_PARAGRAPH_RULE + reading}
+          textZoom={text.textZoom}
           viewport={ARTICLE_VIEWPORT}
           startInLoadingState={startInLoadingState}
           onShouldStartLoadWithRequest={decide}
@@ -101,7 +118,8 @@ export function ArticleContent({
       <WebFrame
         testID={`${testID}-body`}
         source={{ html: parts.body, baseUrl: '' }}
-        css={FULL_ARTICLE_STYLE + customStyle + (hasIntro ? '' : FIRST_PARAGRAPH_RULE)}
+        css={FULL_ARTICLE_STYLE + customStyle + (hasIntro ? '' : FIRST_PARAGRAPH_RULE) + reading}
+        textZoom={text.textZoom}
         viewport={ARTICLE_VIEWPORT}
         startInLoadingState={startInLoadingState}
         onShouldStartLoadWithRequest={decide}

@@ -138,7 +138,7 @@ export function AccountRegister() {
       >
         <View style={accountStyles.card}>
           <Text style={accountStyles.title} accessibilityRole="header">
-            Registeren
+            Registreren
           </Text>
           {error ? <Text style={accountStyles.error}>{error}</Text> : null}
           <Field
@@ -202,7 +202,7 @@ export function AccountRegister() {
           <OptInRow text={NEWSLETTER_TEXT} value={newsletter} onChange={setNewsletter} />
           <OptInRow text={PARTNER_TEXT} value={partners} onChange={setPartners} />
           <Space />
-          <KBButton text="Registeren" onPress={() => void handleRegister()} isLoading={busy} />
+          <KBButton text="Registreren" onPress={() => void handleRegister()} isLoading={busy} />
         </View>
       </ScrollView>
       <BirthdayPicker

@@ -130,7 +130,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         <KBButton text="Wachtwoord vergeten" onPress={openLostPassword} />
         <Stroke style={styles.strokeGap} />
         <Text style={styles.title}>Heb je nog geen account?</Text>
-        <Text style={styles.text}>Registeer je en blijf op de hoogte!</Text>
+        <Text style={styles.text}>Registreer je en blijf op de hoogte!</Text>
         <KBButton text="Meld je aan" dark small onPress={openRegister} />
       </View>
     </ScrollView>

@@ -335,7 +335,7 @@ describe('registration', () => {
       await openRegistration();
       fill({ ...FIELDS, [missing]: '' });
       if (missing !== 'Geboortedatum') pickBirthday(new Date(1994, 6, 2));
-      fireEvent.press(button('Registeren'));
+      fireEvent.press(button('Registreren'));
       expect(await screen.findByText(MISSING_FIELDS_MESSAGE)).toBeTruthy();
       expect(registrations()).toHaveLength(0);
     },
@@ -345,7 +345,7 @@ describe('registration', () => {
     await openRegistration();
     fill(FIELDS);
     pickBirthday(new Date(1994, 6, 2, 23, 40));
-    fireEvent.press(button('Registeren'));
+    fireEvent.press(button('Registreren'));
 
     expect(await screen.findByText(REGISTERED_MESSAGE)).toBeTruthy();
     expect(screen.getByLabelText('Gebruikersnaam').props.value).toBe('fenna');
@@ -383,7 +383,7 @@ describe('registration', () => {
     fireEvent.press(screen.getByText(NEWSLETTER_TEXT));
     expect(screen.getByLabelText(NEWSLETTER_TEXT).props.value).toBe(true);
     expect(screen.getByLabelText(PARTNER_TEXT).props.value).toBe(false);
-    fireEvent.press(button('Registeren'));
+    fireEvent.press(button('Registreren'));
     await screen.findByText(REGISTERED_MESSAGE);
     expect(JSON.parse(registrations()[0].body)).toMatchObject({
       kb_newsletter_optin: 1,
@@ -402,7 +402,7 @@ describe('registration', () => {
     await openRegistration();
     fill({ ...FIELDS, ...change });
     pickBirthday(new Date(1990, 4, 17));
-    fireEvent.press(button('Registeren'));
+    fireEvent.press(button('Registreren'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Voornaam').props.value).toBe('Fenna');
     expect(screen.getByRole('button', { name: 'Geboortedatum' })).toBeTruthy();
@@ -444,8 +444,8 @@ describe('registration', () => {
     await openRegistration();
     fill(FIELDS);
     pickBirthday(new Date(1990, 4, 17));
-    fireEvent.press(button('Registeren'));
-    fireEvent.press(button('Registeren'));
+    fireEvent.press(button('Registreren'));
+    fireEvent.press(button('Registreren'));
     release();
     expect(await screen.findByText('Even niet')).toBeTruthy();
     expect(registrations()).toHaveLength(1);

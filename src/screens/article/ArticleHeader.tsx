@@ -2,6 +2,8 @@ import { useMemo, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
 
 import { getImage, isTablet } from '../../app/helpers';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
+import { useTextScale } from '../../components/reading/textSize';
 import type { PostDetail } from './PostDetail';
 
 /** "reactie" for exactly one, "reacties" for every other count (0 included). */
@@ -10,6 +12,7 @@ export function getTextAfterComment(count: number): string {
 }
 
 export function Credits({ name }: { name: string }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.credits}>
       <Text style={styles.creditsText}>{name}</Text>
@@ -40,6 +43,7 @@ export interface MetaInfoProps {
 }
 
 export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const count = data.comment_count;
   const showCount = data.comments_open && count > 0;
   return (
@@ -58,8 +62,11 @@ export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
 }
 
 export function ArticleTitle({ value }: { value: string }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  // The reader's text size; the system's font scale applies on its own.
+  const { appScale } = useTextScale();
   return (
-    <Text accessibilityRole="header" style={styles.title}>
+    <Text accessibilityRole="header" style={[styles.title, appScale !== 1 && { fontSize: TITLE_SIZE * appScale }]}>
       {value}
     </Text>
   );
@@ -71,6 +78,7 @@ export interface CommentsCounterProps {
 }
 
 export function CommentsCounter({ value, scrollRef }: CommentsCounterProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const text = useMemo(() => `${value} ${getTextAfterComment(value)}`, [value]);
   return (
     <Pressable accessibilityRole="button" onPress={() => scrollRef.current?.scrollToEnd()} style={styles.counter}>
@@ -79,7 +87,9 @@ export function CommentsCounter({ value, scrollRef }: CommentsCounterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const TITLE_SIZE = 20;
+
+const lightStyles = StyleSheet.create({
   credits: {
     position: 'absolute',
     left: 0,
@@ -92,7 +102,13 @@ const styles = StyleSheet.create({
   creditsText: { color: '#FFFFFF', fontStyle: 'italic', fontSize: 11 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metaText: { fontSize: 12, textTransform: 'uppercase' },
-  title: { fontSize: 20, fontWeight: 'bold', marginTop: 14, marginBottom: 2 },
+  title: { fontSize: TITLE_SIZE, fontWeight: 'bold', marginTop: 14, marginBottom: 2 },
   counter: { marginVertical: 6 },
   counterText: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
 });
+
+const darkStyles = {
+  metaText: { color: DARK_PALETTE.textMuted },
+  title: { color: DARK_PALETTE.text },
+  counterText: { color: DARK_PALETTE.text },
+};

@@ -86,7 +86,7 @@ export function EditionScreen(props: DetailScreenProps) {
       {stages !== undefined && stages.length > 0 ? (
         <>
           <Text style={dbStyles.heading}>Etappes</Text>
-          <Stages data={stages} />
+          <Stages data={stages} race={edition.name} />
         </>
       ) : null}
       <Ad type="ros_infinite" />

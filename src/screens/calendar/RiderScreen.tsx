@@ -7,7 +7,7 @@ import { Calender } from '../../components/database/Calender';
 import { Contract } from '../../components/database/Contract';
 import { ProfileItem } from '../../components/database/ProfileItem';
 import { raceProgramme } from '../../components/database/rules';
-import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { detailParams, useRecordAddress, type DetailScreenProps } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
@@ -36,6 +36,7 @@ export function birthdayText(person: PersonRecord): string {
 /** One person, rider or staff member: details, race programme, teams and news. */
 export function RiderScreen(props: DetailScreenProps) {
   const { slug, id } = detailParams(props);
+  const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
   const [person, setPerson] = useState<PersonRecord | undefined>(undefined);
   const [programme, setProgramme] = useState<EditionRecord[] | undefined>(undefined);
@@ -43,10 +44,13 @@ export function RiderScreen(props: DetailScreenProps) {
 
   useLoad(
     async (isCurrent) => {
+      // Its own address change (the slug in place of the identifier) names the record shown.
+      if (address.isShown({ slug, id })) return;
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupPerson({ slug, id });
       if (found === undefined || !isCurrent()) return;
       setPerson(found);
+      address.show(found);
       const editions = await getPersonEditions(found.id);
       if (!isCurrent()) return;
       setProgramme(raceProgramme(editions, new Date()));

@@ -6,7 +6,7 @@ import { Ad } from '../../components/ads/Ad';
 import { HtmlText } from '../../components/database/HtmlText';
 import { ProfileItem } from '../../components/database/ProfileItem';
 import { distanceText, formatDate } from '../../components/database/rules';
-import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import { detailParams, useRecordAddress, type DetailScreenProps } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { dbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
@@ -17,15 +17,19 @@ import { getFlag, lookupStage, type StageRecord } from '../../services/database'
 /** One stage: profile, details with start and finish flags, route map and description. */
 export function StageScreen(props: DetailScreenProps) {
   const { slug, id } = detailParams(props);
+  const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
   const [stage, setStage] = useState<StageRecord | undefined>(undefined);
 
   useLoad(
     async (isCurrent) => {
+      // Its own address change (the slug in place of the identifier) names the record shown.
+      if (address.isShown({ slug, id })) return;
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupStage({ slug, id });
       if (found === undefined || !isCurrent()) return;
       setStage(found);
+      address.show(found);
       logScreen('Stages.Stage', generateDynamicGATitle(found.id ?? '', found.label));
       triggerScreen('Stages.Stage', found.id ?? '');
     },
