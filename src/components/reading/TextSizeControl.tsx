@@ -23,7 +23,7 @@ export function TextSizeControl() {
               key={step.key}
               accessibilityRole="radio"
               accessibilityLabel={step.label}
-              accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               onPress={() => setSize(step.key)}
               style={[
                 styles.option,
