@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../components/kit';
+import { DARK_PALETTE, Loader, useThemedStyles } from '../components/kit';
 import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
 import { Api } from '../services/Api';
@@ -30,6 +30,7 @@ async function loadMenu(): Promise<MenuRecord> {
 
 /** Loads the menu, then shows the drawer and starts the sign-in check, analytics and push taps. */
 export function MainDrawerNavigation() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [menu, setMenu] = useState<MenuRecord>();
 
   useEffect(() => {
@@ -69,7 +70,11 @@ export function MainDrawerNavigation() {
       screenOptions={drawerkNavigationConfig}
       drawerContent={(props) => <ClosedMenuFirst data={menu} navigation={props.navigation} />}
     >
-      <Drawer.Screen name="Default" component={DefaultDrawerScreen} initialParams={{ data: menu }} />
+      <Drawer.Screen
+        name="Default"
+        component={DefaultDrawerScreen}
+        initialParams={{ data: menu }}
+      />
       <Drawer.Screen name="Account" component={AccountStackNavigation} />
     </Drawer.Navigator>
   );
@@ -83,6 +88,10 @@ const ClosedMenuFirst = memo(function ClosedMenuFirst(props: Parameters<typeof M
   return useAfterFirstFrame() ? <MenuScreen {...props} /> : null;
 });
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
 });
+
+const darkStyles = {
+  loading: { backgroundColor: DARK_PALETTE.background },
+};

@@ -1,7 +1,14 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, DARK_PALETTE, Icon, KBButton, usePalette } from '../components/kit';
+import {
+  Colors,
+  DARK_PALETTE,
+  Icon,
+  KBButton,
+  usePalette,
+  useThemedStyles,
+} from '../components/kit';
 import { TextSizeProvider } from '../components/reading/textSize';
 import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/errors';
 import { linking, resetAddressToHome } from './linking';
@@ -10,6 +17,7 @@ import { flushPendingNavigation, rootNavigation } from './navigation/rootNavigat
 
 /** What the reader sees when a screen failed to render; the button starts the app afresh. */
 export function CustomFallback({ clearError }: FallbackProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.fallback}>
       <Icon name="koersbode-app" size={35} />
@@ -69,7 +77,7 @@ export function RootComposition() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   fallback: {
     flex: 1,
     backgroundColor: '#FAFAFA',
@@ -81,3 +89,9 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center' },
 });
+
+const darkStyles = {
+  fallback: { backgroundColor: DARK_PALETTE.rowOdd },
+  title: { color: DARK_PALETTE.text },
+  text: { color: DARK_PALETTE.text },
+};

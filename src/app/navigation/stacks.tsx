@@ -4,7 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader, usePalette } from '../../components/kit';
+import { DARK_PALETTE, Loader, usePalette, useThemedStyles } from '../../components/kit';
 import { NewsScreen } from '../../screens/news/NewsScreen';
 import { MENU_API_RESULT, type MenuRecord } from '../menu';
 import type {
@@ -31,6 +31,7 @@ import {
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
+    const styles = useThemedStyles(lightStyles, darkStyles);
     return (
       <Suspense
         fallback={
@@ -79,7 +80,11 @@ export function NewsStackNavigation({ route }: { route: RouteProp<TabParamList, 
         initialParams={{ data: route.params?.data }}
       />
       <NewsStack.Screen name="Details" component={NewsDetailScreen} />
-      <NewsStack.Screen name="DetailsSwipe" component={NewsDetailScreen} options={swipeTransition} />
+      <NewsStack.Screen
+        name="DetailsSwipe"
+        component={NewsDetailScreen}
+        options={swipeTransition}
+      />
       <NewsStack.Screen name="Query" component={QueryScreen} />
       <NewsStack.Screen name="Tag" component={TagScreen} />
       <NewsStack.Screen name="Search" component={SearchScreen} />
@@ -112,8 +117,16 @@ export function AccountStackNavigation() {
   );
 }
 
-const FIETSTOERISME = { title: 'Fietstoerisme', slug: 'post_type=kb_fietstoerisme', hideBadge: true };
-const MATERIAALZONE = { title: 'Materiaalzone', slug: 'post_type=kb_materiaalzone', hideBadge: true };
+const FIETSTOERISME = {
+  title: 'Fietstoerisme',
+  slug: 'post_type=kb_fietstoerisme',
+  hideBadge: true,
+};
+const MATERIAALZONE = {
+  title: 'Materiaalzone',
+  slug: 'post_type=kb_materiaalzone',
+  hideBadge: true,
+};
 
 /** The drawer's default screen: the four bottom tabs. */
 export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList, 'Default'> }) {
@@ -139,18 +152,28 @@ export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList,
         name="Fietstoerisme"
         component={QueryScreen}
         initialParams={FIETSTOERISME}
-        options={{ ...tabNavigationButtonConfig('bicycle'), tabBarAccessibilityLabel: 'Fietstoerisme' }}
+        options={{
+          ...tabNavigationButtonConfig('bicycle'),
+          tabBarAccessibilityLabel: 'Fietstoerisme',
+        }}
       />
       <Tab.Screen
         name="Materiaalzone"
         component={QueryScreen}
         initialParams={MATERIAALZONE}
-        options={{ ...tabNavigationButtonConfig('bottle'), tabBarAccessibilityLabel: 'Materiaalzone' }}
+        options={{
+          ...tabNavigationButtonConfig('bottle'),
+          tabBarAccessibilityLabel: 'Materiaalzone',
+        }}
       />
     </Tab.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FAFAFA' },
 });
+
+const darkStyles = {
+  loading: { backgroundColor: DARK_PALETTE.rowOdd },
+};

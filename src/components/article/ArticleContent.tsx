@@ -10,10 +10,14 @@ import { WebFrame } from '../WebFrame';
 import type { WebFrameRequest } from '../WebFrame.types';
 import { BASE_ARTICLE_STYLE, FIRST_PARAGRAPH_RULE, FULL_ARTICLE_STYLE } from './articleStyles';
 import { documentColorStyle } from './documentTheme';
+import { READING_MEASURE, readingWidth } from './readingMeasure';
+
+export { READING_MEASURE, readingWidth };
 import { onShouldStartLoadWithRequest } from './links';
 
 export const MORE_MARKER = '<!--more-->';
-export const ARTICLE_VIEWPORT = 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=0';
+export const ARTICLE_VIEWPORT =
+  'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=0';
 
 export interface ContentParts {
   intro: string;
@@ -35,14 +39,6 @@ export function splitContent(content: string, siteOrigin: string): ContentParts 
 export function contentWidth(windowWidth: number, paddingHorizontal: number): number {
   const margins = paddingHorizontal * 2;
   return margins === 0 ? windowWidth - 20 : windowWidth - margins;
-}
-
-/** The widest line of article text (about 680 points): wider screens centre the text at this measure. */
-export const READING_MEASURE = 680;
-
-/** The window width the article's blocks lay out for: the window, at most the measure with its margins. */
-export function readingWidth(windowWidth: number): number {
-  return Math.min(windowWidth, READING_MEASURE + 40);
 }
 
 /** The height a document gets for the content height it reported. */

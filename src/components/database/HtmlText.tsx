@@ -2,13 +2,23 @@ import { RenderHTML } from '@native-html/render';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { usePalette } from '../kit/theme';
+
 /** A description in HTML, drawn natively at the window's width inside a box. */
 export function HtmlText({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
+  const { text, link } = usePalette();
+  const baseStyle = useMemo(() => ({ color: text }), [text]);
+  const tagsStyles = useMemo(() => ({ a: { color: link } }), [link]);
   return (
     <View style={styles.box} testID="html-text">
-      <RenderHTML source={source} contentWidth={width} />
+      <RenderHTML
+        source={source}
+        contentWidth={width}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+      />
     </View>
   );
 }

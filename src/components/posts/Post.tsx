@@ -5,6 +5,7 @@ import type { PostSummary } from '../../services/posts';
 import { Badge } from './Badge';
 import { useOpenPost } from './openPost';
 import { PostMetadata } from './PostMetadata';
+import { DARK_PALETTE, useThemedStyles } from '../kit';
 
 export interface PostProps {
   item: PostSummary;
@@ -14,10 +15,16 @@ export interface PostProps {
 
 /** A list row: thumbnail, title (with its badge) and the metadata line. */
 export function Post({ item, smallThumbnail = false, hideBadge = false }: PostProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpenPost(item);
   const showBadge = item.badge !== null && item.badge !== undefined && !hideBadge;
   return (
-    <TouchableOpacity accessibilityRole="link" onPress={open} style={styles.row} testID={`post-${item.id}`}>
+    <TouchableOpacity
+      accessibilityRole="link"
+      onPress={open}
+      style={styles.row}
+      testID={`post-${item.id}`}
+    >
       <View style={styles.left}>
         <Image
           source={getImage(item.image)}
@@ -37,7 +44,7 @@ export function Post({ item, smallThumbnail = false, hideBadge = false }: PostPr
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, marginBottom: 16 },
   left: { gap: 4 },
   thumbnail: { width: 100, height: 65, borderRadius: 3 },
@@ -45,3 +52,7 @@ const styles = StyleSheet.create({
   right: { flex: 1, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', fontSize: 14 },
 });
+
+const darkStyles = {
+  title: { color: DARK_PALETTE.text },
+};

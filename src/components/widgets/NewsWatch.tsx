@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Loader } from '../kit';
+import { DARK_PALETTE, Loader, useThemedStyles } from '../kit';
 import { Carousel } from '../posts/Carousel';
 import { FeaturedPost } from '../posts/FeaturedPost';
 import { useWidgetPosts } from './useWidgetPosts';
@@ -11,6 +11,7 @@ const QUERY = { category: VIDEO_CATEGORY, limit: VIDEO_LIMIT };
 
 /** "Wielernieuws kijken": a carousel of the latest videos. */
 export function NewsWatch() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const posts = useWidgetPosts('/posts', QUERY, 'posts');
   if (!posts) {
     return (
@@ -29,8 +30,12 @@ export function NewsWatch() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   block: { marginVertical: 12, gap: 12 },
   loading: { minHeight: 150 },
   title: { fontWeight: 'bold', fontSize: 18 },
 });
+
+const darkStyles = {
+  title: { color: DARK_PALETTE.text },
+};

@@ -1,11 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
-import { Loader } from '../kit';
+import { DARK_PALETTE, Loader, useThemedStyles } from '../kit';
 import { Post } from '../posts/Post';
 
 /** The titled white card of small rows that the most-read and latest-news blocks share. */
-export function PostCard({ title, posts, testID }: { title: string; posts: PostSummary[] | undefined; testID: string }) {
+export function PostCard({
+  title,
+  posts,
+  testID,
+}: {
+  title: string;
+  posts: PostSummary[] | undefined;
+  testID: string;
+}) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   if (!posts) {
     return (
       <View style={styles.loading} testID={`${testID}-loading`}>
@@ -27,7 +36,7 @@ export function PostCard({ title, posts, testID }: { title: string; posts: PostS
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { minHeight: 120 },
   block: { marginTop: 6 },
   title: { fontWeight: 'bold', fontSize: 18 },
@@ -40,3 +49,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
 });
+
+const darkStyles = {
+  title: { color: DARK_PALETTE.text },
+  card: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
+};

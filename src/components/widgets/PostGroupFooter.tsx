@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigator, type Navigable, type NavigationTarget } from '../../app/routes';
 import { CustomStroke } from './CustomStroke';
+import { DARK_PALETTE, useThemedStyles } from '../kit';
 
 export interface PostGroupFooterProps {
   title: string;
@@ -12,10 +13,14 @@ export interface PostGroupFooterProps {
 
 /** "Meer …": opens the full list, always titled with the group's own title. */
 export function PostGroupFooter({ title, props, footerText }: PostGroupFooterProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const navigation = useNavigation();
   const label = `Meer ${footerText ?? title}`.toUpperCase();
   const open = () =>
-    navigator(navigation as Navigable, { screen: props.screen, params: { ...(props.params ?? {}), title } });
+    navigator(navigation as Navigable, {
+      screen: props.screen,
+      params: { ...(props.params ?? {}), title },
+    });
   return (
     <View style={styles.footer}>
       <CustomStroke />
@@ -26,7 +31,7 @@ export function PostGroupFooter({ title, props, footerText }: PostGroupFooterPro
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   footer: { alignItems: 'center', justifyContent: 'center' },
   button: {
     backgroundColor: '#FFC300',
@@ -38,3 +43,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 12 },
 });
+
+const darkStyles = {
+  label: { color: DARK_PALETTE.text },
+};

@@ -4,13 +4,14 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { openBrowser } from '../../app/helpers';
 import { KBButton } from '../../components/kit';
 import { lostPasswordUrl } from './AccountSignIn';
-import { accountStyles as styles, PLACEHOLDER_COLOR } from './styles';
+import { PLACEHOLDER_COLOR, useAccountStyles } from './styles';
 
 /**
  * A recovery form that no screen opens: recovery runs on the site's own page. "Opvragen" has no
  * request of its own behind it, so it hands the reader to that page.
  */
 export function AccountLost() {
+  const styles = useAccountStyles();
   const [username, setUsername] = useState('');
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -17,7 +17,7 @@ import {
 import { logScreen, triggerScreen } from '../../app/helpers';
 import type { AccountStackParamList } from '../../app/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
-import { KBButton } from '../../components/kit';
+import { DARK_PALETTE, KBButton, useThemedStyles } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
 import { notify } from '../../platform/errors';
 import { addTags } from '../../platform/push';
@@ -25,7 +25,7 @@ import { Auth } from '../../services/Auth';
 import { asText } from '../../services/read';
 import { birthdayAtNoon, BIRTHDAY_MAXIMUM, BIRTHDAY_MINIMUM } from './birthday';
 import { Space, STROKE_COLOR } from './Stroke';
-import { accountStyles, PLACEHOLDER_COLOR } from './styles';
+import { useAccountStyles, PLACEHOLDER_COLOR } from './styles';
 
 export const MISSING_FIELDS_MESSAGE = 'Je dient alle velden in te vullen';
 export const NEWSLETTER_TEXT = 'Ja, ik wil graag de Koersbode nieuwsbrief ontvangen';
@@ -33,6 +33,7 @@ export const PARTNER_TEXT =
   'Ja, ik wil graag relevante berichten ontvangen van partners van Koersbode';
 
 function Field(props: TextInputProps & { placeholder: string }) {
+  const accountStyles = useAccountStyles();
   return (
     <TextInput
       style={accountStyles.field}
@@ -53,6 +54,7 @@ export function OptInRow({
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.optIn}>
       <Text style={styles.optInText} onPress={() => onChange(!value)}>
@@ -69,6 +71,8 @@ export function OptInRow({
 }
 
 export function AccountRegister() {
+  const accountStyles = useAccountStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AccountStackParamList, 'Register'>>();
   const [firstName, setFirstName] = useState('');
@@ -220,10 +224,14 @@ export function AccountRegister() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   flex: { flex: 1 },
   dateField: { justifyContent: 'center' },
   placeholder: { fontSize: 14, color: PLACEHOLDER_COLOR },
   optIn: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   optInText: { flex: 1, fontSize: 14, color: '#000000' },
 });
+
+const darkStyles = {
+  optInText: { color: DARK_PALETTE.text },
+};

@@ -12,7 +12,7 @@ import { Auth } from '../../services/Auth';
 import { Storage } from '../../services/Storage';
 import { settings } from '../../settings';
 import { Stroke } from './Stroke';
-import { accountStyles as styles, PLACEHOLDER_COLOR } from './styles';
+import { PLACEHOLDER_COLOR, useAccountStyles } from './styles';
 
 export interface AccountSignInProps {
   setLoggedIn: (loggedIn: boolean) => void;
@@ -26,6 +26,7 @@ export function lostPasswordUrl(): string {
 }
 
 export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
+  const styles = useAccountStyles();
   const navigation = useNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

@@ -1,5 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { READING_MEASURE } from '../../components/article/readingMeasure';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
+
 export const PLACEHOLDER_COLOR = '#C7C7CD';
 export const ERROR_COLOR = '#ff4800';
 export const SUCCESS_COLOR = '#155724';
@@ -7,7 +10,16 @@ export const SUCCESS_COLOR = '#155724';
 /** The card layout the account screens share. */
 export const accountStyles = StyleSheet.create({
   scroll: { flexGrow: 1, padding: 12, backgroundColor: '#F2F2F2' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 3, padding: 16, gap: 12 },
+  // On wide screens the form keeps a readable measure, centred.
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 3,
+    padding: 16,
+    gap: 12,
+    width: '100%',
+    maxWidth: READING_MEASURE,
+    alignSelf: 'center',
+  },
   title: { fontWeight: 'bold', fontSize: 20, color: '#000000' },
   text: { fontSize: 14, color: '#000000' },
   error: { fontWeight: 'bold', color: ERROR_COLOR },
@@ -23,3 +35,20 @@ export const accountStyles = StyleSheet.create({
   },
   strokeGap: { marginVertical: 30 },
 });
+
+const darkAccountStyles = {
+  scroll: { backgroundColor: DARK_PALETTE.rowEven },
+  card: { backgroundColor: DARK_PALETTE.background },
+  title: { color: DARK_PALETTE.text },
+  text: { color: DARK_PALETTE.text },
+  field: {
+    backgroundColor: DARK_PALETTE.background,
+    color: DARK_PALETTE.text,
+    borderColor: DARK_PALETTE.border,
+  },
+};
+
+/** The shared styles under the current appearance. */
+export function useAccountStyles(): typeof accountStyles {
+  return useThemedStyles(accountStyles, darkAccountStyles);
+}

@@ -176,7 +176,9 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
           </SwipeRegion>
           {post.tags && post.tags.length > 0 ? (
             <View style={styles.tags}>
-              <Tags postType={post.post_type} data={post.tags} />
+              <View style={styles.measure}>
+                <Tags postType={post.post_type} data={post.tags} />
+              </View>
             </View>
           ) : null}
           <Ad type="news_bottom" />
@@ -210,6 +212,7 @@ const lightStyles = StyleSheet.create({
     maxWidth: READING_MEASURE + 40,
     alignSelf: 'center',
   },
+  measure: { width: '100%', maxWidth: READING_MEASURE + 40, alignSelf: 'center' },
   tags: {
     backgroundColor: '#F5F5F5',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -6,7 +6,7 @@ import { Ad } from '../../components/ads/Ad';
 import { Calender } from '../../components/database/Calender';
 import { groupByMonth, type MonthGroups } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
@@ -14,6 +14,7 @@ import { currentYear, getCalendarEditions } from '../../services/database';
 
 /** This year's races from the current month on, grouped by month. */
 export function CalenderScreen() {
+  const dbStyles = useDbStyles();
   const [groups, setGroups] = useState<MonthGroups | undefined>(undefined);
   useLoad(async (isCurrent) => {
     const now = new Date();

@@ -9,7 +9,7 @@ import { distanceText, formatDate } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { Stages } from '../../components/database/Stages';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
@@ -27,6 +27,7 @@ import { settings } from '../../settings';
 
 /** One edition of a race with its details, stages, description and news. */
 export function EditionScreen(props: DetailScreenProps) {
+  const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
   const scrollRef = useRef<ScrollView>(null);
   const [edition, setEdition] = useState<EditionRecord | undefined>(undefined);
@@ -68,7 +69,11 @@ export function EditionScreen(props: DetailScreenProps) {
       </Text>
       {edition.route_map !== '' ? (
         <View style={dbStyles.picture}>
-          <Image source={{ uri: edition.route_map }} style={dbStyles.square} accessibilityLabel="Routekaart" />
+          <Image
+            source={{ uri: edition.route_map }}
+            style={dbStyles.square}
+            accessibilityLabel="Routekaart"
+          />
         </View>
       ) : null}
       <View style={dbStyles.details}>

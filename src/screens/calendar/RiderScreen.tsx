@@ -7,9 +7,13 @@ import { Calender } from '../../components/database/Calender';
 import { Contract } from '../../components/database/Contract';
 import { ProfileItem } from '../../components/database/ProfileItem';
 import { raceProgramme } from '../../components/database/rules';
-import { detailParams, useRecordAddress, type DetailScreenProps } from '../../components/database/screenProps';
+import {
+  detailParams,
+  useRecordAddress,
+  type DetailScreenProps,
+} from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
@@ -35,6 +39,7 @@ export function birthdayText(person: PersonRecord): string {
 
 /** One person, rider or staff member: details, race programme, teams and news. */
 export function RiderScreen(props: DetailScreenProps) {
+  const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
   const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
@@ -75,13 +80,21 @@ export function RiderScreen(props: DetailScreenProps) {
       </Text>
       {person.image !== '' ? (
         <View style={dbStyles.picture}>
-          <Image source={{ uri: person.image }} style={dbStyles.wide} accessibilityLabel={person.fullname} />
+          <Image
+            source={{ uri: person.image }}
+            style={dbStyles.wide}
+            accessibilityLabel={person.fullname}
+          />
         </View>
       ) : null}
       <View style={dbStyles.details}>
         <ProfileItem label="Voornaam:" value={person.firstname} />
         <ProfileItem label="Achternaam:" value={person.lastname} />
-        <ProfileItem label="Nationaliteit:" value={person.country} image={getFlag(person.country)} />
+        <ProfileItem
+          label="Nationaliteit:"
+          value={person.country}
+          image={getFlag(person.country)}
+        />
         <ProfileItem label="Geboortedatum:" value={birthdayText(person)} />
         <ProfileItem label="Lengte:" value={person.height_label} />
         <ProfileItem label="Gewicht:" value={person.weight_label} />

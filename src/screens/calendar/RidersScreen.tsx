@@ -4,10 +4,11 @@ import { Pressable, SectionList, StyleSheet, Text, type SectionListRenderItem } 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { personSections, type ListSection } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { useOpen } from '../../components/database/useOpen';
 import { useLoad } from '../../components/useLoad';
 import { getPersons, type PersonRecord } from '../../services/database';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /**
  * Rows laid out before the first paint, and the window of rows kept around the visible ones: the
@@ -21,6 +22,8 @@ const WINDOW_SCREENS = 3;
 
 /** Every person of the database, in sections by first-name initial. */
 export function RidersScreen() {
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [persons, setPersons] = useState<PersonRecord[] | undefined>(undefined);
   useLoad(async (isCurrent) => {
     const list = await getPersons();
@@ -61,6 +64,7 @@ const PersonRow = memo(function PersonRow({
   item: PersonRecord;
   onOpen: ReturnType<typeof useOpen>;
 }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -75,7 +79,7 @@ const PersonRow = memo(function PersonRow({
   );
 });
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   section: {
     fontWeight: 'bold',
     fontSize: 14,
@@ -87,3 +91,9 @@ const styles = StyleSheet.create({
   row: { height: 44, justifyContent: 'center', paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
   name: { fontSize: 18, color: '#000000' },
 });
+
+const darkStyles = {
+  section: { backgroundColor: DARK_PALETTE.surface, color: DARK_PALETTE.text },
+  row: { backgroundColor: DARK_PALETTE.background },
+  name: { color: DARK_PALETTE.text },
+};

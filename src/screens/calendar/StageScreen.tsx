@@ -6,9 +6,13 @@ import { Ad } from '../../components/ads/Ad';
 import { HtmlText } from '../../components/database/HtmlText';
 import { ProfileItem } from '../../components/database/ProfileItem';
 import { distanceText, formatDate } from '../../components/database/rules';
-import { detailParams, useRecordAddress, type DetailScreenProps } from '../../components/database/screenProps';
+import {
+  detailParams,
+  useRecordAddress,
+  type DetailScreenProps,
+} from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
@@ -16,6 +20,7 @@ import { getFlag, lookupStage, type StageRecord } from '../../services/database'
 
 /** One stage: profile, details with start and finish flags, route map and description. */
 export function StageScreen(props: DetailScreenProps) {
+  const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
   const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
@@ -56,7 +61,11 @@ export function StageScreen(props: DetailScreenProps) {
       </Text>
       {stage.profile !== '' ? (
         <View style={dbStyles.picture}>
-          <Image source={{ uri: stage.profile }} style={dbStyles.wide} accessibilityLabel="Profiel" />
+          <Image
+            source={{ uri: stage.profile }}
+            style={dbStyles.wide}
+            accessibilityLabel="Profiel"
+          />
         </View>
       ) : null}
       <View style={dbStyles.details}>
@@ -69,7 +78,11 @@ export function StageScreen(props: DetailScreenProps) {
       </View>
       {stage.route_map !== '' ? (
         <View style={dbStyles.picture}>
-          <Image source={{ uri: stage.route_map }} style={dbStyles.wide} accessibilityLabel="Routekaart" />
+          <Image
+            source={{ uri: stage.route_map }}
+            style={dbStyles.wide}
+            accessibilityLabel="Routekaart"
+          />
         </View>
       ) : null}
       {stage.text_nl !== '' ? <HtmlText html={stage.text_nl} /> : null}

@@ -4,13 +4,16 @@ import { SectionList, StyleSheet, Text } from 'react-native';
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { teamSections } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { TeamItem } from '../../components/database/TeamItem';
 import { useLoad } from '../../components/useLoad';
 import { currentYear, getTeams, type TeamRecord } from '../../services/database';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /** This season's WorldTeams, in sections of year and category. */
 export function TeamsScreen() {
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [teams, setTeams] = useState<TeamRecord[] | undefined>(undefined);
   useLoad(async (isCurrent) => {
     const list = await getTeams(currentYear());
@@ -36,7 +39,7 @@ export function TeamsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   section: {
     fontWeight: 'bold',
     fontSize: 15,
@@ -46,3 +49,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
 });
+
+const darkStyles = {
+  section: { backgroundColor: DARK_PALETTE.surface, color: DARK_PALETTE.text },
+};

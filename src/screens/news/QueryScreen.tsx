@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
-import { Loader } from '../../components/kit';
+import { DARK_PALETTE, Loader, useThemedStyles } from '../../components/kit';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { PostGroup } from '../../components/widgets/PostGroup';
@@ -22,6 +22,7 @@ export function queryFirstPath(slug: string | undefined): string {
 
 /** One filtered list of posts, page by page (also the Fietstoerisme and Materiaalzone tabs). */
 export function QueryScreen() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const route = useRoute<RouteProp<NewsStackParamList, 'Query'>>();
   const slug = route.params?.slug || undefined;
   const title = route.params?.title ?? '';
@@ -36,7 +37,10 @@ export function QueryScreen() {
     },
     [slug],
   );
-  const { page, firstLoads, scrollRef, load } = useListPage({ firstPath: queryFirstPath(slug), onShown });
+  const { page, firstLoads, scrollRef, load } = useListPage({
+    firstPath: queryFirstPath(slug),
+    onShown,
+  });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -57,18 +61,31 @@ export function QueryScreen() {
       ref={scrollRef}
       style={styles.screen}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000000" colors={['#000000']} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor="#000000"
+          colors={['#000000']}
+        />
       }
       testID="query-screen"
     >
       <Ad type="news_top" />
       <View style={styles.carouselBlock}>
-        <Carousel data={posts} renderItem={({ item }) => <FeaturedPost item={item} applyRadius />} />
+        <Carousel
+          data={posts}
+          renderItem={({ item }) => <FeaturedPost item={item} applyRadius />}
+        />
       </View>
       <View style={styles.section}>
         <PostGroup title={title} items={posts} hideBadge={hideBadge} />
         {posts.length > 0 && (
-          <Pagination key={firstLoads} prevUrl={page.prev} nextUrl={page.next} loadData={(path) => void load(path)} />
+          <Pagination
+            key={firstLoads}
+            prevUrl={page.prev}
+            nextUrl={page.next}
+            loadData={(path) => void load(path)}
+          />
         )}
         <Trending />
         <Ad type="news_bottom" />
@@ -77,7 +94,7 @@ export function QueryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FAFAFA' },
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   carouselBlock: {
@@ -90,3 +107,9 @@ const styles = StyleSheet.create({
   },
   section: { marginHorizontal: 24, marginVertical: 24, gap: 24 },
 });
+
+const darkStyles = {
+  loading: { backgroundColor: DARK_PALETTE.rowOdd },
+  screen: { backgroundColor: DARK_PALETTE.rowOdd },
+  carouselBlock: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
+};

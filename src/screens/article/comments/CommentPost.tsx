@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigator } from '../../../app/routes';
-import { KBButton, Loader } from '../../../components/kit';
+import { DARK_PALETTE, KBButton, Loader, useThemedStyles } from '../../../components/kit';
 import { useBusy } from '../../../components/useBusy';
 import { showAlert } from '../../../platform/alert';
 import { notify } from '../../../platform/errors';
@@ -53,6 +53,7 @@ export function CommentPost({
   callback,
   parentCommentCallback,
 }: CommentPostProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const navigation = useNavigation();
   const [text, setText] = useState('');
   const { busy, isBusy, start, done } = useBusy();
@@ -122,7 +123,7 @@ export function CommentPost({
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   busy: { paddingVertical: 8, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   field: {
@@ -140,3 +141,7 @@ const styles = StyleSheet.create({
   send: { minHeight: 38, justifyContent: 'center', paddingHorizontal: 8 },
   sendText: { fontSize: 14, fontWeight: '600', color: '#4261fb' },
 });
+
+const darkStyles = {
+  field: { backgroundColor: DARK_PALETTE.background, color: DARK_PALETTE.text },
+};

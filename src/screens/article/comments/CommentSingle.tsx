@@ -2,7 +2,7 @@ import RenderHTML from '@native-html/render';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors, Icon } from '../../../components/kit';
+import { Colors, DARK_PALETTE, Icon, useThemedStyles } from '../../../components/kit';
 import type { AuthRecord } from '../../../services/Auth';
 import { CommentPost } from './CommentPost';
 import type { CommentRecord } from './records';
@@ -30,6 +30,7 @@ export function CommentSingle({
   auth,
   commentCallback,
 }: CommentSingleProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const { width } = useWindowDimensions();
   const [replyTo, setReplyTo] = useState<number | string | undefined>(undefined);
 
@@ -56,7 +57,7 @@ export function CommentSingle({
           contentWidth={width}
           source={{ html: comment.comment }}
           tagsStyles={BODY_TAGS_STYLES}
-          baseStyle={styles.bodyText}
+          baseStyle={StyleSheet.flatten(styles.bodyText)}
         />
         {!child && auth && replyTo === undefined ? (
           <Text
@@ -91,7 +92,7 @@ export function CommentSingle({
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: 12, gap: 8 },
   topLevel: { marginBottom: 10 },
   reply: { marginTop: 10 },
@@ -105,3 +106,11 @@ const styles = StyleSheet.create({
   bodyText: { fontSize: 14, color: '#000000' },
   replyLink: { color: '#4261fb', fontSize: 14 },
 });
+
+const darkStyles = {
+  box: { backgroundColor: DARK_PALETTE.background },
+  author: { color: DARK_PALETTE.text },
+  whenText: { color: DARK_PALETTE.textMuted },
+  noticeText: { color: DARK_PALETTE.text },
+  bodyText: { color: DARK_PALETTE.text },
+};
