@@ -10,10 +10,10 @@ import { WebFrame } from '../WebFrame';
 import type { WebFrameRequest } from '../WebFrame.types';
 import { BASE_ARTICLE_STYLE, FIRST_PARAGRAPH_RULE, FULL_ARTICLE_STYLE } from './articleStyles';
 import { documentColorStyle } from './documentTheme';
+import { onShouldStartLoadWithRequest } from './links';
 import { READING_MEASURE, readingWidth } from './readingMeasure';
 
 export { READING_MEASURE, readingWidth };
-import { onShouldStartLoadWithRequest } from './links';
 
 export const MORE_MARKER = '<!--more-->';
 export const ARTICLE_VIEWPORT =
