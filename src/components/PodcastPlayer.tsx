@@ -89,7 +89,7 @@ export function PodcastPlayer({ config, showContainer = false }: PodcastPlayerPr
       testID={framed ? 'podcast-framed' : 'podcast'}
     >
       {!!title && <Text style={styles.title}>{title}</Text>}
-      {!!description && <Text>{description}</Text>}
+      {!!description && <Text style={styles.description}>{description}</Text>}
       <Media url={playerUrl(config)} blockBrowsing customPadding={48} maxWidth={READING_MEASURE} />
     </View>
   );
@@ -97,6 +97,7 @@ export function PodcastPlayer({ config, showContainer = false }: PodcastPlayerPr
 
 const lightStyles = StyleSheet.create({
   section: { gap: 18, borderRadius: 3 },
+  description: { color: '#000000' },
   framed: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
@@ -111,4 +112,5 @@ const lightStyles = StyleSheet.create({
 const darkStyles = {
   framed: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
   title: { color: DARK_PALETTE.text },
+  description: { color: DARK_PALETTE.text },
 };
