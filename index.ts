@@ -3,7 +3,6 @@ import 'react-native-url-polyfill/auto';
 // The first screen's reads start before the rest of the app is set up.
 import './src/app/firstReads';
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
 
 import './src/platform/analytics';
 import { startErrors } from './src/platform/errors';
@@ -13,7 +12,7 @@ import App from './src/app/App';
 
 startErrors();
 initializePush(settings.pushAppId);
-// "app" is the component name of the native manifest; Expo's own host (and the web page) mounts
-// the root it registers.
-AppRegistry.registerComponent('app', () => App);
+// Registers the root under "main", the component that the generated Android and iOS hosts (and
+// Expo's development client) launch; on the web it also mounts it. A second registration under
+// another name would never be launched.
 registerRootComponent(App);

@@ -88,17 +88,52 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export function readBody(req: IncomingMessage): Promise<string> {
+/** The largest request body the demo reads; a larger one is answered with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+export class BodyTooLarge extends Error {
+  constructor() {
+    super(`request body over ${MAX_BODY_BYTES} bytes`);
+  }
+}
+
+/**
+ * The request's body as text. Rejects with `BodyTooLarge` as soon as the body (announced or
+ * received) passes `limit` bytes, and keeps nothing of it.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    let chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) {
+        chunks.push(c);
+        return;
+      }
+      chunks = [];
+      req.off('data', onData);
+      reject(new BodyTooLarge());
+    };
+    req.on('data', onData);
+    req.on('end', () => {
+      try {
+        resolve(Buffer.concat(chunks).toString('utf8'));
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
     req.on('error', reject);
   });
 }
 
-export function send(res: ServerResponse, response: DemoResponse): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...(response.headers ?? {}) };
+/** Sends the answer; `cors: false` leaves out the headers that let pages of other origins read it. */
+export function send(res: ServerResponse, response: DemoResponse, { cors = true } = {}): void {
+  const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...(response.headers ?? {}) };
   let payload: string | Buffer = '';
   if (Buffer.isBuffer(response.body) || typeof response.body === 'string') {
     payload = response.body;

@@ -4,9 +4,9 @@
  *   DEMO_DELAY_MS          extra delay added to every answer (for the benchmark)
  * Faults for the reliability tests are armed per client through /__faults (see ./faults).
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { corsPreflight, readBody, Router, send, type DemoRequest } from './http';
+import { BodyTooLarge, corsPreflight, readBody, Router, send, type DemoRequest } from './http';
 import { registerOutbox } from './outbox';
 import { registerContent } from './content';
 import { registerDatabase } from './database';
@@ -33,32 +33,57 @@ export function startDemo({ port, delayMs = 0 }: DemoOptions): Promise<Server> {
   const origin = `http://127.0.0.1:${port}`;
   const router = createDemoRouter(origin);
   const faults = new FaultBook();
-  const server = createServer(async (req, res) => {
-    try {
-      if (req.method === 'OPTIONS') return corsPreflight(res);
-      const url = new URL(req.url ?? '/', origin);
-      const found = router.match(req.method ?? 'GET', url.pathname);
-      const body = await readBody(req);
-      if (url.pathname === FAULTS_PATH) return send(res, faults.control(req, url.searchParams, body));
-      const fault = faults.take(req, url.pathname + url.search);
-      if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
-      const request: DemoRequest = {
-        method: req.method ?? 'GET',
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        params: found?.params ?? {},
-        origin,
-      };
-      const answer = async () => (found ? found.handler(request) : NOT_FOUND);
-      if (fault) return await answerWithFault(fault, req, res, answer);
-      send(res, await answer());
-    } catch (error) {
-      send(res, { status: 500, body: { code: 'demo_error', message: String(error) } });
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', origin);
+    // The fault control is for tests on this machine, never for pages of other origins.
+    const control = url.pathname === FAULTS_PATH;
+    if (req.method === 'OPTIONS') {
+      if (control) return send(res, { status: 204 }, { cors: false });
+      return corsPreflight(res);
     }
+    const found = router.match(req.method ?? 'GET', url.pathname);
+    const body = await readBody(req);
+    if (control) return send(res, faults.control(req, url.searchParams, body), { cors: false });
+    const fault = faults.take(req, url.pathname + url.search);
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+    const request: DemoRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      params: found?.params ?? {},
+      origin,
+    };
+    const answer = async () => (found ? found.handler(request) : NOT_FOUND);
+    if (fault) return answerWithFault(fault, req, res, answer);
+    send(res, await answer());
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => fail(req, res, error));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/** Answers a request whose handling failed; whatever failed, the process goes on serving. */
+export function fail(req: IncomingMessage, res: ServerResponse, error: unknown): void {
+  try {
+    if (res.headersSent) {
+      res.destroy();
+    } else if (error instanceof BodyTooLarge) {
+      // Closing the connection stops the client's upload; the rest of the body is never read.
+      res.once('finish', () => req.destroy());
+      send(res, { status: 413, headers: { Connection: 'close' }, body: { code: 'too_large', message: error.message } });
+    } else if (error instanceof URIError) {
+      send(res, { status: 400, body: { code: 'bad_request', message: 'malformed address' } });
+    } else {
+      send(res, { status: 500, body: { code: 'demo_error', message: String(error) } });
+    }
+  } catch {
+    res.destroy();
+  }
 }
 
 if (require.main === module) {

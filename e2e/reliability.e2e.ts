@@ -15,6 +15,7 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import forge from 'node-forge';
 
 import { DEMO_PASSWORD, DEMO_USERNAME } from '../demo/content/account';
+import { patternMatches } from '../demo/faults';
 import { CONTENT_API, DEMO_ORIGIN, expect, test, type Outbox } from './fixtures';
 
 type Fault =
@@ -28,7 +29,12 @@ type Fault =
   | 'wrong-types'
   | 'long-text'
   | 'hang'
-  | 'drop';
+  | 'drop'
+  | 'huge'
+  | 'many-items'
+  | 'deep-thread'
+  | 'slow-drip'
+  | 'redirect';
 
 /** Faults after which the app has no data at all. */
 const NO_DATA: Fault[] = ['not-json', 'http-500', 'http-404', 'empty-object', 'missing-array', 'drop'];
@@ -37,8 +43,13 @@ const BAD_RECORDS: Fault[] = ['null-fields', 'missing-fields', 'wrong-types', 'l
 const ALL_FAULTS: Fault[] = [...NO_DATA, ...BAD_RECORDS, 'hang'];
 /** Faults the app cannot read at all: they always fail where the request is made. */
 const UNREADABLE: Fault[] = ['not-json', 'drop'];
+/** Good answers of an awkward form (huge, long, deep, slow, redirected): they show as any good answer. */
+const AWKWARD: Fault[] = ['huge', 'many-items', 'deep-thread', 'slow-drip', 'redirect'];
+/** What can go wrong with a page shown in a frame (an unanswered one would hold up the page's load). */
+const PAGE_FAULTS: Fault[] = ['not-json', 'http-500', 'http-404', 'drop'];
+const PAGE_AWKWARD: Fault[] = ['huge', 'slow-drip', 'redirect'];
 
-const CONTENT = new URL(CONTENT_API).pathname.replace(/\//g, '\\/');
+const CONTENT = new URL(CONTENT_API).pathname;
 const YEAR = new Date().getFullYear();
 const EDITION = `tour-de-france-${YEAR}`;
 const STAGE = `${EDITION}-etappe-1`;
@@ -55,7 +66,7 @@ interface Block {
   endpoint: string;
   /** The address the case opens. */
   open: string;
-  /** The faulted requests: a pattern over path and query, as the demo's fault mode takes it. */
+  /** The faulted requests: a path prefix with "*" wildcards, over path and query (demo/faults.ts). */
   match: string;
   method?: 'GET' | 'POST';
   faults?: Fault[];
@@ -85,6 +96,16 @@ interface Block {
   later?: { again: (page: Page) => Promise<void> };
   /** For comment posts: the typed text must survive a failed post. */
   keepsTyped?: boolean;
+  /** Good answers of an awkward form this block is tried with, after `faults`. */
+  awkward?: Fault[];
+  /** What a good answer of an awkward form must show beyond `loaded` (the deepest reply). */
+  shows?: Partial<Record<Fault, (page: Page) => Locator>>;
+  /** A page in a frame: the app never reads its answer, so nothing is ever reported. */
+  framed?: boolean;
+  /** A field the reader filled in, and its text, which a failed request must leave as it was. */
+  typed?: { field: (page: Page) => Locator; text: () => string };
+  /** Sends the faulted request again, for the next good answer (instead of a reload). */
+  retry?: (page: Page) => Promise<void>;
 }
 
 const visible = (l: Locator) => l.filter({ visible: true }).first();
@@ -92,6 +113,41 @@ const spinner = (page: Page) => visible(page.getByRole('progressbar', { name: 'L
 const byTestId = (id: string | RegExp) => (page: Page) => visible(page.getByTestId(id));
 const byText = (text: string) => (page: Page) => visible(page.getByText(text, { exact: true }));
 const commentField = (page: Page) => visible(page.getByLabel('Reactie plaatsen'));
+const field = (name: string) => (page: Page) => visible(page.getByLabel(name, { exact: true }));
+const button = (name: string) => (page: Page) => visible(page.getByRole('button', { name, exact: true }));
+const heading = (name: string) => (page: Page) => visible(page.getByRole('heading', { name, exact: true }));
+const frameOf = (id: string) => (page: Page) => visible(page.getByTestId(id).locator('iframe'));
+/** The account stack's card, whichever of sign-in, registration or profile it shows. */
+const accountCard = (page: Page) =>
+  visible(page.getByRole('heading', { name: /^(Inloggen|Registreren|Welkom .+)$/ }));
+/** The deepest reply of the thread the "deep-thread" fault nests (ids from 900001, 3,000 deep). */
+const deepestReply = (page: Page) => page.getByTestId(`comment-${900_000 + 3_000}`);
+
+async function signInWithForm(page: Page): Promise<void> {
+  await field('Gebruikersnaam')(page).fill(DEMO_USERNAME);
+  await field('Wachtwoord')(page).fill(DEMO_PASSWORD);
+  await button('Inloggen')(page).click();
+}
+
+/** A user name no other case (nor an earlier run against the same demo) has taken. */
+const newMember = () => `matrix${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+let member = '';
+
+async function register(page: Page): Promise<void> {
+  await button('Meld je aan')(page).click();
+  await expect(heading('Registreren')(page)).toBeVisible();
+  member = newMember();
+  await field('Voornaam')(page).fill('Femke');
+  await field('Achternaam')(page).fill('Bakker');
+  await field('Gebruikersnaam')(page).fill(member);
+  await field('E-mailadres')(page).fill(`${member}@voorbeeld.nl`);
+  await field('Wachtwoord')(page).fill('Kasseien!2026');
+  await button('Geboortedatum')(page).click();
+  await page.locator('input[type="date"]').fill('1990-05-17');
+  await button('Opslaan')(page).click();
+  await expect(page.locator('input[type="date"]')).toHaveCount(0);
+  await button('Registreren')(page).click();
+}
 
 async function typeComment(page: Page): Promise<void> {
   const field = commentField(page);
@@ -117,7 +173,7 @@ const BLOCKS: Block[] = [
     name: 'menu at start-up',
     endpoint: 'content /menu',
     open: '/',
-    match: `^${CONTENT}\\/menu\\?`,
+    match: `${CONTENT}/menu?`,
     loaded: (page) => page.getByRole('tab', { name: 'Nieuws' }),
     onFailure: 'shown',
     reportsEmpty: true,
@@ -132,7 +188,7 @@ const BLOCKS: Block[] = [
     name: 'sign-in check at start-up',
     endpoint: 'content POST /login/check',
     open: '/',
-    match: `^${CONTENT}\\/login\\/check`,
+    match: `${CONTENT}/login/check`,
     method: 'POST',
     faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
     loaded: byTestId('news-screen'),
@@ -145,15 +201,16 @@ const BLOCKS: Block[] = [
     name: 'home',
     endpoint: 'content /home',
     open: '/',
-    match: `^${CONTENT}\\/home\\?`,
+    match: `${CONTENT}/home?`,
     loaded: byTestId('news-screen'),
     reportsEmpty: true,
+    awkward: ['huge', 'slow-drip', 'redirect'],
   },
   {
     name: 'home: live blogs',
     endpoint: 'content /live-tickers',
     open: '/',
-    match: `^${CONTENT}\\/live-tickers\\?`,
+    match: `${CONTENT}/live-tickers?`,
     loaded: byTestId('live-blogs'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -164,7 +221,7 @@ const BLOCKS: Block[] = [
     name: 'home: most read',
     endpoint: 'content /trending',
     open: '/',
-    match: `^${CONTENT}\\/trending\\?`,
+    match: `${CONTENT}/trending?`,
     loaded: byTestId('trending'),
     loading: byTestId('trending-loading'),
     around: byTestId('news-screen'),
@@ -174,7 +231,7 @@ const BLOCKS: Block[] = [
     name: 'home: videos',
     endpoint: 'content /posts?category=koersbode-tv',
     open: '/',
-    match: `^${CONTENT}\\/posts\\?.*category=koersbode-tv`,
+    match: `${CONTENT}/posts?*category=koersbode-tv`,
     loaded: byTestId('news-watch'),
     loading: byTestId('news-watch-loading'),
     around: byTestId('news-screen'),
@@ -184,7 +241,7 @@ const BLOCKS: Block[] = [
     name: 'home: themed group',
     endpoint: 'content /posts?post_type=kb_materiaalzone',
     open: '/',
-    match: `^${CONTENT}\\/posts\\?post_type=kb_materiaalzone&`,
+    match: `${CONTENT}/posts?post_type=kb_materiaalzone&`,
     loaded: (page) => visible(page.getByTestId('news-screen').getByRole('heading', { name: 'Materiaalzone', exact: true })),
     loading: byTestId('query-widget-loading-post_type=kb_materiaalzone'),
     around: byTestId('news-screen'),
@@ -194,7 +251,7 @@ const BLOCKS: Block[] = [
     name: 'home: podcast',
     endpoint: 'podcast /v2/shows/:id/episodes',
     open: '/',
-    match: '^\\/v2\\/shows\\/[^/]+\\/episodes',
+    match: '/v2/shows/*/episodes',
     loaded: byTestId('podcast-framed'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -206,15 +263,16 @@ const BLOCKS: Block[] = [
     endpoint: 'content /posts?tag=…',
     // A tag without a group on the home screen below, whose request would be the same.
     open: '/lijst?slug=tag%3Dtadej-pogacar&title=Tadej%20Pogacar',
-    match: `^${CONTENT}\\/posts\\?tag=tadej-pogacar&`,
+    match: `${CONTENT}/posts?tag=tadej-pogacar&`,
     loaded: byTestId('query-screen'),
     reportsEmpty: true,
+    awkward: ['huge'],
   },
   {
     name: 'tag list',
     endpoint: 'content /posts?tag=…&post_type=post',
     open: '/tag?slug=tour-de-france&title=Tour%20de%20France&postType=post',
-    match: `^${CONTENT}\\/posts\\?tag=tour-de-france&post_type=post`,
+    match: `${CONTENT}/posts?tag=tour-de-france&post_type=post`,
     loaded: byTestId('tag-screen'),
     reportsEmpty: true,
   },
@@ -222,7 +280,7 @@ const BLOCKS: Block[] = [
     name: 'search list',
     endpoint: 'content /posts?search=…',
     open: '/zoeken',
-    match: `^${CONTENT}\\/posts\\?search=`,
+    match: `${CONTENT}/posts?search=`,
     loaded: byTestId('query-screen'),
     reportsEmpty: true,
     act: async (page) => {
@@ -235,17 +293,18 @@ const BLOCKS: Block[] = [
     name: 'article',
     endpoint: 'content /posts/:id',
     open: '/artikel/1001',
-    match: `^${CONTENT}\\/posts\\/1001\\?`,
+    match: `${CONTENT}/posts/1001?`,
     loaded: byTestId('article-screen'),
     reportsEmpty: false,
     // Without its tags and updates the article still shows.
     readsAsEmpty: ['missing-array'],
+    awkward: ['huge', 'slow-drip', 'redirect'],
   },
   {
     name: 'article by address',
     endpoint: 'content /post_by_url',
     open: `/artikel?url=${encodeURIComponent(`${DEMO_ORIGIN}/nieuws/van-der-poel-mikt-op-openingsrit-tour/`)}`,
-    match: `^${CONTENT}\\/post_by_url\\?`,
+    match: `${CONTENT}/post_by_url?`,
     loaded: byTestId('article-screen'),
     // An answer that is no post opens the address in the browser instead, unreported.
     reportsEmpty: false,
@@ -255,7 +314,7 @@ const BLOCKS: Block[] = [
     name: 'live blog: ticker record',
     endpoint: 'content /live-tickers/:id',
     open: '/artikel/2001',
-    match: `^${CONTENT}\\/live-tickers\\/2001\\?`,
+    match: `${CONTENT}/live-tickers/2001?`,
     loaded: byText('Huidige Kopgroep'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -268,7 +327,7 @@ const BLOCKS: Block[] = [
     name: 'live blog: ticker file (a later poll)',
     endpoint: 'ticker /live/:file.json',
     open: '/artikel/2001',
-    match: '^\\/live\\/9001\\.json',
+    match: '/live/9001.json',
     loaded: byText('Huidige Kopgroep'),
     onFailure: 'shown',
     onHang: 'shown',
@@ -282,19 +341,21 @@ const BLOCKS: Block[] = [
     name: 'comment threads',
     endpoint: 'content /posts/:id/comments',
     open: '/artikel/1001',
-    match: `^${CONTENT}\\/posts\\/1001\\/comments\\?`,
+    match: `${CONTENT}/posts/1001/comments?`,
     loaded: byTestId(/^comment-\d+$/),
     onFailure: 'hidden',
     onHang: 'hidden',
     around: byTestId('comments'),
     reportsEmpty: false,
+    awkward: ['deep-thread', 'slow-drip'],
+    shows: { 'deep-thread': deepestReply },
   },
   {
     name: 'comment posting',
     endpoint: 'content POST /posts/:id/comments',
     // A post no other test reads the threads of: these comments stay in the demo.
     open: '/artikel/3007',
-    match: `^${CONTENT}\\/posts\\/3007\\/comments`,
+    match: `${CONTENT}/posts/3007/comments`,
     method: 'POST',
     faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
     loaded: (page) => visible(page.getByTestId(/^comment-\d+$/).filter({ hasText: commentText })),
@@ -311,7 +372,7 @@ const BLOCKS: Block[] = [
     name: 'calendar',
     endpoint: 'database /api/editions?year=',
     open: '/kalender',
-    match: '^\\/api\\/editions\\?year=',
+    match: '/api/editions?year=',
     loaded: byTestId('calender-item'),
     reportsEmpty: true,
   },
@@ -319,7 +380,7 @@ const BLOCKS: Block[] = [
     name: 'edition',
     endpoint: 'database /api/editions?name=',
     open: `/wielerkalender/${EDITION}`,
-    match: '^\\/api\\/editions\\?name=',
+    match: '/api/editions?name=',
     loaded: byText('Start:'),
     reportsEmpty: true,
   },
@@ -327,7 +388,7 @@ const BLOCKS: Block[] = [
     name: 'edition: stages',
     endpoint: 'database /api/stages?edition_id=',
     open: `/wielerkalender/${EDITION}`,
-    match: '^\\/api\\/stages\\?edition_id=',
+    match: '/api/stages?edition_id=',
     loaded: byTestId(/^stage-item/),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -338,7 +399,7 @@ const BLOCKS: Block[] = [
     name: 'stage',
     endpoint: 'database /api/stages?name=',
     open: `/wielerkalender/${EDITION}/${STAGE}`,
-    match: '^\\/api\\/stages\\?name=',
+    match: '/api/stages?name=',
     loaded: byText('Startplaats:'),
     reportsEmpty: true,
   },
@@ -346,7 +407,7 @@ const BLOCKS: Block[] = [
     name: 'teams',
     endpoint: 'database /api/teams?category=WTT',
     open: '/ploegen',
-    match: '^\\/api\\/teams\\?category=WTT',
+    match: '/api/teams?category=WTT',
     loaded: byTestId('team-item'),
     reportsEmpty: false,
   },
@@ -354,7 +415,7 @@ const BLOCKS: Block[] = [
     name: 'team',
     endpoint: 'database /api/teams?name=',
     open: '/wielerploegen/visma-lease-a-bike',
-    match: '^\\/api\\/teams\\?name=',
+    match: '/api/teams?name=',
     loaded: byText('UCI-code:'),
     reportsEmpty: true,
   },
@@ -362,7 +423,7 @@ const BLOCKS: Block[] = [
     name: 'team: riders and staff',
     endpoint: 'database /api/contracts?team_id=',
     open: '/wielerploegen/visma-lease-a-bike',
-    match: '^\\/api\\/contracts\\?team_id=',
+    match: '/api/contracts?team_id=',
     loaded: byTestId('rider-item'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -373,15 +434,16 @@ const BLOCKS: Block[] = [
     name: 'riders',
     endpoint: 'database /api/persons?sort=lastname',
     open: '/renners',
-    match: '^\\/api\\/persons\\?sort=',
+    match: '/api/persons?sort=',
     loaded: byTestId('person-row'),
     reportsEmpty: false,
+    awkward: ['many-items'],
   },
   {
     name: 'rider',
     endpoint: 'database /api/persons?name=',
     open: '/renners/mathieu-van-der-poel',
-    match: '^\\/api\\/persons\\?name=',
+    match: '/api/persons?name=',
     loaded: byText('Voornaam:'),
     reportsEmpty: true,
   },
@@ -389,7 +451,7 @@ const BLOCKS: Block[] = [
     name: 'rider: race programme',
     endpoint: 'database /api/editions?person_id=',
     open: '/renners/mathieu-van-der-poel',
-    match: '^\\/api\\/editions\\?person_id=',
+    match: '/api/editions?person_id=',
     loaded: byTestId('calender-item'),
     onFailure: 'hidden',
     onHang: 'hidden',
@@ -400,14 +462,107 @@ const BLOCKS: Block[] = [
     name: 'rider: teams',
     endpoint: 'database /api/contracts?person_id=',
     open: '/renners/mathieu-van-der-poel',
-    match: '^\\/api\\/contracts\\?person_id=',
+    match: '/api/contracts?person_id=',
     loaded: byTestId('contract-item'),
     onFailure: 'hidden',
     onHang: 'hidden',
     around: byText('Voornaam:'),
     reportsEmpty: false,
   },
+  {
+    name: 'sign-in',
+    endpoint: 'content POST /login',
+    open: '/account',
+    match: `${CONTENT}/login$`,
+    method: 'POST',
+    faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
+    awkward: ['huge', 'slow-drip', 'redirect'],
+    loaded: heading('Welkom Demo Lezer'),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: accountCard,
+    // A refusal is shown to the reader, not reported.
+    reportsEmpty: false,
+    typed: { field: field('Gebruikersnaam'), text: () => DEMO_USERNAME },
+    act: signInWithForm,
+    retry: (page) => button('Inloggen')(page).click(),
+  },
+  {
+    name: 'registration',
+    endpoint: 'content POST /register',
+    open: '/account',
+    match: `${CONTENT}/register$`,
+    method: 'POST',
+    faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
+    awkward: ['slow-drip', 'redirect'],
+    loaded: byText('U bent succesvol geregistreerd op Koersbode. U kunt nu inloggen.'),
+    onFailure: 'hidden',
+    onHang: 'hidden',
+    around: accountCard,
+    reportsEmpty: false,
+    typed: { field: field('Gebruikersnaam'), text: () => member },
+    act: register,
+    retry: (page) => button('Registreren')(page).click(),
+  },
+  {
+    name: 'advertisement frame',
+    endpoint: 'site /?slot=news_top',
+    open: '/artikel/1001',
+    match: '/?slot=news_top&',
+    faults: PAGE_FAULTS,
+    awkward: PAGE_AWKWARD,
+    loaded: frameOf('ad-frame-news_top'),
+    onFailure: 'shown',
+    around: byTestId('article-screen'),
+    reportsEmpty: false,
+    framed: true,
+  },
+  {
+    name: 'podcast player frame',
+    endpoint: 'podcast /player?…',
+    open: '/',
+    match: '/player?',
+    faults: PAGE_FAULTS,
+    awkward: PAGE_AWKWARD,
+    loaded: frameOf('podcast-framed'),
+    onFailure: 'shown',
+    around: byTestId('news-screen'),
+    reportsEmpty: false,
+    framed: true,
+  },
+  {
+    name: 'account deletion frame',
+    endpoint: 'site /account-verwijderen/',
+    open: '/account/verwijderen',
+    match: '/account-verwijderen/',
+    faults: PAGE_FAULTS,
+    awkward: PAGE_AWKWARD,
+    loaded: frameOf('account-deletion-frame'),
+    onFailure: 'shown',
+    reportsEmpty: false,
+    framed: true,
+    // A page that fails to load is no deletion: the sign-in stays.
+    signedIn: { keeps: () => true, untouched: false },
+  },
+  {
+    name: 'lost-password page',
+    endpoint: 'site /wachtwoord-vergeten/',
+    open: '/account',
+    match: '/wachtwoord-vergeten/',
+    faults: PAGE_FAULTS,
+    awkward: PAGE_AWKWARD,
+    // The page opens in a tab of its own; the sign-in form stays as it was.
+    loaded: button('Wachtwoord vergeten'),
+    onFailure: 'shown',
+    around: heading('Inloggen'),
+    reportsEmpty: false,
+    framed: true,
+    act: (page) => button('Wachtwoord vergeten')(page).click(),
+  },
 ];
+
+/** Every fault a block is tried with. */
+const faultsOf = (block: Block): Fault[] => [...(block.faults ?? ALL_FAULTS), ...(block.awkward ?? [])];
 
 // ---- results and summary --------------------------------------------------------------------
 
@@ -423,7 +578,7 @@ interface CaseResult {
   passed: boolean;
 }
 
-const TOTAL_CASES = BLOCKS.reduce((n, b) => n + (b.faults ?? ALL_FAULTS).length, 0);
+const TOTAL_CASES = BLOCKS.reduce((n, b) => n + faultsOf(b).length, 0);
 /** The run's output folder (test-results): every worker of one run appends its cases to one file. */
 const resultsDir = () => test.info().project.outputDir;
 // Every worker of one run shares the runner as its parent process.
@@ -437,7 +592,8 @@ function record(result: CaseResult): void {
 function summary(results: CaseResult[]): string {
   const order = new Map(BLOCKS.map((b, i) => [b.name, i]));
   const rows = [...results].sort(
-    (a, b) => (order.get(a.block) ?? 0) - (order.get(b.block) ?? 0) || ALL_FAULTS.indexOf(a.fault) - ALL_FAULTS.indexOf(b.fault),
+    (a, b) => (order.get(a.block) ?? 0) - (order.get(b.block) ?? 0) ||
+      [...ALL_FAULTS, ...AWKWARD].indexOf(a.fault) - [...ALL_FAULTS, ...AWKWARD].indexOf(b.fault),
   );
   const cells = rows.map((r) => [
     r.endpoint,
@@ -485,7 +641,7 @@ test.afterAll(() => {
 function matches(block: Block, request: Request): boolean {
   const url = new URL(request.url());
   if (url.origin !== DEMO_ORIGIN || request.method() !== (block.method ?? 'GET')) return false;
-  return new RegExp(block.match).test(url.pathname + url.search);
+  return patternMatches(block.match, url.pathname + url.search);
 }
 
 async function arm(request: APIRequestContext, client: string, block: Block, fault: Fault): Promise<void> {
@@ -497,12 +653,13 @@ async function arm(request: APIRequestContext, client: string, block: Block, fau
 
 /** Resolves once the faulted request went out, and once its answer (or failure) has arrived. */
 function watch(page: Page, block: Block, fault: Fault) {
-  const sent = page.waitForRequest((r) => matches(block, r));
+  // From every page of the test: the lost-password page opens in a tab of its own.
+  const sent = page.context().waitForEvent('request', (r) => matches(block, r));
   const settled = sent.then(async (request) => {
     if (fault === 'hang') return;
     await Promise.race([
       request.response().then((r) => r?.finished()),
-      page.waitForEvent('requestfailed', (r) => r === request),
+      page.context().waitForEvent('requestfailed', (r) => r === request),
     ]);
   });
   return { sent, settled };
@@ -549,7 +706,7 @@ const stored = (page: Page) =>
   page.evaluate(() => ({ cookie: localStorage.getItem('cookie'), auth: localStorage.getItem('auth') }));
 
 function expectedReports(block: Block, fault: Fault): 'once' | 'none' | 'at most once' {
-  if (fault === 'hang') return 'none';
+  if (fault === 'hang' || block.framed || AWKWARD.includes(fault)) return 'none';
   if (UNREADABLE.includes(fault)) return 'once';
   // A refused write fails where it is sent.
   if (block.method === 'POST' && (fault === 'http-500' || fault === 'http-404')) return 'once';
@@ -565,11 +722,12 @@ function reportsOf(outbox: Outbox): number {
 
 for (const block of BLOCKS) {
   test.describe(`${block.name} (${block.endpoint})`, () => {
-    for (const fault of block.faults ?? ALL_FAULTS) {
+    for (const fault of faultsOf(block)) {
       test(fault, async ({ page, outbox, request }, testInfo) => {
         const client = `r-${testInfo.testId}-${Math.random().toString(36).slice(2)}`;
         commentText = `Mooie koers vandaag, chapeau voor de kopgroep! (${client})`;
-        await page.setExtraHTTPHeaders({ 'x-demo-client': client });
+        // On the context, so that a tab the app opens carries it too.
+        await page.context().setExtraHTTPHeaders({ 'x-demo-client': client });
         const dialogs: string[] = [];
         page.on('dialog', (d) => {
           dialogs.push(d.message());
@@ -621,6 +779,11 @@ for (const block of BLOCKS) {
           }
           await exchange.sent;
           await exchange.settled;
+          if (AWKWARD.includes(fault)) {
+            await expect.soft(block.loaded(page), 'a good answer of an awkward form shows').toBeVisible();
+            const beyond = block.shows?.[fault];
+            if (beyond) await expect.soft(beyond(page), 'all of it shows').toBeVisible();
+          }
           const want = expectedReports(block, fault);
           if (want === 'once') await outbox.waitFor('errors', 'notify');
           await rendered(page);
@@ -643,6 +806,8 @@ for (const block of BLOCKS) {
             expect.soft(state, 'while the answer is outstanding').toBe(hung);
           } else if (NO_DATA.includes(fault) && !block.readsAsEmpty?.includes(fault)) {
             expect.soft(state, 'after a failed load').toBe(block.later ? before : (block.onFailure ?? 'loading'));
+          } else if (AWKWARD.includes(fault)) {
+            expect.soft(state, 'after a good answer of an awkward form').toBe('shown');
           }
           if (block.around) await expect.soft(block.around(page), 'the rest of the screen stays').toBeVisible();
 
@@ -664,6 +829,11 @@ for (const block of BLOCKS) {
             result.lost ||= !kept;
             expect.soft(kept, 'the sign-in record survives').toBe(true);
           }
+          if (block.typed && (fault === 'hang' || NO_DATA.includes(fault))) {
+            const typed = await block.typed.field(page).inputValue();
+            result.lost ||= typed !== block.typed.text();
+            expect.soft(typed, 'what the reader typed survives a failed request').toBe(block.typed.text());
+          }
           if (block.keepsTyped && fault !== 'hang' && NO_DATA.includes(fault)) {
             const typed = await commentField(page).inputValue();
             result.lost ||= typed !== commentText;
@@ -675,6 +845,10 @@ for (const block of BLOCKS) {
             if (block.later) {
               const next = page.waitForResponse((r) => matches(block, r.request()));
               await block.later.again(page);
+              await (await next).finished();
+            } else if (block.retry) {
+              const next = page.waitForResponse((r) => matches(block, r.request()));
+              await block.retry(page);
               await (await next).finished();
             } else if (block.keepsTyped) {
               await sendAgain(page, block);

@@ -7,8 +7,11 @@
 const DEMO_ORIGIN = 'http://127.0.0.1:4300';
 
 /** The demo content service's public key, in the indented PEM form the site hands out. */
-const DEMO_CONTENT_PUBLIC_KEY =
+export const DEMO_CONTENT_PUBLIC_KEY =
   "-----BEGIN PUBLIC KEY-----\n    MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCnV0hZ4zCGPIwkbjT57Sw051MK\n    e/DgrnGwULQSDJOwG1kLXJIMlfdWmc0FQA3djDVcTNX6XgWNdWAVGUnqVdiP8Izj\n    0sNW1Gf0LToojDIFgDR6FvfhiLUSv0u7LeuaJYybjYoVHisIPyZ40P75gdPNc2RR\n    /d7CiWTtqeXPmhZGjQIDAQAB\n    -----END PUBLIC KEY-----";
+
+/** The push app id of a build that has none: the push service is then never started. */
+export const DEMO_PUSH_APP_ID = '00000000-0000-4000-8000-000000000001';
 
 function read(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -26,7 +29,7 @@ export const settings = {
   /** Scheme and host of the cycling database service (paths under /api). */
   databaseOrigin: stripSlash(read(process.env.EXPO_PUBLIC_DATABASE_ORIGIN, DEMO_ORIGIN)),
   /** Push service application id. Never shown. */
-  pushAppId: read(process.env.EXPO_PUBLIC_PUSH_APP_ID, '00000000-0000-4000-8000-000000000001'),
+  pushAppId: read(process.env.EXPO_PUBLIC_PUSH_APP_ID, DEMO_PUSH_APP_ID),
   /** PEM text of the content service's RSA public key (used to encrypt passwords). */
   contentPublicKey: read(process.env.EXPO_PUBLIC_CONTENT_PUBLIC_KEY, DEMO_CONTENT_PUBLIC_KEY),
   /** Scheme and host of the podcast host's public API. */

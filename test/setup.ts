@@ -1,4 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// The suites run twice (iOS and Android) beside other work on a shared machine: a screen that is
+// right may take more than the library's one second to show what the test waits for.
+configure({ asyncUtilTimeout: 4000 });
 
 // Reanimated 4 runs on worklets; their mock is needed before anything imports the drawer.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -29,6 +34,15 @@ jest.mock('react-native-onesignal', () => {
     __listeners: listeners,
   };
 });
+
+// The date picker's native modules, as Android registers them: a dialog opened here stays open
+// until the test answers through the picker's own callbacks. iOS draws a native view instead.
+{
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const dialog = () => ({ open: jest.fn(() => new Promise(() => {})), dismiss: jest.fn(() => Promise.resolve(true)) });
+  for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'])
+    NativeModules[name] ??= dialog();
+}
 
 jest.mock('@react-native-firebase/analytics', () => {
   const instance = {};

@@ -1,7 +1,8 @@
 /**
  * Draws the app's images from the app mark of the icon font (`npm run icons -- --images`, after
- * the font is built): the header logo, the placeholder picture for posts without one, and the
- * app icon. They are rendered in headless Chromium and checked in.
+ * the font is built): the header logo, the placeholder picture for posts without one, the app
+ * icon, the splash image, Android's adaptive icon foreground and its small notification icon.
+ * They are rendered in headless Chromium and checked in.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -55,6 +56,43 @@ export function imageJobs(): RenderJob[] {
         `<style>${face}</style>` +
         `<div style="${center};width:1024px;height:1024px;background:${BRAND_YELLOW};color:#000">` +
         `<span style="font-family:kbmark;font-size:720px;line-height:720px">${mark}</span>` +
+        `</div>`,
+    },
+    {
+      // The splash screen: the mark alone, drawn by the system on the brand yellow.
+      out: join(RESOURCES, 'splash-icon.png'),
+      width: 512,
+      height: 512,
+      transparent: true,
+      html:
+        `<style>${face}</style>` +
+        `<div style="${center};width:512px;height:512px;color:#000">` +
+        `<span style="font-family:kbmark;font-size:500px;line-height:500px">${mark}</span>` +
+        `</div>`,
+    },
+    {
+      // Android's adaptive icon: the mark within the middle 66% that every launcher mask keeps,
+      // on the brand yellow given as the background colour.
+      out: join(RESOURCES, 'adaptive-icon.png'),
+      width: 1024,
+      height: 1024,
+      transparent: true,
+      html:
+        `<style>${face}</style>` +
+        `<div style="${center};width:1024px;height:1024px;color:#000">` +
+        `<span style="font-family:kbmark;font-size:560px;line-height:560px">${mark}</span>` +
+        `</div>`,
+    },
+    {
+      // Android's small notification icon: the system draws only its alpha, so white on nothing.
+      out: join(RESOURCES, 'notification-icon.png'),
+      width: 96,
+      height: 96,
+      transparent: true,
+      html:
+        `<style>${face}</style>` +
+        `<div style="${center};width:96px;height:96px;color:#fff">` +
+        `<span style="font-family:kbmark;font-size:88px;line-height:88px">${mark}</span>` +
         `</div>`,
     },
   ];

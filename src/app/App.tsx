@@ -1,13 +1,15 @@
 import { Suspense } from 'react';
 import { StatusBar } from 'react-native';
 
-import { Colors, Loader } from '../components/kit';
+import { Loader } from '../components/kit';
 import { RootComposition } from './RootComposition';
 
 export default function App() {
   return (
     <Suspense fallback={<Loader />}>
-      <StatusBar animated backgroundColor={Colors.mainStyle} barStyle="dark-content" showHideTransition="fade" />
+      {/* Android draws edge to edge, so the bar has no colour of its own: the yellow headers run
+          under it. Dark icons and text suit them. */}
+      <StatusBar animated barStyle="dark-content" showHideTransition="fade" />
       <RootComposition />
     </Suspense>
   );

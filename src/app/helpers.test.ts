@@ -177,6 +177,7 @@ describe('analytics, triggers and haptics', () => {
 
   it('none of them lets a failing service escape', async () => {
     const { helpers, names } = load();
+    (require('../platform/push') as typeof import('../platform/push')).initializePush('app-id-1');
     const sdk = require('react-native-onesignal') as {
       OneSignal: { InAppMessages: { addTrigger: jest.Mock } };
     };
@@ -188,6 +189,7 @@ describe('analytics, triggers and haptics', () => {
     expect(() => helpers.triggerScreen('News.Search', true)).not.toThrow();
     expect(() => helpers.logScreen('News.Search')).not.toThrow();
     expect(await names()).toEqual([
+      'push.initialize',
       'push.addTrigger',
       'errors.notify',
       'analytics.logScreenView',

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
+import { Platform } from 'react-native';
 
+import { initializePush } from '../platform/push';
 import { Api } from '../services/Api';
 import { MENU_API_RESULT, readMenuRecord } from './menu';
-import { tabNavigationButtonConfig } from './navigation/configs';
+import { stackNavigationConfig, swipeTransition, tabNavigationButtonConfig } from './navigation/configs';
 import { handleNotificationClick, setNotificationListener } from './notifications';
 import { navigator, type Navigable } from './routes';
 
@@ -99,7 +101,19 @@ describe('tab button badge', () => {
   });
 });
 
+describe('stack transitions', () => {
+  // The swipe to a neighbouring post replaces the article: a fade on iOS, no animation on Android.
+  const SWIPE_ANIMATION = { ios: 'fade', android: 'none' } as const;
+
+  it('stack screens slide in from the right; the swipe between posts follows the system', () => {
+    expect(stackNavigationConfig.animation).toBe('slide_from_right');
+    expect(swipeTransition.animation).toBe(SWIPE_ANIMATION[Platform.OS as keyof typeof SWIPE_ANIMATION]);
+  });
+});
+
 describe('notification taps', () => {
+  // OneSignal takes listeners only once it was initialised with a real app id.
+  beforeAll(() => initializePush('app-id-1'));
   const onesignal = jest.requireMock<{ __emit: (name: string, event: unknown) => void }>('react-native-onesignal');
   const tap = (additionalData?: object) => onesignal.__emit('click', { notification: { additionalData } });
 

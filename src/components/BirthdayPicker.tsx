@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 export interface BirthdayPickerProps {
@@ -46,14 +46,15 @@ export function BirthdayPicker({
       date={value}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
-      locale="nl-NL"
       onConfirm={onConfirm}
       onCancel={onCancel}
-      // iOS: a sheet with our header and buttons. Android: the system dialog with these labels.
+      // iOS: a sheet with our header, Dutch month names and buttons. Android: the system dialog
+      // with these labels, in the device's language; its default design has no title and no
+      // locale of its own (it warns about both).
+      {...(Platform.OS === 'ios' ? { locale: 'nl-NL' } : {})}
       customHeaderIOS={Header}
       confirmTextIOS="Opslaan"
       cancelTextIOS="Terug"
-      title={BIRTHDAY_PICKER_TITLE}
       positiveButton={{ label: 'Opslaan' }}
       negativeButton={{ label: 'Terug' }}
     />

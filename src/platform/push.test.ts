@@ -63,6 +63,7 @@ describe('native side', () => {
     ],
   ])('%s reports a failing SDK instead of throwing', async (_name, call, sdkCall) => {
     const { push, sdk } = load();
+    push.initializePush('app-id-1');
     sdkCall(sdk).mockImplementation(() => {
       throw new Error('OneSignal not ready');
     });
@@ -75,6 +76,13 @@ describe('native side', () => {
   });
 
   describe('notification taps', () => {
+    // OneSignal takes listeners only once it was initialised with a real app id.
+    function loadStarted() {
+      const loaded = load();
+      loaded.push.initializePush('app-id-1');
+      return loaded;
+    }
+
     it.each([
       [
         'its additional data',
@@ -90,7 +98,7 @@ describe('native side', () => {
       ['an empty object for a list', { notification: { additionalData: [1] } }, {}],
       ['an empty object for an event without notification', {}, {}],
     ])('hand the handler %s', (_name, event, data) => {
-      const { push, sdk } = load();
+      const { push, sdk } = loadStarted();
       const handler = jest.fn();
       push.addNotificationClickListener(handler);
       sdk.__emit('click', event);
@@ -98,7 +106,7 @@ describe('native side', () => {
     });
 
     it('attach one SDK listener per handler, and the remover really removes it', () => {
-      const { push, sdk } = load();
+      const { push, sdk } = loadStarted();
       const first = jest.fn();
       const second = jest.fn();
       const removeFirst = push.addNotificationClickListener(first);
@@ -120,7 +128,7 @@ describe('native side', () => {
     });
 
     it('can register a handler again after it was removed', () => {
-      const { push, sdk } = load();
+      const { push, sdk } = loadStarted();
       const handler = jest.fn();
       push.addNotificationClickListener(handler)();
       const removeAgain = push.addNotificationClickListener(handler);
@@ -131,7 +139,7 @@ describe('native side', () => {
     });
 
     it('ignore a stale remover once the handler was registered again', () => {
-      const { push, sdk } = load();
+      const { push, sdk } = loadStarted();
       const handler = jest.fn();
       const stale = push.addNotificationClickListener(handler);
       stale();
@@ -144,7 +152,7 @@ describe('native side', () => {
     });
 
     it('keep a failing handler from reaching the SDK', () => {
-      const { push, sdk } = load();
+      const { push, sdk } = loadStarted();
       push.addNotificationClickListener(() => {
         throw new Error('navigation gone');
       });

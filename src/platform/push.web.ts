@@ -15,6 +15,9 @@ export function initializePush(appId: string): void {
   postEvent('push', 'initialize', [appId]);
 }
 
+/** The browser has no notification permission of the app's to ask for. */
+export function askNotificationPermission(): void {}
+
 /** Sets the push service's external user id. */
 export function pushLogin(externalId: string): void {
   postEvent('push', 'login', [externalId]);

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { setupServer } from 'msw/native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { settings } from '../../settings';
 import { recordSink } from '../posts/testSupport';
@@ -29,8 +29,8 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-// jest renders the iOS side.
-const slotUrl = (name: string) => `${settings.siteOrigin}/?slot=${name}&os=ios`;
+// The address names the system the test runs as: jest renders the iOS and the Android side.
+const slotUrl = (name: string) => `${settings.siteOrigin}/?slot=${name}&os=${Platform.OS}`;
 
 describe('slot table', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('slot table', () => {
     expect(found.url).toBe(slotUrl(slot));
   });
 
-  it.each(['android', 'web'])('on %s the slot address names that system', (os) => {
+  it.each(['android', 'ios', 'web'])('on %s the slot address names that system', (os) => {
     jest.isolateModules(() => {
       const { Platform } = require('react-native') as typeof import('react-native');
       jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);

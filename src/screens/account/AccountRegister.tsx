@@ -19,7 +19,6 @@ import type { AccountStackParamList } from '../../app/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
 import { DARK_PALETTE, KBButton, useThemedStyles } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
-import { notify } from '../../platform/errors';
 import { addTags } from '../../platform/push';
 import { Auth } from '../../services/Auth';
 import { asText } from '../../services/read';
@@ -124,8 +123,8 @@ export function AccountRegister() {
       } else {
         setError(asText(answer.message));
       }
-    } catch (failure) {
-      notify(failure);
+    } catch {
+      // Auth has reported the failure; reporting it here again would count it twice.
     }
     done();
   };

@@ -6,7 +6,7 @@ import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../
 import { navigator } from '../../app/routes';
 import { KBButton } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
-import { notify, setUser } from '../../platform/errors';
+import { setUser } from '../../platform/errors';
 import { addTags, pushLogin } from '../../platform/push';
 import { Auth } from '../../services/Auth';
 import { Storage } from '../../services/Storage';
@@ -77,8 +77,8 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         return;
       }
       setError(record.message ?? '');
-    } catch (failure) {
-      notify(failure);
+    } catch {
+      // Auth has reported the failure; reporting it here again would count it twice.
     }
     done();
   };

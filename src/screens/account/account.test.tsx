@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import forge from 'node-forge';
 import { join } from 'path';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import * as helpers from '../../app/helpers';
@@ -200,12 +200,13 @@ describe('account screen and sign-in', () => {
   it.each([
     ['an error status without JSON', () => new HttpResponse('kapot', { status: 500 })],
     ['a network failure', () => HttpResponse.error()],
-  ])('reports %s and returns to an idle form without a message', async (_name, answer) => {
+  ])('reports %s once and returns to an idle form without a message', async (_name, answer) => {
     server.use(http.post(`${CONTENT}/login`, answer));
     showAccount();
     await signIn('demo', 'fietsen123');
     await waitFor(() => expect(spies.notify).toHaveBeenCalled());
     await waitFor(() => expect(button('Inloggen').props.accessibilityState.disabled).toBe(false));
+    expect(spies.notify).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/onjuist/)).toBeNull();
     expect(store.size).toBe(0);
   });
@@ -322,6 +323,18 @@ describe('registration', () => {
       fireEvent.changeText(screen.getByLabelText(label), value);
   }
 
+  /** Where each system's native switch takes its state and its track colour when on. */
+  const NATIVE_SWITCH = {
+    ios: { on: 'value', trackOn: 'onTintColor' },
+    android: { on: 'on', trackOn: 'trackColorForTrue' },
+  } as const;
+
+  function optIn(label: string) {
+    const keys = NATIVE_SWITCH[Platform.OS as keyof typeof NATIVE_SWITCH];
+    const { props } = screen.getByLabelText(label);
+    return { on: props[keys.on] as unknown, trackOn: props[keys.trackOn] as unknown };
+  }
+
   function pickBirthday(date: Date) {
     fireEvent.press(screen.getByRole('button', { name: 'Geboortedatum' }));
     const picker = screen.UNSAFE_getByType(DateTimePickerModal);
@@ -381,8 +394,8 @@ describe('registration', () => {
     fill({ ...FIELDS, Gebruikersnaam: 'optin', 'E-mailadres': 'optin@example.nl' });
     pickBirthday(new Date(1980, 0, 1));
     fireEvent.press(screen.getByText(NEWSLETTER_TEXT));
-    expect(screen.getByLabelText(NEWSLETTER_TEXT).props.value).toBe(true);
-    expect(screen.getByLabelText(PARTNER_TEXT).props.value).toBe(false);
+    expect(optIn(NEWSLETTER_TEXT)).toEqual({ on: true, trackOn: '#FFC300' });
+    expect(optIn(PARTNER_TEXT)).toMatchObject({ on: false });
     fireEvent.press(button('Registreren'));
     await screen.findByText(REGISTERED_MESSAGE);
     expect(JSON.parse(registrations()[0].body)).toMatchObject({

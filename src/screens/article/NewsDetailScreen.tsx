@@ -20,6 +20,7 @@ import { TextSizeControl } from '../../components/reading/TextSizeControl';
 import { Media } from '../../components/Media';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
+import { askNotificationPermission } from '../../platform/push';
 import { Api } from '../../services/Api';
 import { asId, asText } from '../../services/read';
 import { ArticleTitle, CommentsCounter, MetaInfo, Thumbnail } from './ArticleHeader';
@@ -111,6 +112,8 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
         setPost(next);
         logScreen('News.Details', generateDynamicGATitle(next.id, next.title));
         triggerScreen('News.Details', next.id);
+        // Notifications open articles: the reader is asked with the first one in front of them.
+        askNotificationPermission();
       } else if (request.byUrl) {
         void openBrowser(request.url);
         logScreen('News.Details', generateDynamicGATitle(0, request.url));

@@ -10,7 +10,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { createRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { registerContentAccount } from '../../../demo/content/account';
@@ -135,6 +135,20 @@ describe('NewsDetailScreen', () => {
       { screen_name: `${title} (${FULL_ARTICLE_ID})`, screen_class: 'News.Details' },
     ]);
     expect((await sink.find('push', 'addTrigger')).map((e) => e.args)).toEqual([['News.Details', String(FULL_ARTICLE_ID)]]);
+  });
+
+  it('scrolls as the system expects: iOS clear of the keyboard, Android without off-screen views', async () => {
+    const BY_SYSTEM = {
+      ios: { automaticallyAdjustKeyboardInsets: true, removeClippedSubviews: false },
+      android: { automaticallyAdjustKeyboardInsets: false, removeClippedSubviews: true },
+    } as const;
+    serveDemoPosts();
+    renderArticle({ id: FULL_ARTICLE_ID });
+    await screen.findByRole('header', { name: title });
+    expect(screen.getByTestId('article-screen').props).toMatchObject({
+      ...BY_SYSTEM[Platform.OS as keyof typeof BY_SYSTEM],
+      overScrollMode: 'never',
+    });
   });
 
   it('opened with both an address and an id asks by the address', async () => {

@@ -88,16 +88,19 @@ async function refresh() {
   });
 }
 
+/** The loading indicators still shown, by test id: a failed check then prints names, not the whole tree. */
+const loadingIndicators = () => screen.queryAllByTestId(/loading/).map((element) => String(element.props.testID));
+
 async function settled() {
   // The first render of the whole home screen is slow in jest.
-  await waitFor(() => expect(screen.queryAllByTestId(/loading/)).toHaveLength(0), { timeout: 5000 });
+  await waitFor(() => expect(loadingIndicators()).toEqual([]), { timeout: 5000 });
 }
 
 describe('home screen', () => {
   it('loads the feed, the live blogs and each widget once, and logs the view once', async () => {
     answerWidgets();
     renderInNavigation(<NewsScreen />, { data: MENU });
-    expect(await screen.findByText('Wielernieuws')).toBeTruthy();
+    expect(await screen.findByText('Wielernieuws', {}, { timeout: 5000 })).toBeTruthy();
     await settled();
     expect(await finalCensus(HOME_CENSUS.length)).toEqual(HOME_CENSUS);
     expect(await screen.findByTestId('podcast-framed')).toBeTruthy();

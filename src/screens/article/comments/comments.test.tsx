@@ -17,6 +17,7 @@ import {
 import { NO_COOKIE_MESSAGE, POST_FAILED_MESSAGE } from './CommentPost';
 import { APPROVAL_NOTICE, REPLY_INDENT } from './CommentSingle';
 import { Comments } from './Comments';
+import { readCommentAnswer, type CommentRecord } from './records';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -77,8 +78,8 @@ function comment(id: number, extra: Record<string, unknown> = {}) {
   };
 }
 
-/** Answers the comment list with these comments. */
-function serveComments(list: unknown[]) {
+/** Answers the comment list with these comments, or with this JSON text. */
+function serveComments(list: unknown[] | string) {
   server.use(
     http.get(`${CONTENT}/posts/:id/comments`, ({ request }) => {
       seen.push({
@@ -88,9 +89,21 @@ function serveComments(list: unknown[]) {
         headers: request.headers,
         body: '',
       });
-      return HttpResponse.json({ comments: list });
+      return typeof list === 'string'
+        ? new HttpResponse(list, { headers: { 'Content-Type': 'application/json' } })
+        : HttpResponse.json({ comments: list });
     }),
   );
+}
+
+/**
+ * A comment answer with one thread nested `depth` deep (comments 1 to depth) and a top-level
+ * comment after it (depth + 1), written out as text: a test tool's own JSON writer gives up there.
+ */
+function nestedAnswer(depth: number): string {
+  const opening = (id: number) => JSON.stringify(comment(id)).slice(0, -1) + ',"children":[';
+  const thread = Array.from({ length: depth }, (_, i) => opening(i + 1)).join('') + ']}'.repeat(depth);
+  return `{"comments":[${thread},${JSON.stringify(comment(depth + 1))}]}`;
 }
 
 function Article({ postId = 1001, open = true }: { postId?: number; open?: boolean }) {
@@ -214,6 +227,20 @@ describe('comment threads', () => {
     expect(screen.getByText('Bram')).toBeTruthy();
     expect(screen.getByText('Anneke de Vries')).toBeTruthy();
   });
+
+  it('shows a thread nested 300 deep: replies past level 50 stand at level 50, in order, none left out', async () => {
+    const DEPTH = 300;
+    const ids = Array.from({ length: DEPTH }, (_, i) => i + 1);
+    serveComments(nestedAnswer(DEPTH));
+    showArticle();
+    expect(await screen.findByText(`Lezer ${DEPTH + 1}`, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText(`Reactie ${DEPTH}`)).toBeTruthy();
+    const deepest = indent(box(50));
+    expect(deepest - indent(box(1))).toBe(49 * REPLY_INDENT);
+    for (const id of [51, 52, DEPTH]) expect(indent(box(id))).toBe(deepest);
+    const shown = screen.getAllByTestId(/^comment-\d+$/).map((b) => Number(String(b.props.testID).slice(8)));
+    expect(shown).toEqual([...ids, DEPTH + 1]);
+  }, 20_000);
 
   it('reads malformed comments defensively: entries without an id are left out, fields default empty', async () => {
     serveComments([
@@ -370,5 +397,48 @@ describe('posting a comment', () => {
     fireEvent.press(send);
     await screen.findByText('Eén keer');
     expect(commentPosts()).toHaveLength(1);
+  });
+});
+
+describe('reading comment threads', () => {
+  /** Each comment's id and level, in the order they show. */
+  function levels(list: CommentRecord[]): [number, number][] {
+    const out: [number, number][] = [];
+    const stack: [CommentRecord, number][] = [...list].reverse().map((c) => [c, 1]);
+    for (let next = stack.pop(); next; next = stack.pop()) {
+      const [c, level] = next;
+      out.push([Number(c.id), level]);
+      for (const reply of [...(c.children ?? [])].reverse()) stack.push([reply, level + 1]);
+    }
+    return out;
+  }
+
+  it.each([
+    [3, 3],
+    [50, 50],
+    [51, 50],
+    [3_000, 50],
+    [100_000, 50],
+  ])('reads a thread nested %i deep %i levels deep, every comment in thread order', (depth, deepest) => {
+    const list = readCommentAnswer(JSON.parse(nestedAnswer(depth))) ?? [];
+    const read = levels(list);
+    expect(read.map(([id]) => id)).toEqual(Array.from({ length: depth + 1 }, (_, i) => i + 1));
+    expect(Math.max(...read.map(([, level]) => level))).toBe(deepest);
+    expect(read.at(-2)).toEqual([depth, deepest]);
+  });
+
+  it('keeps replies to a reply past the deepest level right after it, before its next sibling', () => {
+    // Comments 1..50 nested; comment 50 holds 60 (with 61 under it) and then 70.
+    let thread: Record<string, unknown> = comment(50, {
+      children: [comment(60, { children: [comment(61)] }), comment(70)],
+    });
+    for (let id = 49; id >= 1; id--) thread = comment(id, { children: [thread] });
+    const read = levels(readCommentAnswer({ comments: [thread] }) ?? []);
+    expect(read.slice(49)).toEqual([
+      [50, 50],
+      [60, 50],
+      [61, 50],
+      [70, 50],
+    ]);
   });
 });

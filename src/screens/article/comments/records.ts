@@ -12,12 +12,18 @@ export interface CommentRecord {
   children?: CommentRecord[];
 }
 
-/** A comment out of service JSON; undefined when it is no object or has no id. */
-export function readComment(value: unknown): CommentRecord | undefined {
+/**
+ * How many levels a thread shows, the top-level comment being the first. Replies nested deeper
+ * stand at the deepest level, each right after the comment it answers: nothing is left out, and a
+ * thread nested thousands deep draws (and reads) no deeper than this.
+ */
+export const MAX_THREAD_DEPTH = 50;
+
+/** The fields of one comment, without its replies; undefined when it is no object or has no id. */
+function readFields(value: unknown): CommentRecord | undefined {
   if (!isObject(value)) return undefined;
   const id = asId(value.id);
   if (id === undefined) return undefined;
-  const children = asArray(value.children);
   return {
     id,
     author: asText(value.author),
@@ -26,17 +32,47 @@ export function readComment(value: unknown): CommentRecord | undefined {
     // Only an explicit "no" shows the approval notice; a missing flag is no reason to warn.
     approved: !(value.approved === false || value.approved === 0 || value.approved === '0'),
     comment: asText(value.comment),
-    children: children ? readCommentList(children) : undefined,
   };
 }
 
+/** A comment out of service JSON, with its replies; undefined when it is no object or has no id. */
+export function readComment(value: unknown): CommentRecord | undefined {
+  return isObject(value) && asId(value.id) !== undefined ? readCommentList([value])[0] : undefined;
+}
+
+interface Pending {
+  values: unknown[];
+  next: number;
+  /** The list the comments read from `values` join. */
+  into: CommentRecord[];
+  depth: number;
+}
+
+/** Comments out of service JSON with their replies, read without recursion at any depth. */
 export function readCommentList(values: unknown[]): CommentRecord[] {
-  const list: CommentRecord[] = [];
-  for (const value of values) {
-    const comment = readComment(value);
-    if (comment) list.push(comment);
+  const top: CommentRecord[] = [];
+  const stack: Pending[] = [{ values, next: 0, into: top, depth: 1 }];
+  while (stack.length > 0) {
+    const pending = stack[stack.length - 1];
+    if (pending.next >= pending.values.length) {
+      stack.pop();
+      continue;
+    }
+    const value = pending.values[pending.next++];
+    const comment = readFields(value);
+    if (!comment) continue;
+    pending.into.push(comment);
+    const replies = isObject(value) ? asArray(value.children) : undefined;
+    if (!replies) continue;
+    if (pending.depth < MAX_THREAD_DEPTH) {
+      comment.children = [];
+      stack.push({ values: replies, next: 0, into: comment.children, depth: pending.depth + 1 });
+    } else {
+      // Read before the comment's next sibling, so each reply follows the comment it answers.
+      stack.push({ values: replies, next: 0, into: pending.into, depth: pending.depth });
+    }
   }
-  return list;
+  return top;
 }
 
 /** The `comments` list of a comment answer, or undefined when the answer has none. */
