@@ -1,7 +1,15 @@
-import type { Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { decryptPassword } from '../demo/content/account';
-import { CONTENT_API, DEMO_ORIGIN, expect, test, type Requests } from './fixtures';
+import {
+  CONTENT_API,
+  DEMO_ORIGIN,
+  encryptForDemo,
+  expect,
+  newReader,
+  test,
+  type Requests,
+} from './fixtures';
 
 const LOGIN_PATH = new URL(`${CONTENT_API}/login`).pathname;
 const REGISTER_PATH = new URL(`${CONTENT_API}/register`).pathname;
@@ -177,6 +185,71 @@ test.describe('sign-in and sign-out', () => {
       frame.contentFrame().getByRole('heading', { name: 'Account verwijderen' }),
     ).toBeVisible();
     await expect(frame.contentFrame().getByLabel('Wachtwoord')).toBeVisible();
+  });
+});
+
+test.describe('account deletion on the web', () => {
+  /** A reader of its own (deleting the demo reader would break the other tests), signed in. */
+  async function signedInOnDeletionPage(page: Page, request: APIRequestContext) {
+    const reader = await newReader(request);
+    await openSignIn(page);
+    await signIn(page, reader.username, reader.password);
+    await expect(page.getByRole('heading', { name: `Welkom ${reader.displayName}` })).toBeVisible();
+    await page.getByRole('link', { name: 'Account verwijderen' }).click();
+    const frame = page.locator(`iframe[src="${DEMO_ORIGIN}/account-verwijderen/"]`).contentFrame();
+    await expect(frame.getByRole('heading', { name: 'Account verwijderen' })).toBeVisible();
+    return { reader, frame };
+  }
+
+  const stored = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem('auth'), localStorage.getItem('cookie')]);
+
+  test('a confirmed deletion forgets the sign-in, goes home, and the account screen shows the sign-in form', async ({
+    page,
+    request,
+    outbox,
+  }) => {
+    const { reader, frame } = await signedInOnDeletionPage(page, request);
+    await frame.getByLabel('Gebruikersnaam').fill(reader.username);
+    await frame.getByLabel('Wachtwoord').fill(reader.password);
+    await frame.getByRole('button', { name: 'Account definitief verwijderen' }).click();
+
+    await expect(page.getByTestId('news-screen').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await stored(page)).toEqual([null, null]);
+    await outbox.waitFor(
+      'push',
+      'addTags',
+      (e) => JSON.stringify(e.args[0]) === JSON.stringify({ logged_in: '0', account_deleted: '1' }),
+    );
+    await outbox.waitFor('haptics', 'impact');
+
+    await page.getByRole('button', { name: 'Account', exact: true }).last().click();
+    await expect(button(page, 'Inloggen')).toBeVisible();
+    await expect(field(page, 'Gebruikersnaam')).toHaveValue('');
+    // The site no longer knows the reader.
+    const check = await request.post(`${CONTENT_API}/login`, {
+      data: { username: reader.username, password: encryptForDemo(reader.password) },
+    });
+    expect(((await check.json()) as { success?: boolean }).success).toBe(false);
+  });
+
+  test('refused credentials on the deletion page keep the sign-in and the page', async ({ page, request }) => {
+    const { reader, frame } = await signedInOnDeletionPage(page, request);
+    const before = await stored(page);
+    await frame.getByLabel('Gebruikersnaam').fill(reader.username);
+    await frame.getByLabel('Wachtwoord').fill('verkeerd');
+    const checked = page.waitForResponse(
+      (r) => r.url().startsWith(`${CONTENT_API}/login/check`) && r.request().method() === 'POST',
+    );
+    await frame.getByRole('button', { name: 'Account definitief verwijderen' }).click();
+
+    await expect(frame.getByText('De gebruikersnaam of het wachtwoord is onjuist.')).toBeVisible();
+    // The app asked the service, which still knows the sign-in: nothing is forgotten.
+    expect(((await (await checked).json()) as { success?: boolean }).success).toBe(true);
+    await expect(page).toHaveURL(/\/account\/verwijderen$/);
+    expect((await stored(page))[1]).toBe(before[1]);
+    expect(await stored(page)).not.toEqual([null, null]);
   });
 });
 

@@ -1,47 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import forge from 'node-forge';
 
-import { CONTENT_API, expect, test, type Requests } from './fixtures';
+import {
+  CONTENT_API,
+  encryptForDemo as encrypt,
+  expect,
+  newReader,
+  test,
+  type Reader,
+  type Requests,
+} from './fixtures';
 
 /*
  * Every test signs in as a reader of its own: the demo shows a posted comment (unapproved) to its
  * author only, so tests that run side by side never see each other's comments.
  */
-
-const publicKey = forge.pki.publicKeyFromPem(
-  readFileSync(join(__dirname, '..', 'demo', 'keys', 'demo-public.pem'), 'utf8'),
-);
-const encrypt = (password: string) =>
-  forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));
-
-interface Reader {
-  username: string;
-  password: string;
-  displayName: string;
-}
-
-/** Registers a new reader at the demo's content service. */
-async function newReader(request: APIRequestContext): Promise<Reader> {
-  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
-  const reader = { username: `lezer${tag}`, password: 'Paterberg12', displayName: `Fenna ${tag}` };
-  const answer = await request.post(`${CONTENT_API}/register`, {
-    data: {
-      firstname: 'Fenna',
-      lastname: tag,
-      birthdate: '1988-04-02T10:00:00.000Z',
-      username: reader.username,
-      email: `${reader.username}@voorbeeld.nl`,
-      password: encrypt(reader.password),
-      kb_newsletter_optin: 0,
-      kb_commercial_optin: 0,
-    },
-  });
-  expect(((await answer.json()) as { success?: boolean }).success).toBe(true);
-  return reader;
-}
 
 /** A new reader whose sign-in the app has stored, as after signing in on the account screen. */
 async function signedInReader(page: Page, request: APIRequestContext): Promise<Reader> {

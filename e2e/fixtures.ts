@@ -1,4 +1,14 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
+import forge from 'node-forge';
 
 import { E2E_DEMO_PORT } from '../scripts/demo-env';
 
@@ -64,9 +74,44 @@ export class Requests {
     return this.all.filter((r) => {
       const url = new URL(r.url());
       if (url.origin !== DEMO_ORIGIN) return false;
-      return typeof pathPattern === 'string' ? url.pathname === pathPattern : pathPattern.test(url.pathname);
+      return typeof pathPattern === 'string'
+        ? url.pathname === pathPattern
+        : pathPattern.test(url.pathname);
     });
   }
+}
+
+const publicKey = forge.pki.publicKeyFromPem(
+  readFileSync(join(__dirname, '..', 'demo', 'keys', 'demo-public.pem'), 'utf8'),
+);
+/** A password encrypted as the app sends it, for the demo's key. */
+export const encryptForDemo = (password: string) =>
+  forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));
+
+export interface Reader {
+  username: string;
+  password: string;
+  displayName: string;
+}
+
+/** Registers a new reader at the demo's content service. */
+export async function newReader(request: APIRequestContext): Promise<Reader> {
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+  const reader = { username: `lezer${tag}`, password: 'Paterberg12', displayName: `Fenna ${tag}` };
+  const answer = await request.post(`${CONTENT_API}/register`, {
+    data: {
+      firstname: 'Fenna',
+      lastname: tag,
+      birthdate: '1988-04-02T10:00:00.000Z',
+      username: reader.username,
+      email: `${reader.username}@voorbeeld.nl`,
+      password: encryptForDemo(reader.password),
+      kb_newsletter_optin: 0,
+      kb_commercial_optin: 0,
+    },
+  });
+  expect(((await answer.json()) as { success?: boolean }).success).toBe(true);
+  return reader;
 }
 
 export const test = base.extend<{ outbox: Outbox; requests: Requests }>({

@@ -20,3 +20,9 @@ export const E2E_DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 4310);
 export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
 /** Where the end-to-end web build is written. */
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
+/**
+ * The end-to-end build with error reporting switched on: the same settings and a dummy Bugsnag key,
+ * written beside E2E_DIST. Its reports never leave the machine: the tests intercept their delivery.
+ */
+export const E2E_REPORTING_DIST = `${E2E_DIST}-reporting`;
+export const E2E_BUGSNAG_API_KEY = 'feedc0de00112233445566778899aabb';

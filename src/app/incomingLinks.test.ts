@@ -1,7 +1,14 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { routeIncomingAddress, targetFromAppPath } from './incomingLinks';
+import { routeIncomingAddress, targetFromAppPath, targetFromState } from './incomingLinks';
 import { linking } from './linking';
+
+jest.mock('../settings', () => {
+  const actual = jest.requireActual<typeof import('../settings')>('../settings');
+  return {
+    settings: { ...actual.settings, siteOrigin: 'https://www.example.nl', siteDomain: 'example.nl' },
+  };
+});
 
 const site = { siteDomain: 'example.nl' };
 
@@ -79,5 +86,59 @@ describe("the web build's addresses", () => {
 
   it('opens home for a path no screen knows', () => {
     expect(targetFromAppPath('/bestaat/niet').screen).toBe('News.Default');
+  });
+});
+
+describe('parameters that an address from outside hands a screen', () => {
+  const HOME = { screen: 'News.Default' };
+  const article = (url: string) => `artikel?url=${encodeURIComponent(url)}`;
+  const list = (slug: string) => `lijst?slug=${encodeURIComponent(slug)}&title=Lijst`;
+
+  /** The same path and query, opened by the app's scheme and as an address of the web build. */
+  function bothWays(pathAndQuery: string) {
+    const web = linking.getStateFromPath?.(`/${pathAndQuery}`, linking.config);
+    return {
+      scheme: routeIncomingAddress(`koersbode://${pathAndQuery}`, site),
+      web: targetFromState(web as Parameters<typeof targetFromState>[0]),
+    };
+  }
+
+  it.each([
+    ['an article of the site', article('https://www.example.nl/nieuws/van-der-poel-wint/')],
+    ['an article of the bare site host', article('https://example.nl/nieuws/van-der-poel-wint/')],
+    ['a list by post type', list('post_type=kb_materiaalzone')],
+    ['a list by category', list('category=gravel')],
+    ['a list by tag', list('tag=tour-de-france')],
+    ['a search with an encoded term', list('search=tour%20de%20france%20%26%20giro')],
+    ['the unfiltered list', 'lijst?title=Wielernieuws'],
+  ])('open %s', (_name, pathAndQuery) => {
+    const { scheme, web } = bothWays(pathAndQuery);
+    expect(scheme?.screen).toMatch(/^News\.(Details|Query)$/);
+    expect(web).toEqual(scheme);
+  });
+
+  it.each([
+    ['an article of another host', article('https://evil.example/nieuws/x/')],
+    ['a host that only starts with the site host', article('https://example.nl.evil.example/x/')],
+    ['a subdomain other than www', article('https://shop.example.nl/x/')],
+    ['a site address as user name of another host', article('https://www.example.nl@evil.example/x/')],
+    ['a script address', article('javascript:alert(document.cookie)')],
+    ['a data address', article('data:text/html,<h1>Inloggen</h1>')],
+    ['an address without scheme', article('//evil.example/x/')],
+    ['another scheme on the site host', article('ftp://www.example.nl/x/')],
+    ['two addresses', `artikel?url=${encodeURIComponent('https://www.example.nl/a/')}&url=x`],
+    ['a swipe entry with an address', `artikel-swipe?url=${encodeURIComponent('https://evil.example/')}`],
+    ['a tag slug that adds query entries', list('tag=x&per_page=100000&cookie=forged')],
+    ['a slug of another key', list('author=1')],
+    ['a slug without a value', list('tag=')],
+    ['a slug without a key', list('giro')],
+    ['a slug with two values', list('tag=a=b')],
+    ['a slug with a fragment', list('tag=giro#x')],
+    ['two slugs', 'lijst?slug=tag%3Dgiro&slug=tag%3Dtour'],
+    ['a tab with a forged slug', `fietstoerisme?slug=${encodeURIComponent('tag=x&cookie=forged')}`],
+  ])('land %s on the home screen', (_name, pathAndQuery) => {
+    const { scheme, web } = bothWays(pathAndQuery);
+    expect(scheme).toEqual(HOME);
+    expect(web).toEqual({ screen: 'News.Default', params: {} });
   });
 });

@@ -3,6 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { notify } from '../platform/errors';
 import { settings } from '../settings';
+import { acceptsIncomingState, type SiteHosts } from './incomingParams';
 import { screenPaths } from './linking';
 import { whenReady } from './navigation/rootNavigation';
 import { navigator, type Navigable, type NavigationTarget } from './routes';
@@ -34,11 +35,15 @@ export function targetFromState(state: { routes: RouteLike[]; index?: number } |
   return { screen: `${stack}.${route.name}`, params: { ...(route.params ?? {}) } };
 }
 
-/** The app's own address for a path ("/artikel/1001", "/renners/x"): the screen it names. */
-export function targetFromAppPath(path: string): NavigationTarget {
+/**
+ * The app's own address for a path ("/artikel/1001", "/renners/x"): the screen it names, or the
+ * home screen when its parameters are none the app would make (see incomingParams).
+ */
+export function targetFromAppPath(path: string, site: SiteHosts = settings): NavigationTarget {
   try {
-    const state = getStateFromPath(path, screenPaths);
-    return targetFromState(state as { routes: RouteLike[] } | undefined) ?? HOME;
+    const state = getStateFromPath(path, screenPaths) as { routes: RouteLike[] } | undefined;
+    if (!acceptsIncomingState(state, site)) return HOME;
+    return targetFromState(state) ?? HOME;
   } catch {
     return HOME;
   }
@@ -57,7 +62,7 @@ function isSiteHost(url: URL, siteDomain: string): boolean {
  */
 export function routeIncomingAddress(
   address: string,
-  site: { siteDomain: string } = settings,
+  site: SiteHosts = settings,
 ): NavigationTarget | undefined {
   let url: URL;
   try {
@@ -68,7 +73,7 @@ export function routeIncomingAddress(
   if (url.protocol === APP_SCHEME) {
     // koersbode://artikel/1001: the host is the first path piece.
     const path = `/${url.host}${url.pathname}`.replace(/\/+/g, '/');
-    return targetFromAppPath(path + url.search);
+    return targetFromAppPath(path + url.search, site);
   }
   if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !isSiteHost(url, site.siteDomain)) {
     return undefined;

@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { settings } from '../settings';
+import { acceptsIncomingState } from './incomingParams';
 import type { RootParamList } from './routes';
 
 /**
@@ -104,10 +106,15 @@ export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: screenPaths,
   getPathFromState: (state, options) => defaultGetPathFromState(stripState(state), options),
-  getStateFromPath: (path, options) =>
-    path === '/' || path === ''
-      ? homeState()
-      : (defaultGetStateFromPath(path, options) ?? defaultGetStateFromPath('/', options)),
+  getStateFromPath: (path, options) => {
+    if (path === '/' || path === '') return homeState();
+    const state = defaultGetStateFromPath(path, options);
+    // An address whose parameters the app would never make (another host's article, a list
+    // filter that adds query entries) opens the home screen instead.
+    if (!state || !acceptsIncomingState(state, settings))
+      return defaultGetStateFromPath('/', options);
+    return state;
+  },
 };
 
 /** After a rendering failure the retry starts afresh at home: drop the failed screen's address. */

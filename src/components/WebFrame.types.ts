@@ -34,7 +34,7 @@ export interface WebFrameProps {
    * loading of that address (the frame stays on the page it showed).
    */
   onNavigationStateChange?: (state: { url: string; loading: boolean }) => void | boolean;
-  /** Called once the first page has loaded. */
+  /** Called each time a page has finished loading: the first one and every later one. */
   onLoadEnd?: () => void;
   /** Scrolling inside the frame; default false for auto-height frames, true otherwise. */
   scrollEnabled?: boolean;

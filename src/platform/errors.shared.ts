@@ -5,6 +5,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import Constants from 'expo-constants';
 
 import { postEvent } from './outbox';
 
@@ -17,12 +18,152 @@ export interface ErrorBoundaryProps {
   children?: ReactNode;
 }
 
-/** Query entries whose values are secrets: a reported address must never carry them. */
-const SECRET_ENTRY = /([?&](?:cookie|password)=)[^&#\s"']*/gi;
+/**
+ * The Bugsnag key of the build (app config `extra.bugsnag.apiKey`, from BUGSNAG_API_KEY); empty when
+ * none is set. The web build carries the same app config, inlined by the bundler.
+ */
+export function configuredApiKey(): string {
+  const extra: unknown = Constants.expoConfig?.extra;
+  if (typeof extra !== 'object' || extra === null) return '';
+  const bugsnag: unknown = (extra as Record<string, unknown>).bugsnag;
+  if (typeof bugsnag !== 'object' || bugsnag === null) return '';
+  const apiKey: unknown = (bugsnag as Record<string, unknown>).apiKey;
+  return typeof apiKey === 'string' ? apiKey : '';
+}
 
-/** Masks secret query entries ("cookie", "password") in a text that may hold a request address. */
+/** Names whose values are secrets: the session cookie and the password. */
+const SECRET_NAME = /^(?:cookie|password)$/i;
+const MASK = '***';
+
+/**
+ * The forms in which a secret shows in a text, each with the part to keep before the value:
+ * - a query entry of an address ("?cookie=…", "&password=…"), also at the start of a text;
+ * - the same entry inside an address that is itself an encoded query value ("%3Fcookie%3D…");
+ * - a JSON member ("cookie":"…"), also when that JSON is escaped inside another JSON text.
+ */
+const SECRET_FORMS: [RegExp, string][] = [
+  [/((?:^|[?&;])(?:cookie|password)=)[^&#\s"'\\]*/gi, `$1${MASK}`],
+  [/((?:%3F|%26)(?:cookie|password)%3D)(?:(?!%26)[^&#\s"'\\])*/gi, `$1${MASK}`],
+  [/("(?:cookie|password)"\s*:\s*")(?:[^"\\]|\\.)*"/gi, `$1${MASK}"`],
+  [/((\\+)"(?:cookie|password)\2"\s*:\s*\2")[\s\S]*?\2"/gi, `$1${MASK}$2"`],
+];
+
+/** Masks the session cookie and the password wherever a text carries them (addresses, JSON). */
 export function maskSecrets(text: string): string {
-  return text.replace(SECRET_ENTRY, '$1***');
+  let masked = text;
+  for (const [form, keep] of SECRET_FORMS) masked = masked.replace(form, keep);
+  return masked;
+}
+
+/** How deep a report's metadata is walked; deeper values are dropped rather than sent unread. */
+const MAX_DEPTH = 12;
+
+/**
+ * A copy of a metadata value with every secret masked: texts as in `maskSecrets`, and the value of
+ * any member named "cookie" or "password" whatever it holds. Cycles and too deep values are cut.
+ */
+export function maskValue(
+  value: unknown,
+  depth = 0,
+  seen: WeakSet<object> = new WeakSet(),
+): unknown {
+  if (typeof value === 'string') return maskSecrets(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH || seen.has(value)) return '[…]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1, seen));
+  if (value instanceof Date) return value;
+  const masked: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    masked[key] =
+      SECRET_NAME.test(key) && item !== null && item !== undefined
+        ? MASK
+        : maskValue(item, depth + 1, seen);
+  }
+  return masked;
+}
+
+function maskRecord(value: Record<string, unknown>): Record<string, unknown> {
+  const masked = maskValue(value);
+  return typeof masked === 'object' && masked !== null && !Array.isArray(masked)
+    ? (masked as Record<string, unknown>)
+    : {};
+}
+
+/** The part of a Bugsnag breadcrumb that can carry a secret. */
+export interface ReportBreadcrumb {
+  message: string;
+  metadata: Record<string, unknown>;
+}
+
+/** The part of a Bugsnag event (Expo or browser) that can carry a secret. */
+export interface ReportEvent {
+  errors: { errorMessage: string; stacktrace: { file: string }[] }[];
+  breadcrumbs: ReportBreadcrumb[];
+  request: { url?: string; headers?: Record<string, string> };
+  context?: string;
+  getMetadata(section: string): unknown;
+  addMetadata(section: string, values: Record<string, unknown>): void;
+  clearMetadata(section: string): void;
+}
+
+/** Masks a breadcrumb before the notifier keeps it. */
+export function maskBreadcrumb(breadcrumb: ReportBreadcrumb): void {
+  breadcrumb.message = maskSecrets(breadcrumb.message);
+  breadcrumb.metadata = maskRecord(breadcrumb.metadata);
+}
+
+/**
+ * The metadata sections of an event. Bugsnag keeps them in `_metadata` and has no call that lists
+ * them; the app's own and the SDKs' known sections are named in case that store is not readable.
+ */
+const KNOWN_SECTIONS = [
+  'react',
+  'app',
+  'device',
+  'notify()',
+  'error cause',
+  'script',
+  'unhandledRejection handler',
+];
+function metadataSections(event: ReportEvent): string[] {
+  const store: unknown = (event as { _metadata?: unknown })._metadata;
+  const listed = typeof store === 'object' && store !== null ? Object.keys(store) : [];
+  return [...new Set([...listed, ...KNOWN_SECTIONS])];
+}
+
+/** Masks every text of an event that can hold an address or a body before the event is sent. */
+export function maskEvent(event: ReportEvent): void {
+  for (const error of event.errors) {
+    error.errorMessage = maskSecrets(error.errorMessage);
+    for (const frame of error.stacktrace)
+      if (typeof frame.file === 'string') frame.file = maskSecrets(frame.file);
+  }
+  event.breadcrumbs.forEach(maskBreadcrumb);
+  if (typeof event.request.url === 'string') event.request.url = maskSecrets(event.request.url);
+  if (event.request.headers)
+    event.request.headers = maskRecord(event.request.headers) as Record<string, string>;
+  if (typeof event.context === 'string') event.context = maskSecrets(event.context);
+  for (const section of metadataSections(event)) {
+    const values = event.getMetadata(section);
+    if (typeof values !== 'object' || values === null) continue;
+    event.clearMetadata(section);
+    event.addMetadata(section, maskRecord(values as Record<string, unknown>));
+  }
+}
+
+/**
+ * What the notifier is started with: the key, and the masking of every breadcrumb and event (the
+ * network breadcrumbs keep each request's address, and the content service's reads carry the
+ * session cookie as a query entry). Keys named like a secret are redacted by the SDK as well.
+ */
+export function startOptions(apiKey: string) {
+  return {
+    apiKey,
+    onBreadcrumb: (breadcrumb: ReportBreadcrumb): void => maskBreadcrumb(breadcrumb),
+    onError: (event: ReportEvent): void => maskEvent(event),
+    redactedKeys: [SECRET_NAME],
+  };
 }
 
 /** The text an error report carries: the error's message, or the reported text itself. */
@@ -96,7 +237,7 @@ export function createErrorBoundary(
 
 /** The part of a Bugsnag notifier (Expo or browser) the app uses. */
 export interface ReportingSdk {
-  start(options: { apiKey: string }): unknown;
+  start(options: ReturnType<typeof startOptions>): unknown;
   notify(
     error: Error,
     onError?: (event: {
@@ -144,7 +285,7 @@ export function createErrorReporting(sdk: ReportingSdk, readApiKey: () => string
       try {
         const apiKey = readApiKey().trim();
         if (!apiKey) return;
-        sdk.start({ apiKey });
+        sdk.start(startOptions(apiKey));
         sdkStarted = true;
       } catch (error) {
         report(error);

@@ -88,6 +88,161 @@ describe('reports', () => {
   });
 });
 
+describe('what a report carries off the device', () => {
+  const COOKIE = 'demo|4242|geheimekoek';
+  const PASSWORD = 'fietsen123';
+  const API = 'http://127.0.0.1:4300/wp-json/general-api/v1';
+  const COMMENTS = `${API}/posts/1001/comments?v=29000000&cookie=${encodeURIComponent(COOKIE)}`;
+
+  /** The part of Bugsnag's core client these tests drive: the notifier under both SDKs. */
+  interface CoreClient {
+    leaveBreadcrumb(message: string, metadata?: object, type?: string): void;
+    addMetadata(section: string, values: object): void;
+    addOnError(fn: (event: { request: { url?: string } }) => void, front?: boolean): void;
+    notify(error: Error, onError?: (event: unknown) => void): void;
+    _setDelivery(
+      make: () => {
+        sendEvent: (payload: object, done: (e: null) => void) => void;
+        sendSession: () => void;
+      },
+    ): void;
+    _config: { redactedKeys: unknown };
+  }
+  type CoreClientClass = new (config: object) => CoreClient;
+
+  /**
+   * Starts the app's error reporting on Bugsnag's real core client (the SDK's native transport is
+   * the only part replaced): every payload it would send is kept as the JSON text it would send.
+   */
+  function startOnRealNotifier(): {
+    client: () => CoreClient;
+    sent: string[];
+    errors: ErrorsModule;
+  } {
+    const Client = jest.requireActual<CoreClientClass>('@bugsnag/core/client');
+    const payloadOf = jest.requireActual<{ event: (payload: object, redacted: unknown) => string }>(
+      '@bugsnag/core/lib/json-payload',
+    ).event;
+    const { errors, bugsnag } = loadNative('0123456789abcdef0123456789abcdef');
+    const sent: string[] = [];
+    let client: CoreClient | undefined;
+    bugsnag.start.mockImplementation((config: object) => {
+      const started = new Client(config);
+      started._setDelivery(() => ({
+        sendEvent: (payload, done) => {
+          sent.push(payloadOf(payload, started._config.redactedKeys));
+          done(null);
+        },
+        sendSession: () => undefined,
+      }));
+      client = started;
+    });
+    bugsnag.notify.mockImplementation((error: Error, onError?: (event: unknown) => void) =>
+      client?.notify(error, onError),
+    );
+    bugsnag.leaveBreadcrumb.mockImplementation(
+      (message: string, metadata?: object, type?: string) =>
+        client?.leaveBreadcrumb(message, metadata, type),
+    );
+    errors.startErrors();
+    if (!client) throw new Error('the notifier was not started');
+    const started = client;
+    return { client: () => started, sent, errors };
+  }
+
+  it.each<[string, (client: CoreClient, errors: ErrorsModule) => void]>([
+    [
+      'a network breadcrumb of the comments read',
+      (client) =>
+        client.leaveBreadcrumb(
+          'fetch() succeeded',
+          { status: 200, method: 'GET', url: COMMENTS, duration: 12 },
+          'request',
+        ),
+    ],
+    [
+      'a failed request breadcrumb whose address holds another address',
+      (client) =>
+        client.leaveBreadcrumb(
+          'fetch() error',
+          {
+            method: 'GET',
+            url: `${API}/post_by_url?v=1&url=${encodeURIComponent(`${API}/x?cookie=${COOKIE}&v=1`)}`,
+          },
+          'request',
+        ),
+    ],
+    [
+      'a console breadcrumb with a sign-in answer',
+      (client) =>
+        client.leaveBreadcrumb(
+          'Console output',
+          { '[0]': `answer {"success":true,"cookie":"${COOKIE}"}` },
+          'log',
+        ),
+    ],
+    [
+      'a breadcrumb message with the JSON of a sign-in body',
+      (client) =>
+        client.leaveBreadcrumb(`POST /login {"username":"demo","password":"${PASSWORD}"}`),
+    ],
+    [
+      'a breadcrumb whose metadata holds the record itself',
+      (client) =>
+        client.leaveBreadcrumb(
+          'state',
+          { auth: { success: true, cookie: COOKIE, user: { id: 4242 } } },
+          'state',
+        ),
+    ],
+    [
+      'report metadata with an address',
+      (client) => client.addMetadata('network', { last: COMMENTS, nested: [{ href: COMMENTS }] }),
+    ],
+    [
+      'the page address of the report',
+      (client) => client.addOnError((event) => void (event.request.url = COMMENTS), true),
+    ],
+    [
+      'an error message with the request address',
+      (_client, errors) => errors.notify(new Error(`Not found: ${COMMENTS}`)),
+    ],
+    [
+      'an error message with an escaped JSON body',
+      (_client, errors) =>
+        errors.notify(
+          new Error(JSON.stringify(JSON.stringify({ password: PASSWORD, cookie: COOKIE }))),
+        ),
+    ],
+  ])('has neither cookie nor password after %s', (_name, leave) => {
+    const { client, sent, errors } = startOnRealNotifier();
+    leave(client(), errors);
+    errors.notify(new Error('Dit konden we niet laden'));
+    expect(sent.length).toBeGreaterThan(0);
+    const payload = sent.join('\n');
+    for (const secret of [COOKIE, encodeURIComponent(COOKIE), 'geheimekoek', PASSWORD]) {
+      expect(payload).not.toContain(secret);
+    }
+    expect(payload).toContain('Dit konden we niet laden');
+  });
+
+  it('keeps the rest of an address readable', () => {
+    const { client, sent, errors } = startOnRealNotifier();
+    client().leaveBreadcrumb(
+      'fetch() succeeded',
+      { status: 200, method: 'GET', url: COMMENTS },
+      'request',
+    );
+    errors.notify(new Error('Dit konden we niet laden'));
+    const report = JSON.parse(sent[0]) as {
+      events: { breadcrumbs: { metaData: { url?: string } }[] }[];
+    };
+    expect(report.events[0].breadcrumbs.map((b) => b.metaData.url)).toContain(
+      `${API}/posts/1001/comments?v=29000000&cookie=***`,
+    );
+  });
+});
+
 describe('start', () => {
   it.each([
     ['no key', undefined],
@@ -245,9 +400,12 @@ describe('ErrorBoundary', () => {
 
 describe('web side', () => {
   function loadWeb(apiKey: string | undefined) {
+    // Before the registry reset: the reset loads Expo, which loads the app config.
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: apiKey === undefined ? {} : { bugsnag: { apiKey } } } },
+    }));
     outbox = recordOutbox();
-    if (apiKey === undefined) delete process.env.EXPO_PUBLIC_BUGSNAG_API_KEY;
-    else process.env.EXPO_PUBLIC_BUGSNAG_API_KEY = apiKey;
     const bugsnag = {
       start: jest.fn(),
       notify: jest.fn(),
@@ -261,11 +419,10 @@ describe('web side', () => {
   }
 
   afterEach(() => {
-    delete process.env.EXPO_PUBLIC_BUGSNAG_API_KEY;
     jest.dontMock('@bugsnag/browser');
   });
 
-  it('starts the browser notifier only with a key', async () => {
+  it('starts the browser notifier only with the key of the app config', async () => {
     const without = loadWeb(undefined);
     without.errors.startErrors();
     without.errors.notify('a');

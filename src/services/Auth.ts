@@ -178,6 +178,18 @@ export class Auth {
   }
 
   /**
+   * Asks the service whether it still accepts the stored sign-in, and changes nothing. Undefined
+   * when no cookie is stored or no answer came (no network, a body that is not the service's):
+   * neither says that the sign-in has ended. Never raises.
+   */
+  static async isStoredSignInAccepted(): Promise<boolean | undefined> {
+    const cookie = await readStored('cookie');
+    if (cookie === null || cookie === '') return undefined;
+    const outcome = await askService(cookie);
+    return outcome.kind === 'unanswered' ? undefined : outcome.kind === 'confirmed';
+  }
+
+  /**
    * The sign-in check: asks the service to confirm the stored cookie. Confirmed, the answer
    * replaces the stored sign-in; refused (or no cookie stored), the store is cleared and the user
    * stays known to the push and error-reporting services, marked as signed out. A check that got

@@ -1,13 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { setupServer } from 'msw/native';
+import { Alert, Platform } from 'react-native';
 
+import { accounts, DEMO_USERNAME } from '../../../demo/content/account';
 import * as helpers from '../../app/helpers';
 import * as browser from '../../platform/browser';
 import * as push from '../../platform/push';
 import { WebFrame } from '../../components/WebFrame';
+import { Auth } from '../../services/Auth';
 import { AccountDeletion } from './AccountDeletion';
 import { CREDENTIALS_REFUSED_MESSAGE, decideDeletionNavigation } from './deletion';
-import { ORIGIN, TestTree } from './testing';
+import { ORIGIN, serveDemo, TestTree, type SeenRequest } from './testing';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -125,4 +128,79 @@ describe('the deletion screen', () => {
     expect(await screen.findByText('Voorpagina')).toBeTruthy();
     expect(addTags).toHaveBeenCalledWith({ logged_in: '0', account_deleted: '1' });
   });
+});
+
+describe('the deletion page in the browser, which tells only of its loads', () => {
+  const server = setupServer();
+  let seen: SeenRequest[] = [];
+  let addTags: jest.SpyInstance;
+
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    seen = [];
+    serveDemo(server, seen);
+    addTags = jest.spyOn(push, 'addTags');
+    jest.spyOn(helpers, 'runHapticFeedback');
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    jest.restoreAllMocks();
+  });
+
+  const checks = () => seen.filter((r) => r.path.endsWith('/login/check'));
+
+  /** Shows the screen with a stored sign-in and lets the frame report `loads` loads. */
+  async function loadTimes(os: typeof Platform.OS, cookie: string, loads: number) {
+    jest.replaceProperty(Platform, 'OS', os);
+    // The browser keeps the keys in localStorage: here the same items as the secure store's.
+    const local = {
+      getItem: (key: string) => store.get(key) ?? null,
+      setItem: (key: string, value: string) => void store.set(key, value),
+      removeItem: (key: string) => void store.delete(key),
+    };
+    Object.defineProperty(globalThis, 'localStorage', { value: local, configurable: true });
+    store.clear();
+    store.set('auth', JSON.stringify({ success: true, cookie, user: { id: 4242 } }));
+    store.set('cookie', cookie);
+    render(<TestTree initial="Account" screens={{ deletion: AccountDeletion }} />);
+    await screen.findByTestId('account-deletion-frame');
+    for (let i = 0; i < loads; i++) {
+      await act(async () => screen.UNSAFE_getByType(WebFrame).props.onLoadEnd());
+    }
+  }
+
+  it('finishes once a later load finds the sign-in refused by the service', async () => {
+    await loadTimes('web', 'demo|1|verwijderd', 1);
+    expect(checks()).toHaveLength(0);
+    await act(async () => screen.UNSAFE_getByType(WebFrame).props.onLoadEnd());
+    expect(await screen.findByText('Voorpagina', {}, { timeout: 5000 })).toBeTruthy();
+    expect(checks()).toHaveLength(1);
+    expect(JSON.parse(checks()[0].body)).toEqual({ cookie: 'demo|1|verwijderd' });
+    expect(store.size).toBe(0);
+    expect(addTags).toHaveBeenCalledWith({ logged_in: '0', account_deleted: '1' });
+  });
+
+  it('stays on the page while the service still accepts the sign-in', async () => {
+    const demo = accounts.byUsername(DEMO_USERNAME);
+    if (!demo) throw new Error('no demo reader');
+    const cookie = accounts.openSession(demo);
+    const asked = jest.spyOn(Auth, 'isStoredSignInAccepted');
+    await loadTimes('web', cookie, 3);
+    // Both answers have come and been acted on.
+    await act(() => Promise.all(asked.mock.results.map((r) => r.value as Promise<unknown>)));
+    expect(checks()).toHaveLength(2);
+    expect(screen.queryByText('Voorpagina')).toBeNull();
+    expect(store.get('cookie')).toBe(cookie);
+    expect(addTags).not.toHaveBeenCalled();
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s leaves the ending to the navigation decisions',
+    async (os) => {
+      await loadTimes(os, 'demo|1|verwijderd', 3);
+      expect(checks()).toHaveLength(0);
+      expect(store.size).toBe(2);
+    },
+  );
 });
