@@ -40,7 +40,8 @@ export function routeSiteAddress(address: string): LinkAction {
   }
   if (address.includes('/wielerkalender/')) {
     // scheme, "", host, "wielerkalender", race [, stage]
-    if (pieces.length === 5) return { kind: 'navigate', target: { screen: 'Calender.Edition', params: { slug } } };
+    if (pieces.length === 5)
+      return { kind: 'navigate', target: { screen: 'Calender.Edition', params: { slug } } };
     if (pieces.length === 6) {
       // The race rides along for the stage's web address (/wielerkalender/race/stage).
       const race = decodeSlug(pieces[4]);
@@ -59,6 +60,6 @@ export function routeSiteAddress(address: string): LinkAction {
 export function linkAction(address: string, siteDomain: string): LinkAction {
   if (address.startsWith('mailto:')) return { kind: 'opener', url: address };
   if (siteDomain !== '' && address.includes(siteDomain)) return routeSiteAddress(address);
-  if (!address.startsWith('http')) return { kind: 'none' };
+  if (!/^https?:/i.test(address)) return { kind: 'none' };
   return { kind: 'browser', url: address };
 }

@@ -18,13 +18,16 @@ export interface ShareProps {
 /** Share targets: key to address, in the order of the buttons. */
 export type ShareTargets = Record<string, string>;
 
-/** The share addresses of a page. Title and address go in as they are (the apps read them raw). */
+/**
+ * The share addresses of a page. Title and address go in as they are (the apps read them raw),
+ * except in the mail address: there they are encoded, so a title cannot add recipients or fields.
+ */
 export function shareTargets(title: string, url: string): ShareTargets {
   return {
     whatsapp: `whatsapp://send?text=${title}: ${url}`,
     twitter: `${settings.tweetIntentUrl}?source=${url}&text=${title}: ${url}`,
     facebook: `fb://profile/${settings.publisherPageId}`,
-    email: `mailto:?subject=Koersbode: ${title}&body=Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`,
+    email: `mailto:?subject=${encodeURIComponent(`Koersbode: ${title}`)}&body=${encodeURIComponent(`Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`)}`,
   };
 }
 

@@ -52,6 +52,13 @@ export interface WebFrameProps {
   accessibilityLabel?: string;
 }
 
+/**
+ * The tallest content height a frame takes from its document, in points. Longer than any article,
+ * short enough that a document reporting a height of its own making cannot make a screen that no
+ * layout or scroll view can handle.
+ */
+export const MAX_FRAME_HEIGHT = 100_000;
+
 /** Marks the messages that the frame's own injected script posts. */
 export const WEB_FRAME_MESSAGE = 'kb-webframe';
 

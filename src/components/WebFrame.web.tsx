@@ -9,12 +9,58 @@ import { WEB_FRAME_MESSAGE, type WebFrameProps } from './WebFrame.types';
 import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument';
 
 // A sandbox without "allow-same-origin" gives the document an opaque origin: its scripts cannot
-// reach the app's storage or window, and it cannot navigate the app's page.
-const HTML_SANDBOX = 'allow-scripts allow-popups';
+// reach the app's storage or window, and it cannot navigate the app's page. Without "allow-popups"
+// it cannot open windows either: its links reach the app as messages, and the app opens them.
+const HTML_SANDBOX = 'allow-scripts';
 // Address sources are players and slot pages of other origins that need their own storage.
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
+const PAGE_SANDBOX =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', opacity: 0.99 } as const;
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  opacity: 0.99,
+} as const;
+
+/** How long browsers count an input as the reader's activation (Chromium and Firefox: 5 s). */
+const ACTIVATION_WINDOW_MS = 5_000;
+
+/** When the reader last pressed, tapped or typed on the app's page itself (not inside a frame). */
+let lastPageInput = Number.NEGATIVE_INFINITY;
+let watchingPageInput = false;
+
+function watchPageInput(): void {
+  if (watchingPageInput) return;
+  watchingPageInput = true;
+  const note = () => {
+    lastPageInput = performance.now();
+  };
+  // Input inside a frame goes to the frame's own document: these see the page's input only.
+  for (const name of ['pointerdown', 'mousedown', 'touchend', 'keydown']) {
+    window.addEventListener(name, note, { capture: true, passive: true });
+  }
+}
+
+/**
+ * Whether the reader has just pressed, tapped or typed inside this frame. The document's own
+ * scripts share a window with the injected script and can post its link messages themselves, so
+ * the app asks the browser instead: a reader's input inside a frame gives the app's page transient
+ * user activation for a few seconds, which no script can produce. That activation came from this
+ * frame when the focus moved into it, or when the page itself had no input of the reader's in
+ * that time (Safari leaves the focus where it was on a tap on a link). Browsers without the
+ * activation state are judged by the focus alone.
+ */
+function readerJustUsed(frame: HTMLIFrameElement): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } })
+    .userActivation;
+  if (!activation) return document.activeElement === frame;
+  if (!activation.isActive) return false;
+  return (
+    document.activeElement === frame || performance.now() - lastPageInput > ACTIVATION_WINDOW_MS
+  );
+}
 
 export function WebFrame({
   source,
@@ -53,6 +99,7 @@ export function WebFrame({
   // Listening starts in the commit that adds the iframe: a passive effect can run after the frame's
   // document has already posted its first height (on a busy page), and that height is sent once.
   useLayoutEffect(() => {
+    watchPageInput();
     const listener = (event: MessageEvent) => {
       const frameWindow = iframe.current?.contentWindow;
       // Only this frame's own document speaks to it: any other window's message is ignored.
@@ -63,9 +110,15 @@ export function WebFrame({
         callbacks.current.onHeightChange?.(message.height);
         return;
       }
+      // A link that the reader did not just tap is the document's own doing: it opens nothing.
+      if (!iframe.current || !readerJustUsed(iframe.current)) return;
       const decide = callbacks.current.onShouldStartLoadWithRequest;
       const allowed = decide ? decide({ url: message.url }) : true;
-      if (allowed) frameWindow.postMessage({ kind: WEB_FRAME_MESSAGE, type: 'navigate', url: message.url }, '*');
+      if (allowed)
+        frameWindow.postMessage(
+          { kind: WEB_FRAME_MESSAGE, type: 'navigate', url: message.url },
+          '*',
+        );
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -90,12 +143,20 @@ export function WebFrame({
         srcDoc={srcDoc}
         src={srcDoc === undefined ? uri : undefined}
         sandbox={srcDoc !== undefined ? HTML_SANDBOX : PAGE_SANDBOX}
-        allow={allowsFullscreenVideo ? 'fullscreen; autoplay; encrypted-media; picture-in-picture' : 'autoplay'}
+        allow={
+          allowsFullscreenVideo
+            ? 'fullscreen; autoplay; encrypted-media; picture-in-picture'
+            : 'autoplay'
+        }
         allowFullScreen={allowsFullscreenVideo}
         scrolling={(scrollEnabled ?? !reportHeight) ? 'auto' : 'no'}
         style={frameStyle}
         onLoad={() => {
-          if (reportHeight) iframe.current?.contentWindow?.postMessage({ kind: WEB_FRAME_MESSAGE, type: 'measure' }, '*');
+          if (reportHeight)
+            iframe.current?.contentWindow?.postMessage(
+              { kind: WEB_FRAME_MESSAGE, type: 'measure' },
+              '*',
+            );
           setLoadedDocument(srcDoc ?? uri);
           onLoadEnd?.();
         }}

@@ -3,7 +3,7 @@
  */
 import { URL as NodeURL } from 'node:url';
 
-import { WEB_FRAME_MESSAGE } from './WebFrame.types';
+import { MAX_FRAME_HEIGHT, WEB_FRAME_MESSAGE } from './WebFrame.types';
 import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument';
 
 /** Runs the injected script against this test's document, with a stand-in window and parent. */
@@ -13,23 +13,42 @@ function runScript(options: { baseUrl?: string } = {}) {
   const win = {
     parent,
     location: { href: 'about:srcdoc' },
-    addEventListener: (name: string, fn: (event: unknown) => void) => (listeners[name] ??= []).push(fn),
+    addEventListener: (name: string, fn: (event: unknown) => void) =>
+      (listeners[name] ??= []).push(fn),
   };
-  const script = frameScript({ transport: 'parent', reportHeight: true, reportLinks: true, ...options });
+  const script = frameScript({
+    transport: 'parent',
+    reportHeight: true,
+    reportLinks: true,
+    ...options,
+  });
+  const added = jest.spyOn(document, 'addEventListener');
   // Node's own URL: the test environment's global one is a polyfill that needs more globals.
   new Function('window', 'ResizeObserver', 'URL', script)(win, undefined, NodeURL);
+  const onClick = added.mock.calls.find(([name]) => name === 'click')?.[1] as (
+    event: unknown,
+  ) => void;
+  added.mockRestore();
   return {
     parent,
     win,
-    message: (source: unknown, data: unknown) => (listeners.message ?? []).forEach((fn) => fn({ source, data })),
-    posted: () => parent.postMessage.mock.calls.map(([m]) => m as { type: string; url?: string; height?: number }),
+    /**
+     * A click on the element as the script's listener gets it: a dispatched event can never be
+     * trusted in this test document, so the listener gets one that says whether the reader made it.
+     * Returns whether the document's own handling (following the link) was stopped.
+     */
+    click: (element: Element, trusted = true) => {
+      let prevented = false;
+      onClick({ isTrusted: trusted, target: element, preventDefault: () => (prevented = true) });
+      return prevented;
+    },
+    message: (source: unknown, data: unknown) =>
+      (listeners.message ?? []).forEach((fn) => fn({ source, data })),
+    posted: () =>
+      parent.postMessage.mock.calls.map(
+        ([m]) => m as { type: string; url?: string; height?: number },
+      ),
   };
-}
-
-function click(element: Element): boolean {
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  element.dispatchEvent(event);
-  return event.defaultPrevented;
 }
 
 describe('injected frame script', () => {
@@ -43,7 +62,9 @@ describe('injected frame script', () => {
 
   it('reports the content height once at start', () => {
     const { posted } = runScript();
-    expect(posted()).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'height', height: expect.any(Number) }]);
+    expect(posted()).toEqual([
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: expect.any(Number) },
+    ]);
   });
 
   it('a document without layout yet looks again shortly, a limited number of times', () => {
@@ -86,19 +107,27 @@ describe('injected frame script', () => {
     ['a mail link', 'mail', 'mailto:redactie@site.test'],
     ['a relative link without base', 'relative', '/nieuws/iets/'],
   ])('reports a tap on %s instead of following it', (_name, id, url) => {
-    const { posted } = runScript();
+    const { posted, click } = runScript();
     expect(click(document.getElementById(id)!)).toBe(true);
-    expect(posted().filter((m) => m.type === 'link')).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'link', url }]);
+    expect(posted().filter((m) => m.type === 'link')).toEqual([
+      { kind: WEB_FRAME_MESSAGE, type: 'link', url },
+    ]);
+  });
+
+  it("stops a click that the document's own script made on a link, and does not report it", () => {
+    const { posted, click } = runScript();
+    expect(click(document.getElementById('rider')!, false)).toBe(true);
+    expect(posted().filter((m) => m.type === 'link')).toEqual([]);
   });
 
   it('resolves relative links against a given base', () => {
-    const { posted } = runScript({ baseUrl: 'https://site.test/' });
+    const { posted, click } = runScript({ baseUrl: 'https://site.test/' });
     click(document.getElementById('relative')!);
     expect(posted().find((m) => m.type === 'link')?.url).toBe('https://site.test/nieuws/iets/');
   });
 
   it('leaves clicks outside links alone', () => {
-    const { posted } = runScript();
+    const { posted, click } = runScript();
     expect(click(document.getElementById('anchor')!)).toBe(false);
     expect(posted().filter((m) => m.type === 'link')).toEqual([]);
   });
@@ -128,10 +157,28 @@ describe('buildDocument', () => {
 
 describe('readFrameMessage', () => {
   it.each([
-    [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 }, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 }],
-    [JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' }), { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' }],
+    [
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 },
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 },
+    ],
+    [
+      JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' }),
+      { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' },
+    ],
     [{ type: 'height', height: 12 }, undefined],
     [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: Infinity }, undefined],
+    [
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: 50_000_000 },
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT },
+    ],
+    [
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT },
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT },
+    ],
+    [
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: -400 },
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: 0 },
+    ],
     [{ kind: WEB_FRAME_MESSAGE, type: 'link', url: 5 }, undefined],
     ['{broken', undefined],
     [null, undefined],

@@ -1,6 +1,6 @@
 // The HTML document a web frame shows for an HTML text, and the small script injected into it.
 // Shared by the native frame (react-native-webview) and the web frame (an iframe's srcdoc).
-import { WEB_FRAME_MESSAGE, type WebFrameMessage } from './WebFrame.types';
+import { MAX_FRAME_HEIGHT, WEB_FRAME_MESSAGE, type WebFrameMessage } from './WebFrame.types';
 
 /** Where the injected script posts its messages. */
 export type FrameTransport = 'native' | 'parent';
@@ -19,7 +19,12 @@ export interface FrameScriptOptions {
  * The injected script. The height is that of the root element, not its scroll height: the scroll
  * height never drops below the frame's own height, so a frame that starts tall would never shrink.
  */
-export function frameScript({ transport, reportHeight, reportLinks, baseUrl }: FrameScriptOptions): string {
+export function frameScript({
+  transport,
+  reportHeight,
+  reportLinks,
+  baseUrl,
+}: FrameScriptOptions): string {
   const send =
     transport === 'native'
       ? 'function send(m){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(JSON.stringify(m));}}'
@@ -51,8 +56,10 @@ export function frameScript({ transport, reportHeight, reportLinks, baseUrl }: F
       `var BASE=${JSON.stringify(baseUrl ?? '')};`,
       'function resolve(raw){if(/^[a-z][a-z0-9+.-]*:/i.test(raw)||!BASE)return raw;' +
         'try{return new URL(raw,BASE).href;}catch(e){return raw;}}',
+      // A click that the document's own script made (a.click(), dispatchEvent) is stopped but not
+      // reported: only the reader's own clicks are trusted.
       "document.addEventListener('click',function(e){var t=e.target;" +
-        "var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();" +
+        "var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();if(!e.isTrusted)return;" +
         "send({kind:K,type:'link',url:resolve(a.getAttribute('href')||'')});},true);",
       // The app answers an allowed link with a message of its own; only the parent may send it.
       "window.addEventListener('message',function(e){var d=e.data;if(e.source!==window.parent||!d||" +
@@ -74,7 +81,10 @@ function safeStyle(css: string): string {
 }
 
 /** A full HTML document around an HTML text, with the viewport, the extra style and the script. */
-export function buildDocument(html: string, { css, viewport, script }: DocumentOptions = {}): string {
+export function buildDocument(
+  html: string,
+  { css, viewport, script }: DocumentOptions = {},
+): string {
   const head = [
     '<meta charset="utf-8">',
     viewport ? `<meta name="viewport" content="${viewport.replace(/"/g, '&quot;')}">` : '',
@@ -92,7 +102,10 @@ export function styleScript(css: string): string {
   );
 }
 
-/** Reads a message of the injected script; anything else (other scripts' messages) is undefined. */
+/**
+ * Reads a message of the injected script; anything else (other scripts' messages) is undefined.
+ * The document's own scripts can post the same form, so a height is kept within bounds here.
+ */
 export function readFrameMessage(data: unknown): WebFrameMessage | undefined {
   let value = data;
   if (typeof value === 'string') {
@@ -106,7 +119,11 @@ export function readFrameMessage(data: unknown): WebFrameMessage | undefined {
   const m = value as Record<string, unknown>;
   if (m.kind !== WEB_FRAME_MESSAGE) return undefined;
   if (m.type === 'height' && typeof m.height === 'number' && Number.isFinite(m.height)) {
-    return { kind: WEB_FRAME_MESSAGE, type: 'height', height: m.height };
+    return {
+      kind: WEB_FRAME_MESSAGE,
+      type: 'height',
+      height: Math.min(Math.max(m.height, 0), MAX_FRAME_HEIGHT),
+    };
   }
   if (m.type === 'link' && typeof m.url === 'string') {
     return { kind: WEB_FRAME_MESSAGE, type: 'link', url: m.url };
@@ -114,8 +131,17 @@ export function readFrameMessage(data: unknown): WebFrameMessage | undefined {
   return undefined;
 }
 
-/** Addresses that are the frame's own document rather than a navigation away from it. */
-export function isOwnDocument(url: string, source: { uri: string } | { html: string; baseUrl?: string }): boolean {
+/**
+ * Addresses that are the frame's own document rather than a navigation away from it. An HTML text
+ * loads as about:blank (or its base address); a data: address is a document of someone else's
+ * making (a script can navigate the frame to one), so it is asked about like any other.
+ */
+export function isOwnDocument(
+  url: string,
+  source: { uri: string } | { html: string; baseUrl?: string },
+): boolean {
   if ('uri' in source) return url === source.uri;
-  return url === 'about:blank' || url === 'about:srcdoc' || url.startsWith('data:') || (!!source.baseUrl && url === source.baseUrl);
+  return (
+    url === 'about:blank' || url === 'about:srcdoc' || (!!source.baseUrl && url === source.baseUrl)
+  );
 }

@@ -11,7 +11,22 @@ export interface BrowserDriver {
   open(url: string): Promise<void>;
 }
 
-/** The opening rules shared by both platforms on top of a platform driver. */
+/** What the in-app browser shows: web pages only. */
+const BROWSER_SCHEMES = new Set(['http:', 'https:']);
+/** What the system opener is handed: web pages and mail. Other schemes start other apps. */
+const OPENER_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+/** The address's scheme in lower case ("https:"), or undefined for one that is not absolute. */
+function schemeOf(url: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/**
+ * The opening rules shared by both platforms on top of a platform driver. Addresses come from
+ * articles, comments, advertisements and the services: whatever their scheme, the in-app browser
+ * gets only web pages and the system opener only web pages and mail.
+ */
 export function createBrowser(driver: BrowserDriver) {
   async function canOpenURL(url: string): Promise<boolean> {
     return driver.canOpen(url);
@@ -24,6 +39,7 @@ export function createBrowser(driver: BrowserDriver) {
 
   async function openUrlAsync(url: string): Promise<void> {
     try {
+      if (!OPENER_SCHEMES.has(schemeOf(url) ?? '')) return;
       if (await canOpenURL(url)) await openURL(url);
     } catch (error) {
       notify(error);
@@ -33,6 +49,7 @@ export function createBrowser(driver: BrowserDriver) {
   async function openBrowser(url: string): Promise<void> {
     postEvent('browser', 'open', [url]);
     try {
+      if (!BROWSER_SCHEMES.has(schemeOf(url) ?? '')) throw new Error(`Not a web page: ${url}`);
       await driver.openInApp(url);
     } catch {
       notify(`Unable to open url (${url})`);

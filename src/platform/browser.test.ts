@@ -153,12 +153,9 @@ describe('web side', () => {
     ['a local file', 'file:///etc/passwd', false],
     ['a relative address', '/nieuws/x/', false],
     ['an empty address', '', false],
-  ])('whether it may open %s (%s): %s', async (_name, url, expected) => {
+  ])('whether the share row may open %s (%s): %s', async (_name, url, expected) => {
     const browser = load();
     await expect(browser.canOpenURL(url)).resolves.toBe(expected);
-    await browser.openUrlAsync(url);
-    expect(open).toHaveBeenCalledTimes(expected ? 1 : 0);
-    expect(await outbox.names()).toEqual(expected ? ['linking.openURL'] : []);
   });
 
   it('never opens a script address, not even through the in-app browser', async () => {
@@ -179,5 +176,81 @@ describe('web side', () => {
       { service: 'linking', op: 'openURL', args: ['https://www.uci.org/'] },
       { service: 'errors', op: 'notify', args: ['popup blocked'] },
     ]);
+  });
+});
+
+describe('only web pages, and mail for the system opener, leave the app', () => {
+  /** Whether the in-app browser shows the address, and whether the system opener opens it. */
+  const ADDRESSES = [
+    { url: 'https://www.uci.org/', inApp: true, system: true },
+    { url: 'HTTP://127.0.0.1:4300/over-ons/', inApp: true, system: true },
+    { url: 'mailto:redactie@koersbode.example', inApp: false, system: true },
+    { url: 'MAILTO:redactie@koersbode.example', inApp: false, system: true },
+    { url: 'tel:+31201234567', inApp: false, system: false },
+    { url: 'javascript:alert(document.cookie)', inApp: false, system: false },
+    {
+      url: 'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+      inApp: false,
+      system: false,
+    },
+    { url: 'file:///data/data/nl.koersbode/files/secret', inApp: false, system: false },
+    { url: 'data:text/html,<script>alert(1)</script>', inApp: false, system: false },
+    { url: 'whatsapp://send?text=x', inApp: false, system: false },
+    { url: 'httpsx://open.other.app/', inApp: false, system: false },
+    { url: '/nieuws/relatief/', inApp: false, system: false },
+  ];
+
+  describe.each(['native', 'web'] as const)('%s side', (side) => {
+    /** Loads the side; `shown` lists what reached the in-app browser, `opened` what the system. */
+    function load() {
+      outbox = recordOutbox();
+      const shown: string[] = [];
+      const opened: string[] = [];
+      if (side === 'native') {
+        jest.doMock('expo-web-browser', () => ({
+          openBrowserAsync: jest.fn(async (url: string) => void shown.push(url)),
+        }));
+        const { Linking } = require('react-native') as typeof import('react-native');
+        jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+        jest
+          .spyOn(Linking, 'openURL')
+          .mockImplementation(async (url: string) => void opened.push(url));
+        return {
+          browser: require('./browser.native') as typeof import('./browser.native'),
+          shown,
+          opened,
+        };
+      }
+      // On the web both roads end in a new tab: the outbox tells which one the address took.
+      window.open = jest.fn((url?: string | URL) => (shown.push(String(url)), null));
+      return { browser: require('./browser.web') as BrowserModule, shown, opened };
+    }
+
+    afterEach(() => jest.dontMock('expo-web-browser'));
+
+    /** The addresses that went the system opener's road. */
+    async function systemRoad(): Promise<string[]> {
+      return (await outbox.events())
+        .filter((e) => e.op === 'openURL')
+        .map((e) => String(e.args[0]));
+    }
+
+    it.each(ADDRESSES)(
+      '$url: in-app browser $inApp, system opener $system',
+      async ({ url, inApp, system }) => {
+        const { browser, shown, opened } = load();
+        // openBrowser: the in-app browser, or else the system opener.
+        await expect(browser.openBrowser(url)).resolves.toBeUndefined();
+        expect([...shown, ...opened]).toEqual(inApp || system ? [url] : []);
+        const viaBrowser = await systemRoad();
+        expect(viaBrowser).toEqual(!inApp && system ? [url] : []);
+        // openUrlAsync: the system opener alone.
+        shown.length = 0;
+        opened.length = 0;
+        await expect(browser.openUrlAsync(url)).resolves.toBeUndefined();
+        expect([...shown, ...opened]).toEqual(system ? [url] : []);
+        expect((await systemRoad()).slice(viaBrowser.length)).toEqual(system ? [url] : []);
+      },
+    );
   });
 });

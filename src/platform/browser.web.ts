@@ -25,10 +25,6 @@ function openTab(url: string): void {
 
 const browser = createBrowser({
   async openInApp(url) {
-    // The in-app browser shows web pages only, as it does on the phone; anything else fails here
-    // and goes to the system opener.
-    const protocol = protocolOf(url);
-    if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`Not a web page: ${url}`);
     openTab(url);
   },
   async canOpen(url) {

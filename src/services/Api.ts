@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { watchReach } from './connection';
 
 /** Query entries of a request, in insertion order; values are written as text. */
 export type QueryEntries = Record<string, string | number | boolean>;
@@ -118,8 +119,9 @@ export class Api {
     const headers: Record<string, string> = hasCookie(cookie) ? { cookie } : {};
     const plain = !hasCookie(cookie) && base === undefined && Object.keys(query).length === 0;
     const early = plain ? takeEarlyRead(path) : undefined;
-    const response = await (early ??
-      fetch(Api.getUrl(path, entries, base), { method: 'GET', headers }));
+    const response = await watchReach(
+      early ?? fetch(Api.getUrl(path, entries, base), { method: 'GET', headers }),
+    );
     return readJson(response);
   }
 
@@ -144,11 +146,13 @@ export class Api {
 
   /** POST of the body as JSON; a status outside 200-299 fails with a FetchError. */
   static async post(path: string, body: unknown, cookie = ''): Promise<unknown> {
-    const response = await fetch(Api.getUrl(path), {
-      method: 'POST',
-      headers: writeHeaders(cookie),
-      body: JSON.stringify(body),
-    });
+    const response = await watchReach(
+      fetch(Api.getUrl(path), {
+        method: 'POST',
+        headers: writeHeaders(cookie),
+        body: JSON.stringify(body),
+      }),
+    );
     if (!isSuccess(response)) throw new FetchError(describe(response), response);
     return readJson(response);
   }

@@ -7,6 +7,7 @@
  */
 import { notify } from '../platform/errors';
 import { settings } from '../settings';
+import { watchReach } from './connection';
 import { CountryCode } from './countryCodes';
 import { asId, asObject, asObjectArray, asText, type JsonObject } from './read';
 
@@ -226,7 +227,7 @@ export function databaseUrl(path: string, query: readonly QueryEntry[]): string 
 
 /** The records of an answer: its `data` array's objects, or undefined when there is no array. */
 async function getData(url: string): Promise<JsonObject[] | undefined> {
-  const response = await fetch(url);
+  const response = await watchReach(fetch(url));
   // The status code is not examined: the body decides. A body that is not JSON rejects here.
   const body: unknown = await response.json();
   return asObjectArray(asObject(body).data);

@@ -1,10 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DARK_PALETTE, Loader, usePalette, useThemedStyles } from '../../components/kit';
+import { Loader, DARK_PALETTE, usePalette, useThemedStyles } from '../../components/kit';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useRetryOnReconnect } from '../../components/useLoad';
+import { notify } from '../../platform/errors';
 import { NewsScreen } from '../../screens/news/NewsScreen';
 import { MENU_API_RESULT, type MenuRecord } from '../menu';
 import type {
@@ -22,48 +25,77 @@ import {
   darkTabNavigationConfig,
   tabNavigationConfig,
 } from './configs';
+import { loadScreens, type ScreenModule } from './screenModule';
 
 /**
  * A screen whose code loads when it is first shown: the web build puts the dynamically imported
  * screens into a script of their own, so the first screen does not wait for the code of every
- * other one. The loading indicator stands in while the script arrives.
+ * other one. The loading indicator stands in while the script arrives. A script that cannot load
+ * (no network) is reported once and leaves the message with its retry button; the connection
+ * coming back tries again by itself. It never reaches the error boundary.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+function lazyScreen<P extends object>(
+  pick: (module: ScreenModule) => ComponentType<P>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let reported = false;
   function LazyScreen(props: P) {
     const styles = useThemedStyles(lightStyles, darkStyles);
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const mounted = useRef(true);
+    const load = useCallback(() => {
+      loadScreens().then(
+        (module) => {
+          loaded = pick(module);
+          if (mounted.current) setScreen(() => loaded);
+        },
+        (error: unknown) => {
+          if (!reported) notify(error);
+          reported = true;
+          if (mounted.current) setFailed(true);
+        },
+      );
+    }, []);
+    useEffect(() => {
+      mounted.current = true;
+      if (!loaded) load();
+      return () => {
+        mounted.current = false;
+      };
+    }, [load]);
+    const retry = useCallback(() => {
+      setFailed(false);
+      load();
+    }, [load]);
+    useRetryOnReconnect(failed, retry);
+    if (Screen) return <Screen {...props} />;
+    if (failed) return <LoadFailed failure="failed" onRetry={retry} />;
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <Loader large />
-          </View>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
+      <View style={styles.loading}>
+        <Loader large />
+      </View>
     );
   }
   return LazyScreen;
 }
 
 // The home screen is the first screen and stays in the main script; the others load together when one is first shown.
-const screens = () => import('./lazyScreens');
-const NewsDetailScreen = lazyScreen(async () => (await screens()).NewsDetailScreen);
-const QueryScreen = lazyScreen(async () => (await screens()).QueryScreen);
-const TagScreen = lazyScreen(async () => (await screens()).TagScreen);
-const SearchScreen = lazyScreen(async () => (await screens()).SearchScreen);
-const CalenderScreen = lazyScreen(async () => (await screens()).CalenderScreen);
-const EditionScreen = lazyScreen(async () => (await screens()).EditionScreen);
-const StageScreen = lazyScreen(async () => (await screens()).StageScreen);
-const RiderScreen = lazyScreen(async () => (await screens()).RiderScreen);
-const TeamScreen = lazyScreen(async () => (await screens()).TeamScreen);
-const RidersScreen = lazyScreen(async () => (await screens()).RidersScreen);
-const TeamsScreen = lazyScreen(async () => (await screens()).TeamsScreen);
-const AccountScreen = lazyScreen(async () => (await screens()).AccountScreen);
-const AccountRegister = lazyScreen(async () => (await screens()).AccountRegister);
-const AccountLost = lazyScreen(async () => (await screens()).AccountLost);
-const AccountDeletion = lazyScreen(async () => (await screens()).AccountDeletion);
+const NewsDetailScreen = lazyScreen((m) => m.NewsDetailScreen);
+const QueryScreen = lazyScreen((m) => m.QueryScreen);
+const TagScreen = lazyScreen((m) => m.TagScreen);
+const SearchScreen = lazyScreen((m) => m.SearchScreen);
+const CalenderScreen = lazyScreen((m) => m.CalenderScreen);
+const EditionScreen = lazyScreen((m) => m.EditionScreen);
+const StageScreen = lazyScreen((m) => m.StageScreen);
+const RiderScreen = lazyScreen((m) => m.RiderScreen);
+const TeamScreen = lazyScreen((m) => m.TeamScreen);
+const RidersScreen = lazyScreen((m) => m.RidersScreen);
+const TeamsScreen = lazyScreen((m) => m.TeamsScreen);
+const AccountScreen = lazyScreen((m) => m.AccountScreen);
+const AccountRegister = lazyScreen((m) => m.AccountRegister);
+const AccountLost = lazyScreen((m) => m.AccountLost);
+const AccountDeletion = lazyScreen((m) => m.AccountDeletion);
 
 const NewsStack = createNativeStackNavigator<NewsStackParamList>();
 const CalenderStack = createNativeStackNavigator<CalenderStackParamList>();

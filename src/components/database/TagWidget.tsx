@@ -22,9 +22,11 @@ export function TagWidget({ title, slug, limit }: TagWidgetProps) {
   useLoad(
     async (isCurrent) => {
       const answer = await Api.get('/posts', { tag: slug, limit: 5 });
-      // An answer without posts keeps the indicator, as a failure does.
+      // An answer without posts keeps the indicator, as a failure does, until the connection comes back.
       const list = readPostList(asObject(answer).posts);
-      if (list !== undefined && isCurrent()) setPosts(list);
+      if (list === undefined) return 'failed';
+      if (isCurrent()) setPosts(list);
+      return undefined;
     },
     [slug],
   );

@@ -2,7 +2,7 @@
 // content service and the outbox sink answered by msw, and the events the app posted.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import type { setupServer } from 'msw/native';
 import type { ReactElement } from 'react';
@@ -60,7 +60,9 @@ export function recordSink(server: ReturnType<typeof setupServer>) {
 
 function Opened() {
   const route = useRoute();
-  return <Text testID="opened">{JSON.stringify({ name: route.name, params: route.params ?? {} })}</Text>;
+  return (
+    <Text testID="opened">{JSON.stringify({ name: route.name, params: route.params ?? {} })}</Text>
+  );
 }
 
 const Stack = createNativeStackNavigator();
@@ -99,4 +101,13 @@ export function summary(id: number, fields: Record<string, unknown> = {}) {
 
 export function summaries(count: number, from = 1) {
   return Array.from({ length: count }, (_, i) => summary(from + i));
+}
+
+/** The message that replaces a loading indicator once a first load failed, with its retry button. */
+export function expectLoadFailed(
+  text: 'Dit konden we niet laden' | 'Niet gevonden' = 'Dit konden we niet laden',
+) {
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Opnieuw proberen' })).toBeTruthy();
+  expect(screen.queryByLabelText('Laden')).toBeNull();
 }

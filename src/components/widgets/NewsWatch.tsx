@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DARK_PALETTE, Loader, useThemedStyles } from '../kit';
+import { Loader, DARK_PALETTE, useThemedStyles } from '../kit';
+import { LoadFailed } from '../LoadFailed';
 import { Carousel } from '../posts/Carousel';
 import { FeaturedPost } from '../posts/FeaturedPost';
 import { useWidgetPosts } from './useWidgetPosts';
@@ -12,7 +13,10 @@ const QUERY = { category: VIDEO_CATEGORY, limit: VIDEO_LIMIT };
 /** "Wielernieuws kijken": a carousel of the latest videos. */
 export function NewsWatch() {
   const styles = useThemedStyles(lightStyles, darkStyles);
-  const posts = useWidgetPosts('/posts', QUERY, 'posts');
+  const { posts, failure, retry } = useWidgetPosts('/posts', QUERY, 'posts');
+  if (!posts && failure) {
+    return <LoadFailed failure={failure} onRetry={retry} compact testID="news-watch-failed" />;
+  }
   if (!posts) {
     return (
       <View style={[styles.block, styles.loading]} testID="news-watch-loading">

@@ -2,19 +2,25 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
 import { DARK_PALETTE, Loader, useThemedStyles } from '../kit';
+import { LoadFailed } from '../LoadFailed';
+import type { LoadFailure } from '../useLoad';
 import { Post } from '../posts/Post';
 
 /** The titled white card of small rows that the most-read and latest-news blocks share. */
-export function PostCard({
-  title,
-  posts,
-  testID,
-}: {
+export interface PostCardProps {
   title: string;
   posts: PostSummary[] | undefined;
+  /** Why no posts came, once the block's load has failed. */
+  failure?: LoadFailure;
+  onRetry?: () => void;
   testID: string;
-}) {
+}
+
+export function PostCard({ title, posts, failure, onRetry, testID }: PostCardProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
+  if (!posts && failure && onRetry) {
+    return <LoadFailed failure={failure} onRetry={onRetry} compact testID={`${testID}-failed`} />;
+  }
   if (!posts) {
     return (
       <View style={styles.loading} testID={`${testID}-loading`}>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NavigationTarget } from '../../app/routes';
 import { Loader } from '../kit';
+import { LoadFailed } from '../LoadFailed';
 import { PostGroup } from './PostGroup';
 import { useWidgetPosts } from './useWidgetPosts';
 
@@ -18,7 +19,17 @@ const NO_QUERY = {};
 
 /** A titled group of the posts of one "/posts" filter. */
 export function QueryWidget({ title, query, limit, hideBadge, footerProps }: QueryWidgetProps) {
-  const posts = useWidgetPosts(`/posts?${query}`, NO_QUERY, 'posts');
+  const { posts, failure, retry } = useWidgetPosts(`/posts?${query}`, NO_QUERY, 'posts');
+  if (!posts && failure) {
+    return (
+      <LoadFailed
+        failure={failure}
+        onRetry={retry}
+        compact
+        testID={`query-widget-failed-${query}`}
+      />
+    );
+  }
   if (!posts) {
     return (
       <View style={styles.loading} testID={`query-widget-loading-${query}`}>
@@ -26,7 +37,15 @@ export function QueryWidget({ title, query, limit, hideBadge, footerProps }: Que
       </View>
     );
   }
-  return <PostGroup title={title} items={posts} limit={limit} hideBadge={hideBadge} footerProps={footerProps} />;
+  return (
+    <PostGroup
+      title={title}
+      items={posts}
+      limit={limit}
+      hideBadge={hideBadge}
+      footerProps={footerProps}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

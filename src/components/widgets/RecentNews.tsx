@@ -6,6 +6,14 @@ const QUERY = { limit: RECENT_NEWS_LIMIT };
 
 /** "Het laatste nieuws": the five latest posts. */
 export function RecentNews() {
-  const posts = useWidgetPosts('/posts', QUERY, 'posts');
-  return <PostCard title="Het laatste nieuws" posts={posts} testID="recent-news" />;
+  const { posts, failure, retry } = useWidgetPosts('/posts', QUERY, 'posts');
+  return (
+    <PostCard
+      title="Het laatste nieuws"
+      posts={posts}
+      failure={failure}
+      onRetry={retry}
+      testID="recent-news"
+    />
+  );
 }

@@ -2,29 +2,41 @@ import { useState } from 'react';
 
 import { notify } from '../../platform/errors';
 import { Api, type QueryEntries } from '../../services/Api';
+import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
 import { readPostList, type PostSummary } from '../../services/posts';
 import { asObject } from '../../services/read';
-import { useLoad } from '../useLoad';
+import { useLoad, type LoadFailure } from '../useLoad';
+
+export interface WidgetPosts {
+  /** Undefined until a list is there (stored or fresh). */
+  posts: PostSummary[] | undefined;
+  /** Set when the last load brought no list. */
+  failure: LoadFailure | undefined;
+  retry: () => void;
+}
 
 /**
  * The posts of a self-loading block: one GET when the block is created (and again when the path
- * or query changes), the list read from `field`. Until a list is there the result is undefined, so
- * the block keeps its loading indicator; an answer without the list is reported once.
+ * or query changes), the list read from `field`. The stored list of the last visit shows until
+ * the fresh one comes; an answer without the list is reported once and replaces nothing.
  */
-export function useWidgetPosts(path: string, query: QueryEntries, field: string): PostSummary[] | undefined {
-  const [posts, setPosts] = useState<PostSummary[]>();
+export function useWidgetPosts(path: string, query: QueryEntries, field: string): WidgetPosts {
   const queryKey = JSON.stringify(query);
-  useLoad(
+  const key = answerKeys.widget(path, queryKey);
+  const [posts, setPosts] = useState(() => storedAnswer(key, readPostList));
+  const { failure, retry } = useLoad(
     async (isCurrent) => {
       const body = await Api.get(path, query);
       const list = readPostList(asObject(body)[field]);
       if (!list) {
         notify(`API: ${path} (${field} not found)`);
-        return;
+        return 'failed';
       }
-      if (isCurrent()) setPosts(list);
+      keepAnswer(key, list);
+      if (isCurrent()) setPosts((shown) => (sameAnswer(shown, list) ? shown : list));
+      return undefined;
     },
     [path, queryKey],
   );
-  return posts;
+  return { posts, failure, retry };
 }

@@ -13,7 +13,7 @@ export function AccountScreen() {
   const [userSessie, setUserSessie] = useState<AuthRecord | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [loggedIn, setLoggedIn] = useState(false);
-  const start = useLoadSequence();
+  const { start } = useLoadSequence();
 
   const getUser = useCallback(
     () =>

@@ -19,9 +19,11 @@ import { DARK_PALETTE, KBButton, Loader, useThemedStyles } from '../../component
 import { TextSizeControl } from '../../components/reading/TextSizeControl';
 import { Media } from '../../components/Media';
 import { Share } from '../../components/Share';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useLoad } from '../../components/useLoad';
 import { askNotificationPermission } from '../../platform/push';
 import { Api } from '../../services/Api';
+import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
 import { asId, asText } from '../../services/read';
 import { ArticleTitle, CommentsCounter, MetaInfo, Thumbnail } from './ArticleHeader';
 import {
@@ -58,7 +60,16 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
   const params = route.params as { id?: unknown; url?: unknown } | undefined;
   const request = postRequest(params);
   const requestKey = request ? (request.byUrl ? `url:${request.url}` : `id:${request.id}`) : '';
-  const [post, setPost] = useState<PostDetail | undefined>(undefined);
+  const key = request
+    ? answerKeys.article(
+        request.byUrl ? 'url' : 'id',
+        String(request.byUrl ? request.url : request.id),
+      )
+    : undefined;
+  // An article opened before reads from the store in the first frame, also without a network.
+  const [post, setPost] = useState<PostDetail | undefined>(() =>
+    key ? storedAnswer(key, readPostDetail) : undefined,
+  );
   const scrollRef = useRef<ScrollView>(null);
   const styles = useThemedStyles(lightStyles, darkStyles);
   const [waiting, setWaiting] = useState<WaitingUpdates | undefined>(undefined);
@@ -97,32 +108,49 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
     [],
   );
 
-  useLoad(
+  const { failure, retry } = useLoad(
     async (isCurrent) => {
       scrollRef.current?.scrollTo({ y: 0, animated: false });
-      if (!request) return;
+      if (!request || !key) return 'not-found';
+      const kept = storedAnswer(key, readPostDetail);
+      if (kept) setPost((shown) => (shown && sameAnswer(shown, kept) ? shown : kept));
       // The address and the id come from outside (links, notifications, web addresses): each goes
       // into the request as one encoded value, never as raw path or query text.
-      const answer = request.byUrl
-        ? await Api.get('/post_by_url', { url: request.url })
-        : await Api.get(`/posts/${encodeURIComponent(String(request.id))}`);
-      if (!isCurrent()) return;
+      let answer: unknown;
+      try {
+        answer = request.byUrl
+          ? await Api.get('/post_by_url', { url: request.url })
+          : await Api.get(`/posts/${encodeURIComponent(String(request.id))}`);
+      } catch (error) {
+        // Without a network the stored article is what the reader came for: the view counts.
+        if (kept && isCurrent())
+          logScreen('News.Details', generateDynamicGATitle(kept.id, kept.title));
+        throw error;
+      }
+      if (!isCurrent()) return undefined;
       const next = readPostDetail(answer);
       if (next) {
-        setPost(next);
+        keepAnswer(key, next);
+        setPost((shown) => (shown && sameAnswer(shown, next) ? shown : next));
         logScreen('News.Details', generateDynamicGATitle(next.id, next.title));
         triggerScreen('News.Details', next.id);
         // Notifications open articles: the reader is asked with the first one in front of them.
         askNotificationPermission();
-      } else if (request.byUrl) {
+        return undefined;
+      }
+      if (request.byUrl) {
         void openBrowser(request.url);
         logScreen('News.Details', generateDynamicGATitle(0, request.url));
       }
+      return 'not-found';
     },
     [requestKey],
   );
 
-  if (!post) return <Loader large />;
+  if (!post) {
+    if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
+    return <Loader large />;
+  }
 
   const live = isLiveBlog(post);
   const previous = post.meta.previous_post_id;

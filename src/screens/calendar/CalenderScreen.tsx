@@ -6,19 +6,38 @@ import { Ad } from '../../components/ads/Ad';
 import { Calender } from '../../components/database/Calender';
 import { groupByMonth, type MonthGroups } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useDbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import { currentYear, getCalendarEditions } from '../../services/database';
+import { answerKeys, keepAnswer, storedAnswer } from '../../services/answerStore';
+import {
+  currentYear,
+  getCalendarEditions,
+  readEdition,
+  type EditionRecord,
+} from '../../services/database';
+import { asObjectArray } from '../../services/read';
+
+function readStoredEditions(value: unknown): EditionRecord[] | undefined {
+  return asObjectArray(value)?.map(readEdition);
+}
 
 /** This year's races from the current month on, grouped by month. */
 export function CalenderScreen() {
   const dbStyles = useDbStyles();
-  const [groups, setGroups] = useState<MonthGroups | undefined>(undefined);
-  useLoad(async (isCurrent) => {
+  // This year's stored editions show at once (grouped for today); the fresh answer replaces them.
+  const [groups, setGroups] = useState<MonthGroups | undefined>(() => {
     const now = new Date();
-    const editions = await getCalendarEditions(currentYear(now));
+    const kept = storedAnswer(answerKeys.editions(currentYear(now)), readStoredEditions);
+    return kept ? groupByMonth(kept, now) : undefined;
+  });
+  const { failure, retry } = useLoad(async (isCurrent) => {
+    const now = new Date();
+    const year = currentYear(now);
+    const editions = await getCalendarEditions(year);
+    keepAnswer(answerKeys.editions(year), editions);
     if (!isCurrent()) return;
     setGroups(groupByMonth(editions, now));
     logScreen('Calender.Default');
@@ -26,7 +45,7 @@ export function CalenderScreen() {
   }, []);
 
   if (groups === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <ScrollView style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

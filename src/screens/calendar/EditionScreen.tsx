@@ -9,6 +9,7 @@ import { distanceText, formatDate } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { Stages } from '../../components/database/Stages';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
@@ -33,11 +34,12 @@ export function EditionScreen(props: DetailScreenProps) {
   const [edition, setEdition] = useState<EditionRecord | undefined>(undefined);
   const [stages, setStages] = useState<StageRecord[] | undefined>(undefined);
 
-  useLoad(
+  const { failure, retry } = useLoad(
     async (isCurrent) => {
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupEdition({ slug, id });
-      if (found === undefined || !isCurrent()) return;
+      if (found === undefined) return 'not-found';
+      if (!isCurrent()) return;
       setEdition(found);
       const list = await getStages(found.id);
       if (!isCurrent()) return;
@@ -59,7 +61,7 @@ export function EditionScreen(props: DetailScreenProps) {
   );
 
   if (edition === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -13,6 +13,7 @@ import {
   type DetailScreenProps,
 } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
@@ -47,13 +48,14 @@ export function RiderScreen(props: DetailScreenProps) {
   const [programme, setProgramme] = useState<EditionRecord[] | undefined>(undefined);
   const [contracts, setContracts] = useState<ContractRecord[] | undefined>(undefined);
 
-  useLoad(
+  const { failure, retry } = useLoad(
     async (isCurrent) => {
       // Its own address change (the slug in place of the identifier) names the record shown.
       if (address.isShown({ slug, id })) return;
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupPerson({ slug, id });
-      if (found === undefined || !isCurrent()) return;
+      if (found === undefined) return 'not-found';
+      if (!isCurrent()) return;
       setPerson(found);
       address.show(found);
       const editions = await getPersonEditions(found.id);
@@ -70,7 +72,7 @@ export function RiderScreen(props: DetailScreenProps) {
   );
 
   if (person === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -4,6 +4,7 @@ import { Pressable, SectionList, StyleSheet, Text, type SectionListRenderItem } 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { personSections, type ListSection } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useDbStyles } from '../../components/database/styles';
 import { useOpen } from '../../components/database/useOpen';
 import { useLoad } from '../../components/useLoad';
@@ -25,13 +26,14 @@ export function RidersScreen() {
   const dbStyles = useDbStyles();
   const styles = useThemedStyles(lightStyles, darkStyles);
   const [persons, setPersons] = useState<PersonRecord[] | undefined>(undefined);
-  useLoad(async (isCurrent) => {
+  const { failure, retry } = useLoad(async (isCurrent) => {
     const list = await getPersons();
     if (!isCurrent()) return;
-    // Without data the indicator stays, but the visit still counts.
+    // Without data the message shows (and the connection coming back tries again); the visit still counts.
     if (list !== undefined) setPersons(list);
     logScreen('Riders.Default');
     triggerScreen('Riders.Default', true);
+    return list === undefined ? 'failed' : undefined;
   }, []);
   const sections = useMemo(() => (persons ? personSections(persons) : []), [persons]);
   const open = useOpen();
@@ -41,7 +43,7 @@ export function RidersScreen() {
   );
 
   if (persons === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <SectionList

@@ -12,6 +12,7 @@ import {
   type DetailScreenProps,
 } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useDbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -26,13 +27,14 @@ export function StageScreen(props: DetailScreenProps) {
   const scrollRef = useRef<ScrollView>(null);
   const [stage, setStage] = useState<StageRecord | undefined>(undefined);
 
-  useLoad(
+  const { failure, retry } = useLoad(
     async (isCurrent) => {
       // Its own address change (the slug in place of the identifier) names the record shown.
       if (address.isShown({ slug, id })) return;
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupStage({ slug, id });
-      if (found === undefined || !isCurrent()) return;
+      if (found === undefined) return 'not-found';
+      if (!isCurrent()) return;
       setStage(found);
       address.show(found);
       logScreen('Stages.Stage', generateDynamicGATitle(found.id ?? '', found.label));
@@ -51,7 +53,7 @@ export function StageScreen(props: DetailScreenProps) {
   );
 
   if (stage === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -8,6 +8,7 @@ import { Rider } from '../../components/database/Rider';
 import { sortByLastname } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { TeamLeader } from '../../components/database/TeamLeader';
@@ -33,11 +34,12 @@ export function TeamScreen(props: DetailScreenProps) {
   const [team, setTeam] = useState<TeamRecord | undefined>(undefined);
   const [contracts, setContracts] = useState<ContractRecord[] | undefined>(undefined);
 
-  useLoad(
+  const { failure, retry } = useLoad(
     async (isCurrent) => {
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupTeam({ slug, id });
-      if (found === undefined || !isCurrent()) return;
+      if (found === undefined) return 'not-found';
+      if (!isCurrent()) return;
       setTeam(found);
       const list = await getTeamContracts(found.id);
       if (!isCurrent()) return;
@@ -49,7 +51,7 @@ export function TeamScreen(props: DetailScreenProps) {
   );
 
   if (team === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

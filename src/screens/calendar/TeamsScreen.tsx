@@ -4,6 +4,7 @@ import { SectionList, StyleSheet, Text } from 'react-native';
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { teamSections } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useDbStyles } from '../../components/database/styles';
 import { TeamItem } from '../../components/database/TeamItem';
 import { useLoad } from '../../components/useLoad';
@@ -15,18 +16,19 @@ export function TeamsScreen() {
   const dbStyles = useDbStyles();
   const styles = useThemedStyles(lightStyles, darkStyles);
   const [teams, setTeams] = useState<TeamRecord[] | undefined>(undefined);
-  useLoad(async (isCurrent) => {
+  const { failure, retry } = useLoad(async (isCurrent) => {
     const list = await getTeams(currentYear());
     if (!isCurrent()) return;
-    // Without data the indicator stays, but the visit still counts.
+    // Without data the message shows (and the connection coming back tries again); the visit still counts.
     if (list !== undefined) setTeams(list);
     logScreen('Teams.Default');
     triggerScreen('Teams.Default', true);
+    return list === undefined ? 'failed' : undefined;
   }, []);
   const sections = useMemo(() => (teams ? teamSections(teams) : []), [teams]);
 
   if (teams === undefined) {
-    return <ScreenLoader />;
+    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
   }
   return (
     <SectionList

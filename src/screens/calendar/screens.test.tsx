@@ -24,6 +24,8 @@ const { Calender } =
   require('../../components/database/Calender') as typeof import('../../components/database/Calender');
 const { readEdition } =
   require('../../services/database') as typeof import('../../services/database');
+const { expectLoadFailed } =
+  require('../../components/posts/testSupport') as typeof import('../../components/posts/testSupport');
 
 const ORIGIN = 'http://127.0.0.1:4300';
 type Json = Record<string, unknown>;
@@ -115,7 +117,7 @@ describe.each<[string, ComponentType<never>, string, string]>([
     ['a slug and an id ask by name only', { slug: 'bestaat-niet', id: 4 }, '?name=bestaat-niet'],
     ['an empty slug asks by id only', { slug: '', id: 4 }, '?id=4'],
   ])(
-    '%s; no match reports the full address and keeps the loading indicator',
+    '%s; no match reports the full address and shows "Niet gevonden"',
     async (_case, params, query) => {
       answers[resource] = () => ({ data: [] });
       show(component, params);
@@ -129,7 +131,7 @@ describe.each<[string, ComponentType<never>, string, string]>([
         ]),
       );
       expect(sent).toEqual([`/api/${resource}${query}`]);
-      expect(screen.getByLabelText('Laden')).toBeTruthy();
+      await waitFor(() => expectLoadFailed('Niet gevonden'));
       expect(named('logScreenView', screenClass)).toEqual([]);
       expect(named('addTrigger', screenClass)).toEqual([]);
     },
@@ -488,19 +490,19 @@ describe.each<[string, ComponentType<never>, string, string]>([
   ['TeamsScreen', TeamsScreen, 'teams', 'Teams.Default'],
   ['RidersScreen', RidersScreen, 'persons', 'Riders.Default'],
 ])('%s failures', (_name, component, resource, screenClass) => {
-  it('an answer without data keeps the loading indicator, yet the view and trigger go out', async () => {
+  it('an answer without data shows the failure message, yet the view and trigger go out', async () => {
     answers[resource] = () => ({ status: 'leeg' });
     show(component);
     await waitFor(() => expect(named('addTrigger', screenClass)).toHaveLength(1));
     expect(named('logScreenView', screenClass)).toHaveLength(1);
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed());
   });
 
-  it('a body that is no JSON is reported, keeps the loading indicator and sends no view', async () => {
+  it('a body that is no JSON is reported, shows the failure message and sends no view', async () => {
     answers[resource] = () => NOT_JSON;
     show(component);
     await waitFor(() => expect(events.filter((e) => e.op === 'notify')).toHaveLength(1));
-    expect(screen.getByLabelText('Laden')).toBeTruthy();
+    await waitFor(() => expectLoadFailed());
     expect(named('logScreenView', screenClass)).toEqual([]);
     expect(named('addTrigger', screenClass)).toEqual([]);
   });

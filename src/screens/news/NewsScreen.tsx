@@ -12,16 +12,20 @@ import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { Post } from '../../components/posts/Post';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
-import { useLoadSequence } from '../../components/useLoad';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useLoadSequence, useRetryOnReconnect } from '../../components/useLoad';
 import { NewsWatch } from '../../components/widgets/NewsWatch';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { QueryWidget } from '../../components/widgets/QueryWidget';
 import { Trending } from '../../components/widgets/Trending';
 import { notify } from '../../platform/errors';
 import { Api } from '../../services/Api';
+import { preloadScreens } from '../../app/navigation/screenModule';
+import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
 import {
   readHomeResponse,
   readLiveTickers,
+  readPostList,
   type HomeResponse,
   type PostSummary,
 } from '../../services/posts';
@@ -68,16 +72,25 @@ export function themedGroups(menu: MenuRecord | undefined): ThemedGroup[] {
   ];
 }
 
+/** A stored feed, read as a fresh one is; one without posts counts as none. */
+function readStoredHome(value: unknown): HomeResponse | undefined {
+  const feed = readHomeResponse(value);
+  return feed.featured || feed.posts ? feed : undefined;
+}
+
 /** The home screen: the feed of the content service with the widgets of the menu record. */
 export function NewsScreen() {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const route = useRoute<RouteProp<NewsStackParamList, 'Default'>>();
   const menu = route.params?.data;
-  const [home, setHome] = useState<HomeResponse>();
-  const [liveBlogs, setLiveBlogs] = useState<PostSummary[]>();
+  // The stored feed shows in the first frame; the fresh one replaces it when it comes.
+  const [home, setHome] = useState(() => storedAnswer(answerKeys.home, readStoredHome));
+  const [liveBlogs, setLiveBlogs] = useState(() =>
+    storedAnswer(answerKeys.liveBlogs, readPostList),
+  );
   const [refreshing, setRefreshing] = useState(false);
   const [version, setVersion] = useState(1);
-  const start = useLoadSequence();
+  const { start, failure } = useLoadSequence();
   // The featured carousel is drawn first; the blocks below it follow once it is on screen.
   const restShown = useAfterFirstFrame(home !== undefined);
 
@@ -87,12 +100,17 @@ export function NewsScreen() {
         const feed = readHomeResponse(await Api.get('/home'));
         if (!feed.featured && !feed.posts) {
           notify('API: /home (posts not found)');
-          return;
+          return 'failed';
         }
-        if (isCurrent()) setHome(feed);
+        keepAnswer(answerKeys.home, feed);
+        // An answer equal to what is shown leaves the screen as it is: nothing redraws or moves.
+        if (isCurrent()) setHome((shown) => (sameAnswer(shown, feed) ? shown : feed));
         const tickers = readLiveTickers(await Api.get('/live-tickers'));
         // An array answer (or one without posts) means nothing new: keep the earlier live blogs.
-        if (tickers && isCurrent()) setLiveBlogs(tickers);
+        if (!tickers) return undefined;
+        keepAnswer(answerKeys.liveBlogs, tickers);
+        if (isCurrent()) setLiveBlogs((shown) => (sameAnswer(shown, tickers) ? shown : tickers));
+        return undefined;
       }),
     [start],
   );
@@ -101,6 +119,13 @@ export function NewsScreen() {
     void load();
     logScreen(NEWS_SCREEN_CLASS);
   }, [load]);
+
+  // The other screens' script loads once the feed is on screen, so a tap later needs no network for it.
+  useEffect(() => {
+    if (restShown) preloadScreens();
+  }, [restShown]);
+
+  useRetryOnReconnect(failure !== undefined, () => void load());
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -111,6 +136,7 @@ export function NewsScreen() {
   }, [load]);
 
   if (!home) {
+    if (failure) return <LoadFailed failure={failure} onRetry={() => void load()} />;
     return (
       <View style={styles.loading}>
         <Loader large />

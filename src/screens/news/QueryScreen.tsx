@@ -5,7 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
-import { DARK_PALETTE, Loader, useThemedStyles } from '../../components/kit';
+import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { PostGroup } from '../../components/widgets/PostGroup';
@@ -37,7 +38,7 @@ export function QueryScreen() {
     },
     [slug],
   );
-  const { page, firstLoads, scrollRef, load } = useListPage({
+  const { page, firstLoads, scrollRef, load, failure, retry } = useListPage({
     firstPath: queryFirstPath(slug),
     onShown,
   });
@@ -49,6 +50,7 @@ export function QueryScreen() {
   }, [load]);
 
   if (!page?.posts) {
+    if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
     return (
       <View style={styles.loading}>
         <Loader large />

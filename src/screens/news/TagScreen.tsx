@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
-import { DARK_PALETTE, Loader, useThemedStyles } from '../../components/kit';
+import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
+import { LoadFailed } from '../../components/LoadFailed';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
@@ -36,12 +37,13 @@ export function TagScreen() {
     },
     [slug],
   );
-  const { page, firstLoads, scrollRef, load } = useListPage({
+  const { page, firstLoads, scrollRef, load, failure, retry } = useListPage({
     firstPath: tagFirstPath(slug, postType),
     onShown,
   });
 
   if (!page?.posts) {
+    if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
     return (
       <View style={styles.loading}>
         <Loader large />

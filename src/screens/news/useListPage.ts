@@ -16,7 +16,8 @@ export interface ListPageOptions {
 /**
  * One page of a "/posts" list. The first page loads on first show and when `firstPath` changes;
  * `load(pagePath)` loads another one (or the first again). The latest request wins. `firstLoads`
- * counts the first pages shown, so the page counter can start again at 1.
+ * counts the first pages shown, so the page counter can start again at 1. `failure` and `retry`
+ * serve a screen whose first page did not load.
  */
 export function useListPage({ firstPath, onShown }: ListPageOptions) {
   const [page, setPage] = useState<PostListResponse>();
@@ -30,17 +31,18 @@ export function useListPage({ firstPath, onShown }: ListPageOptions) {
       const answer = readPostListResponse(await Api.get(path));
       if (!answer.posts) {
         notify(`API: ${path} (posts not found)`);
-        return;
+        return 'failed' as const;
       }
-      if (!isCurrent()) return;
+      if (!isCurrent()) return undefined;
       setPage(answer);
       if (!pagePath) setFirstLoads((n) => n + 1);
       onShown(pagePath || undefined);
+      return undefined;
     },
     [firstPath, onShown],
   );
 
-  const start = useLoad(sequence(undefined), [firstPath]);
+  const { start, failure, retry } = useLoad(sequence(undefined), [firstPath]);
   const load = useCallback((pagePath?: string) => start(sequence(pagePath)), [start, sequence]);
-  return { page, firstLoads, scrollRef, load };
+  return { page, firstLoads, scrollRef, load, failure, retry };
 }

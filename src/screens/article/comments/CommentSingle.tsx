@@ -2,7 +2,8 @@ import RenderHTML from '@native-html/render';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors, DARK_PALETTE, Icon, useThemedStyles } from '../../../components/kit';
+import { useHtmlLinks } from '../../../components/article/htmlLinks';
+import { Colors, Icon, DARK_PALETTE, useThemedStyles } from '../../../components/kit';
 import type { AuthRecord } from '../../../services/Auth';
 import { CommentPost } from './CommentPost';
 import type { CommentRecord } from './records';
@@ -33,6 +34,7 @@ export function CommentSingle({
   const styles = useThemedStyles(lightStyles, darkStyles);
   const { width } = useWindowDimensions();
   const [replyTo, setReplyTo] = useState<number | string | undefined>(undefined);
+  const links = useHtmlLinks();
 
   return (
     <View style={child ? styles.replyWrap : undefined}>
@@ -57,7 +59,8 @@ export function CommentSingle({
           contentWidth={width}
           source={{ html: comment.comment }}
           tagsStyles={BODY_TAGS_STYLES}
-          baseStyle={StyleSheet.flatten(styles.bodyText)}
+          baseStyle={styles.bodyText}
+          renderersProps={links}
         />
         {!child && auth && replyTo === undefined ? (
           <Text

@@ -7,11 +7,19 @@ import { Loader } from '../../../components/kit';
 import { useLoadSequence, type IsCurrent } from '../../../components/useLoad';
 import { notify } from '../../../platform/errors';
 import { Api } from '../../../services/Api';
+import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../../services/answerStore';
+import { asArray } from '../../../services/read';
 import type { AuthRecord } from '../../../services/Auth';
 import { readStoredAuth } from '../../account/session';
 import { CommentPost } from './CommentPost';
 import { CommentSingle } from './CommentSingle';
-import { commentsPath, readCommentAnswer, type CommentRecord } from './records';
+import {
+  commentsPath,
+  publicComments,
+  readCommentAnswer,
+  readCommentList,
+  type CommentRecord,
+} from './records';
 
 export interface CommentsProps {
   postId: number | string;
@@ -25,15 +33,23 @@ export interface CommentsProps {
 const SECOND_FORM_AFTER = 4;
 const SCROLL_DELAY_MS = 100;
 
+function storedComments(postId: number | string): CommentRecord[] | undefined {
+  return storedAnswer(answerKeys.comments(postId), (value) => {
+    const list = asArray(value);
+    return list ? readCommentList(list) : undefined;
+  });
+}
+
 /** The comment block under an article: the form, the threads, and the reply forms. */
 export function Comments({ postId, open, scrollRef }: CommentsProps) {
   const [loading, setLoading] = useState(true);
   const [auth, setAuth] = useState<AuthRecord | undefined>(undefined);
-  const [comments, setComments] = useState<CommentRecord[]>([]);
+  // The threads stored with the article show until the fresh ones come (and without a network).
+  const [comments, setComments] = useState<CommentRecord[]>(() => storedComments(postId) ?? []);
   // The record held, for loads started by callbacks made before the last render.
   const authRef = useRef<AuthRecord | undefined>(undefined);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useLoadSequence();
+  const { start } = useLoadSequence();
 
   const fetchComments = useCallback(
     async (record: AuthRecord | undefined, isCurrent: IsCurrent) => {
@@ -41,8 +57,10 @@ export function Comments({ postId, open, scrollRef }: CommentsProps) {
       const list = readCommentAnswer(
         await Api.get(commentsPath(postId), {}, undefined, cookie || undefined),
       );
-      if (list && isCurrent()) {
-        setComments(list);
+      if (!list) return;
+      keepAnswer(answerKeys.comments(postId), publicComments(list));
+      if (isCurrent()) {
+        setComments((shown) => (sameAnswer(shown, list) ? shown : list));
         setLoading(false);
       }
     },

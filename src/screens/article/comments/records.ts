@@ -84,3 +84,15 @@ export function readCommentAnswer(answer: unknown): CommentRecord[] | undefined 
 export function commentsPath(postId: number | string): string {
   return '/posts/' + encodeURIComponent(String(postId)) + '/comments';
 }
+
+/**
+ * The threads as every reader sees them: a comment still awaiting approval is shown only to its
+ * writer (the list was asked for with their cookie), so it and its replies stay out of the store.
+ */
+export function publicComments(list: CommentRecord[]): CommentRecord[] {
+  return list
+    .filter((comment) => comment.approved)
+    .map((comment) =>
+      comment.children ? { ...comment, children: publicComments(comment.children) } : comment,
+    );
+}

@@ -1,0 +1,100 @@
+import type { Page, Request } from '@playwright/test';
+
+import { MAX_FRAME_HEIGHT } from '../src/components/WebFrame.types';
+import { expect, test } from './fixtures';
+
+const YEAR = new Date().getFullYear();
+
+function body(page: Page) {
+  return page.getByTestId('article-body').first().locator('iframe').contentFrame();
+}
+
+test.describe("an article document's own script", () => {
+  test('cannot act as the reader: no link, window or height of its own making reaches the app', async ({
+    page,
+    outbox,
+  }) => {
+    // Whatever the widget opened or followed would show up as a request somewhere in the browser.
+    const forged: string[] = [];
+    page.context().on('request', (r: Request) => {
+      if (r.url().includes('gesmeed')) forged.push(r.url());
+    });
+    // The tallest the article's frame has been, from the moment it is drawn.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { tallestFrame: number };
+      seen.tallestFrame = 0;
+      const sizes = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          seen.tallestFrame = Math.max(
+            seen.tallestFrame,
+            entry.target.getBoundingClientRect().height,
+          );
+        }
+      });
+      new MutationObserver(() => {
+        document
+          .querySelectorAll('[data-testid="article-body"]')
+          .forEach((frame) => sizes.observe(frame));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // Until the app has handled the widget's messages (its height comes last and is asked for
+    // until the frame grows) the test waits on the network only: the browser counts Playwright's
+    // own page scripts, which every expect runs, as the reader's activation.
+    const widgetDone = page.waitForRequest((r) => r.url().includes('kaart=geladen'));
+    await page.goto('/artikel/1006');
+    await widgetDone;
+    await expect(
+      page.getByRole('heading', { name: 'Volg de rit op onze interactieve kaart' }),
+    ).toBeVisible();
+    await expect(body(page).getByText('De kaart is geladen.')).toBeVisible();
+
+    // A tap of the reader is still a tap. Its message comes after the widget's, so once it has
+    // been acted on, so have they.
+    const browserTab = page
+      .context()
+      .waitForEvent('request', (r) => r.url().startsWith('https://www.uci.org/'));
+    await body(page).locator('#link-outside').click();
+    await outbox.waitFor('browser', 'open', (e) => e.args[0] === 'https://www.uci.org/');
+    // The widget's own window would have been opened in the same tap, before the app's tab.
+    await browserTab;
+
+    expect(outbox.find('browser', 'open').map((e) => e.args[0])).toEqual(['https://www.uci.org/']);
+    await expect(page).toHaveURL(/\/artikel\/1006$/);
+    await expect(page.getByRole('heading', { name: 'Team Visma | Lease a Bike' })).toHaveCount(0);
+    expect(forged).toEqual([]);
+    const tallest = await page.evaluate(
+      () => (window as unknown as { tallestFrame: number }).tallestFrame,
+    );
+    expect(tallest).toBeGreaterThan(0);
+    expect(tallest).toBeLessThanOrEqual(MAX_FRAME_HEIGHT + 20);
+  });
+});
+
+test.describe('links in natively drawn HTML take the article links road', () => {
+  test('a link in a comment opens the in-app browser', async ({ page, outbox }) => {
+    await page.goto('/artikel/1001');
+    const link = page
+      .getByTestId('comment-5103')
+      .filter({ visible: true })
+      .getByText('achtergrond');
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await outbox.waitFor('browser', 'open', (e) => e.args[0] === 'https://www.uci.org/');
+    await expect(page).toHaveURL(/\/artikel\/1001$/);
+  });
+
+  test("a site link in a stage's description opens the rider screen", async ({ page }) => {
+    const race = `tour-de-france-${YEAR}`;
+    await page.goto(`/wielerkalender/${race}/${race}-etappe-1/`);
+    const link = page
+      .getByTestId('html-text')
+      .filter({ visible: true })
+      .getByText('Mathieu van der Poel');
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await expect(page).toHaveURL(/\/renners\/mathieu-van-der-poel$/);
+    await expect(
+      page.getByRole('heading', { name: 'Mathieu van der Poel' }).filter({ visible: true }),
+    ).toBeVisible();
+  });
+});

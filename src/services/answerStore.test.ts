@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { publicComments, type CommentRecord } from '../screens/article/comments/records';
+import * as store from './answerStore';
+
+type Store = typeof store;
+
+/** Lets the store's writes to the device reach the (asynchronous) storage mock. */
+async function written(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The store as a new start of the app finds it: a fresh module reading the device store. */
+async function restart(): Promise<Store> {
+  let fresh: Store | undefined;
+  jest.isolateModules(() => {
+    fresh = require('./answerStore') as Store;
+  });
+  await fresh!.restoreAnswers();
+  return fresh!;
+}
+
+async function deviceKeys(): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(store.ANSWER_KEY_PREFIX));
+}
+
+const post = (id: number) => ({ id, title: `Bericht ${id}`, content: '<p>Tekst</p>' });
+const asPost = (value: unknown) =>
+  typeof value === 'object' && value !== null && 'id' in value ? value : undefined;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('answer store', () => {
+  it('keeps the newest articles with their comments only, in memory and on the device, also after a restart', async () => {
+    const extra = 5;
+    const total = store.MAX_STORED_ARTICLES + extra;
+    for (let id = 1; id <= total; id++) {
+      // Each one fetched a moment after the one before.
+      jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000 + id * 1000);
+      store.keepAnswer(store.answerKeys.article('id', String(id)), post(id));
+      store.keepAnswer(store.answerKeys.comments(id), [{ id: id * 10, comment: 'Mooi' }]);
+    }
+    jest.restoreAllMocks();
+    await written();
+
+    const gone = [1, 2, 3, 4, 5];
+    for (const id of gone) {
+      expect(
+        store.storedAnswer(store.answerKeys.article('id', String(id)), asPost),
+      ).toBeUndefined();
+      expect(store.storedAnswer(store.answerKeys.comments(id), (v) => v)).toBeUndefined();
+    }
+    expect(store.storedAnswer(store.answerKeys.article('id', String(total)), asPost)).toEqual(
+      post(total),
+    );
+    expect(await deviceKeys()).toHaveLength(2 * store.MAX_STORED_ARTICLES);
+
+    const again = await restart();
+    expect(again.storedAnswer(again.answerKeys.article('id', '6'), asPost)).toEqual(post(6));
+    expect(again.storedAnswer(again.answerKeys.comments(6), (v) => v)).toEqual([
+      { id: 60, comment: 'Mooi' },
+    ]);
+    expect(again.storedAnswer(again.answerKeys.article('id', '5'), asPost)).toBeUndefined();
+  });
+
+  it('keeps the calendar of the current year only', async () => {
+    store.keepAnswer(store.answerKeys.editions(2025), [{ id: 1 }]);
+    store.keepAnswer(store.answerKeys.editions(2026), [{ id: 2 }]);
+    await written();
+    expect(store.storedAnswer(store.answerKeys.editions(2025), (v) => v)).toBeUndefined();
+    const again = await restart();
+    expect(again.storedAnswer(again.answerKeys.editions(2026), (v) => v)).toEqual([{ id: 2 }]);
+    expect(await deviceKeys()).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['no JSON', '{kapot'],
+    ['no stored query', JSON.stringify({ hello: 'wereld' })],
+    [
+      'an older form of the store',
+      JSON.stringify({
+        buster: '0',
+        queryKey: ['home'],
+        queryHash: '["home"]',
+        state: { data: { posts: [] }, dataUpdatedAt: Date.now() },
+      }),
+    ],
+    [
+      'an answer older than two months',
+      JSON.stringify({
+        buster: '1',
+        queryKey: ['home'],
+        queryHash: '["home"]',
+        state: { data: { posts: [] }, dataUpdatedAt: Date.now() - 61 * 86_400_000 },
+      }),
+    ],
+  ])('a stored entry with %s is dropped at start and shows nothing', async (_name, value) => {
+    await AsyncStorage.setItem(`${store.ANSWER_KEY_PREFIX}-["home"]`, value);
+    const again = await restart();
+    expect(again.storedAnswer(again.answerKeys.home, (v) => v)).toBeUndefined();
+    expect(await deviceKeys()).toEqual([]);
+  });
+
+  it('a stored value that the screen reader refuses reads as nothing', async () => {
+    store.keepAnswer(store.answerKeys.home, 'geen feed');
+    expect(store.storedAnswer(store.answerKeys.home, asPost)).toBeUndefined();
+    expect(
+      store.storedAnswer(store.answerKeys.home, () => {
+        throw new Error('kapot');
+      }),
+    ).toBeUndefined();
+  });
+
+  it('never touches the sign-in keys beside it', async () => {
+    await AsyncStorage.multiSet([
+      ['auth', '{"cookie":"geheim"}'],
+      ['cookie', 'geheim'],
+    ]);
+    store.keepAnswer(store.answerKeys.menu, { featured_items: {} });
+    await written();
+    await store.clearAnswers();
+    expect(await AsyncStorage.getItem('cookie')).toBe('geheim');
+    expect(await AsyncStorage.getItem('auth')).toBe('{"cookie":"geheim"}');
+  });
+});
+
+describe('publicComments', () => {
+  const comment = (id: number, approved: boolean, children?: CommentRecord[]): CommentRecord => ({
+    id,
+    author: 'Lezer',
+    created_at: '1 juli',
+    created_at_time: '10:00',
+    approved,
+    comment: '<p>Tekst</p>',
+    children,
+  });
+
+  it('leaves out what awaits approval (seen by its writer alone), at every depth, with its replies', () => {
+    const list = [
+      comment(1, true, [comment(2, false, [comment(3, true)]), comment(4, true)]),
+      comment(5, false),
+    ];
+    expect(publicComments(list)).toEqual([comment(1, true, [comment(4, true)])]);
+  });
+});

@@ -1,0 +1,165 @@
+/**
+ * The answer store: the last accepted answers of the reading screens, kept on the device so that a
+ * start shows the last feed at once and an opened article reads again without a network.
+ *
+ * TanStack Query's cache holds the answers in memory and its per-query persister writes each one
+ * under its own key of AsyncStorage (localStorage on the web), so no single value grows with the
+ * store. Screens keep sending their own requests as before; this store only remembers what they
+ * accepted and hands it back before the fresh answer comes. Keys name the path and the screen's own
+ * query entries: never the cache minute "v" nor the session cookie.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { hashKey, QueryClient, type Query, type QueryKey } from '@tanstack/query-core';
+import { experimental_createQueryPersister } from '@tanstack/query-persist-client-core';
+
+import { notify } from '../platform/errors';
+import { asId, asObject } from './read';
+
+/** The prefix of every stored answer's key in the device store. */
+export const ANSWER_KEY_PREFIX = 'kb-answer';
+/** Raised when the stored form changes: older entries are then dropped at start. */
+const STORE_VERSION = '1';
+/** Opened articles kept (with their comments); the least recently fetched go first. */
+export const MAX_STORED_ARTICLES = 100;
+/** An answer older than this is not shown any more: a two-month-old feed helps no reader. */
+const MAX_AGE_MS = 60 * 24 * 60 * 60 * 1000;
+
+export type AnswerKey = readonly (string | number)[];
+
+/** The keys of everything the store keeps. */
+export const answerKeys = {
+  menu: ['menu'] as const,
+  home: ['home'] as const,
+  liveBlogs: ['live-tickers'] as const,
+  /** A self-loading block's posts: its path and its own query entries, as JSON. */
+  widget: (path: string, query: string) => ['widget', path, query] as const,
+  article: (by: 'id' | 'url', value: string) => ['article', by, value] as const,
+  comments: (postId: string | number) => ['comments', String(postId)] as const,
+  editions: (year: number) => ['editions', year] as const,
+};
+
+const storageKey = (key: QueryKey) => `${ANSWER_KEY_PREFIX}-${hashKey(key)}`;
+
+/** AsyncStorage with the `entries` the persister needs to restore everything at start. */
+const deviceStorage = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+  async entries(): Promise<[string, string][]> {
+    // Only the store's own keys are read: the sign-in keys beside them stay untouched.
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+      key.startsWith(`${ANSWER_KEY_PREFIX}-`),
+    );
+    const pairs = await AsyncStorage.multiGet(keys);
+    return pairs.filter((pair): pair is [string, string] => typeof pair[1] === 'string');
+  },
+};
+
+const client = new QueryClient({
+  defaultOptions: { queries: { gcTime: Infinity, staleTime: Infinity, retry: false } },
+});
+
+const persister = experimental_createQueryPersister({
+  storage: deviceStorage,
+  prefix: ANSWER_KEY_PREFIX,
+  buster: STORE_VERSION,
+  maxAge: MAX_AGE_MS,
+});
+
+/*
+ * Writes and removals reach the device one after the other, in the order they were issued: a
+ * removal issued after a write (an article pushed out by a newer one) must not be overtaken by it.
+ */
+let deviceQueue: Promise<unknown> = Promise.resolve();
+
+function onDevice(operation: () => Promise<unknown>): void {
+  deviceQueue = deviceQueue.then(operation).catch((error: unknown) => notify(error));
+}
+
+let restoring: Promise<void> | undefined;
+
+/**
+ * Reads the stored answers into memory, once per run of the app. A store that cannot be read is
+ * reported and counts as empty: the screens then wait for the network as before.
+ */
+export function restoreAnswers(): Promise<void> {
+  restoring ??= persister
+    .restoreQueries(client)
+    .then(pruneArticles, (error: unknown) => notify(error));
+  return restoring;
+}
+
+/**
+ * The stored answer of a key, read again through the screen's own reader (a stored value is read
+ * as defensively as a fresh one); undefined when there is none or the reader refuses it.
+ */
+export function storedAnswer<T>(
+  key: AnswerKey,
+  read: (value: unknown) => T | undefined,
+): T | undefined {
+  const value: unknown = client.getQueryData(key as QueryKey);
+  if (value === undefined) return undefined;
+  try {
+    return read(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether two answers hold the same data (a fresh answer equal to the stored one changes nothing on screen). */
+export function sameAnswer(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * Keeps an answer that a screen accepted: in memory at once, on the device right after. Call it
+ * only with what the screen shows, never with an error answer.
+ */
+export function keepAnswer(key: AnswerKey, value: unknown): void {
+  client.setQueryData(key as QueryKey, value);
+  // Written as the answer stands when its turn comes; one forgotten by then is not written.
+  onDevice(async () => {
+    const query = client.getQueryCache().find({ queryKey: key as QueryKey, exact: true });
+    if (query) await persister.persistQuery(query);
+  });
+  if (key[0] === 'article') pruneArticles();
+  if (key[0] === 'editions') forgetOtherYears(key[1]);
+}
+
+function forget(key: QueryKey): void {
+  client.removeQueries({ queryKey: key, exact: true });
+  onDevice(() => AsyncStorage.removeItem(storageKey(key)));
+}
+
+function postIdOf(query: Query): string | undefined {
+  const id = asId(asObject(query.state.data).id);
+  return id === undefined ? undefined : String(id);
+}
+
+/** Keeps the newest articles only, and the comments of those alone. */
+function pruneArticles(): void {
+  const articles = client
+    .getQueryCache()
+    .findAll({ queryKey: ['article'] })
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  for (const query of articles.slice(MAX_STORED_ARTICLES)) forget(query.queryKey);
+  const kept = new Set(articles.slice(0, MAX_STORED_ARTICLES).map(postIdOf));
+  for (const query of client.getQueryCache().findAll({ queryKey: ['comments'] })) {
+    if (!kept.has(String(query.queryKey[1]))) forget(query.queryKey);
+  }
+}
+
+/** The calendar keeps the current year's editions only. */
+function forgetOtherYears(year: unknown): void {
+  for (const query of client.getQueryCache().findAll({ queryKey: ['editions'] })) {
+    if (query.queryKey[1] !== year) forget(query.queryKey);
+  }
+}
+
+/** Empties the store in memory and on the device (tests start from an empty store). */
+export async function clearAnswers(): Promise<void> {
+  client.clear();
+  const done = deviceQueue.then(() => persister.removeQueries());
+  deviceQueue = done.catch(() => undefined);
+  await done;
+}
