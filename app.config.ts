@@ -101,6 +101,7 @@ const base: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Koersbode',
+    lang: 'nl',
     themeColor: MAIN_COLOUR,
   },
   plugins: [

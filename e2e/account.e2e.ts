@@ -15,7 +15,7 @@ const LOGIN_PATH = new URL(`${CONTENT_API}/login`).pathname;
 const REGISTER_PATH = new URL(`${CONTENT_API}/register`).pathname;
 const REGISTERED_MESSAGE = 'U bent succesvol geregistreerd op Koersbode. U kunt nu inloggen.';
 /** The orange-red of a refusal. */
-const ERROR_COLOR = 'rgb(255, 72, 0)';
+const ERROR_COLOR = 'rgb(201, 56, 0)';
 
 /** React Navigation keeps earlier screens mounted but hidden: only the shown one counts. */
 function field(page: Page, name: string) {
@@ -296,7 +296,8 @@ test.describe('registration', () => {
     const day = page.locator('input[type="date"]');
     await expect(day).toHaveAttribute('min', '1900-01-01');
     await day.fill('1990-05-17');
-    await button(page, 'Terug').click();
+    // The picker's own "Terug", not the header's back arrow of the same name.
+    await page.getByRole('dialog').getByRole('button', { name: 'Terug', exact: true }).click();
     await expect(day).toHaveCount(0);
     await button(page, 'Geboortedatum').click();
     await day.fill('1990-05-17');

@@ -27,7 +27,7 @@ test.describe('reading an article', () => {
       year: 'numeric',
     });
     await expect(page.getByTestId('swipe-region').getByText(today, { exact: true })).toBeVisible();
-    await expect(page.getByText('8 reacties').first()).toBeVisible();
+    await expect(page.getByTestId('swipe-region').getByText('8 reacties', { exact: true }).first()).toBeVisible();
     await expect(body(page).getByText('Bekijk het profiel van')).toBeVisible();
     await expect(
       page.getByTestId('article-intro').locator('iframe').contentFrame().getByText('seizoensdoel'),
@@ -76,10 +76,10 @@ test.describe('reading an article', () => {
     // With an intro, its first paragraph is the bold lead and the body's is not.
     expect(await style(intro, 'p', 'font-weight')).toBe('700');
     expect(await style(body(page), 'p', 'font-weight')).toBe('400');
-    expect(await style(body(page), 'a#link-rider', 'color')).toBe('rgb(23, 162, 184)');
+    expect(await style(body(page), 'a#link-rider', 'color')).toBe('rgb(17, 120, 136)');
     expect(await style(body(page), 'a#link-rider', 'text-decoration-line')).toBe('none');
     expect(await style(body(page), 'p', 'font-size')).toBe('15px');
-    expect(await style(body(page), '.wp-caption p', 'color')).toBe('rgb(151, 158, 165)');
+    expect(await style(body(page), '.wp-caption p', 'color')).toBe('rgb(102, 110, 117)');
     // The widget rules are the body's only.
     expect(await style(body(page), '.toto-billboard li', 'background-color')).toBe(
       'rgb(36, 116, 35)',

@@ -64,7 +64,7 @@ test.describe('calendar', () => {
     const opacity = (label: string) =>
       rows.filter({ hasText: label }).evaluate((row) => getComputedStyle(row).opacity);
     expect(await opacity('Ronde van Limburg')).toBe('1');
-    if (DAY_OF_MONTH > 1) expect(await opacity('Dwars door het Hageland')).toBe('0.5');
+    if (DAY_OF_MONTH > 1) expect(await opacity('Dwars door het Hageland')).toBe('0.6');
 
     const first = rows.first();
     const label = (await first.innerText()).split('\n').filter(Boolean).at(-2) ?? '';

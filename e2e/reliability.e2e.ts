@@ -192,7 +192,7 @@ const BLOCKS: Block[] = [
     reportsEmpty: true,
     probe: async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(visible(page.getByRole('button', { name: 'Sluiten' }))).toBeVisible();
+      await expect(visible(page.getByRole('button', { name: 'Sluiten', exact: true }))).toBeVisible();
     },
     // Without its lists the record still has featured_items: no tags, categories or pages.
     readsAsEmpty: ['missing-array'],

@@ -104,15 +104,21 @@ test.describe('app shell', () => {
       expect(await chevronTurn(categories)).toBe(0);
     });
 
-    test('"Sluiten" closes the menu; "Kalender" and "Ploegen" open the calendar stack', async ({ page }) => {
+    test('"Sluiten" closes the menu; "Kalender" and "Ploegen" open the calendar stack and close it', async ({ page }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Menu' }).click();
+      const close = page.getByRole('button', { name: 'Sluiten', exact: true });
+      const menu = page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
+      await menu.click();
       await page.getByRole('button', { name: 'Ploegen' }).click();
       await expect(page).toHaveURL(/\/ploegen$/);
+      await expect.poll(() => close.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+      await menu.click();
       await page.getByRole('button', { name: 'Kalender', exact: true }).click();
       await expect(page).toHaveURL(/\/kalender$/);
-      await page.getByRole('button', { name: 'Sluiten' }).click();
-      await expect(page.getByRole('button', { name: 'Sluiten' })).not.toBeInViewport();
+      await expect.poll(() => close.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+      await menu.click();
+      await close.click();
+      await expect.poll(() => close.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
     });
   });
 

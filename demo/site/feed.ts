@@ -44,7 +44,7 @@ function playerPage(query: URLSearchParams): string {
   const what = query.get('episode_id') ? `aflevering ${query.get('episode_id')}` : `show ${query.get('show_id') ?? ''}`;
   return (
     `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>Podcastspeler</title>` +
-    `<style>body{margin:0;font-family:sans-serif;background:#111;color:#fff;padding:12px}</style></head><body>` +
+    `<style>body{margin:0;font-family:sans-serif;background:#111;color:#fff;padding:12px}a{color:#ffc300}</style></head><body>` +
     `<p>De Koersbode Podcast – ${escapeHtml(what)}</p><audio controls preload="none"></audio>` +
     `<p><a href="https://www.example.org/podcast/">Alle afleveringen</a></p></body></html>`
   );

@@ -2,7 +2,7 @@ import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BirthdayPickerProps } from './BirthdayPicker';
-import { DARK_PALETTE, useThemedStyles } from './kit';
+import { DARK_PALETTE, heading, useThemedStyles } from './kit';
 
 /** "yyyy-MM-dd" of the day in device time: the value form of <input type="date">. */
 export function toDayText(date: Date): string {
@@ -49,7 +49,7 @@ function PickerCard({ value, minimumDate, maximumDate, onConfirm, onCancel }: Bi
   return (
     <View style={styles.backdrop}>
       <View style={styles.card} accessibilityRole="none" aria-modal>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           Geboortedatum
         </Text>
         <input

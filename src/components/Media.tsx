@@ -10,6 +10,8 @@ export interface MediaProps {
   customPadding?: number;
   /** The widest the frame gets (a player on a tablet keeps a sensible height); centred when reached. */
   maxWidth?: number;
+  /** The frame's accessible name, naming what it plays. */
+  title?: string;
 }
 
 /** Whether a frame showing `url` may follow `request` (false only when browsing is blocked). */
@@ -26,7 +28,7 @@ export function mayFollow(
 }
 
 /** A 16:9 web frame as wide as the window minus `customPadding`. */
-export function Media({ url, blockBrowsing = false, customPadding = 0, maxWidth }: MediaProps) {
+export function Media({ url, blockBrowsing = false, customPadding = 0, maxWidth, title = 'Video' }: MediaProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(Math.min(windowWidth - customPadding, maxWidth ?? Infinity), 1);
   const height = Math.max((width / 16) * 9, 1);
@@ -41,6 +43,7 @@ export function Media({ url, blockBrowsing = false, customPadding = 0, maxWidth 
       startInLoadingState
       onShouldStartLoadWithRequest={decide}
       testID="media-frame"
+      accessibilityLabel={title}
     />
   );
 }

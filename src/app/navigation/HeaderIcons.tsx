@@ -28,13 +28,22 @@ interface IconButtonProps {
   navigation?: Navigable;
 }
 
+interface HeaderIconProps {
+  navigation?: Navigable;
+  /** Called after the screen was opened (the side menu then closes). */
+  onOpened?: () => void;
+}
+
 /** A black disc with an outline in brand yellow and a head-and-shoulders figure. */
-export function AccountIcon({ navigation }: { navigation?: Navigable }) {
+export function AccountIcon({ navigation, onOpened }: HeaderIconProps) {
   const fallback = useNavigation<Navigable>();
   return (
     <RoundButton
       label="Account"
-      onPress={() => navigator(navigation ?? fallback, { screen: 'Account.Default' })}
+      onPress={() => {
+        navigator(navigation ?? fallback, { screen: 'Account.Default' });
+        onOpened?.();
+      }}
     >
       <Svg width={32} height={32} viewBox="0 0 32 32">
         <Circle cx={16} cy={16} r={15} fill="#000000" stroke={BRAND} strokeWidth={2} />
@@ -52,12 +61,15 @@ export function AccountIcon({ navigation }: { navigation?: Navigable }) {
 }
 
 /** A black disc with a magnifying glass in brand yellow. */
-export function SearchIcon({ navigation }: { navigation?: Navigable }) {
+export function SearchIcon({ navigation, onOpened }: HeaderIconProps) {
   const fallback = useNavigation<Navigable>();
   return (
     <RoundButton
       label="Zoeken"
-      onPress={() => navigator(navigation ?? fallback, { screen: 'News.Search' })}
+      onPress={() => {
+        navigator(navigation ?? fallback, { screen: 'News.Search' });
+        onOpened?.();
+      }}
     >
       <Svg width={32} height={32} viewBox="0 0 32 32">
         <Circle cx={16} cy={16} r={16} fill="#000000" />

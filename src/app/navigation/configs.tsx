@@ -1,10 +1,12 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { DrawerToggleButton, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import type { DrawerNavigationOptions } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Colors, DARK_PALETTE, Icon } from '../../components/kit';
 import { AppTitle, MenuHeaderRightItems } from './HeaderIcons';
+import { MenuButton } from './MenuButton';
 
 /** Options of the drawer screens: the yellow header with the logo and the two round buttons. */
 export const drawerkNavigationConfig: DrawerNavigationOptions = {
@@ -14,10 +16,35 @@ export const drawerkNavigationConfig: DrawerNavigationOptions = {
   headerTitleAlign: 'center',
   headerTintColor: '#000000',
   headerTitle: () => <AppTitle />,
-  headerLeft: () => <DrawerToggleButton tintColor="#000000" accessibilityLabel="Menu" />,
+  headerLeft: () => <MenuButton tintColor="#000000" />,
   headerRight: () => <MenuHeaderRightItems />,
   drawerStyle: { backgroundColor: Colors.mainStyle },
+  // The layer over the screen while the menu is open closes it.
+  overlayAccessibilityLabel: 'Menu sluiten',
 };
+
+/** The web header's back arrow, named in Dutch; Android and iOS name their own in the system language. */
+function BackButton({ tintColor }: { tintColor?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Terug"
+      onPress={() => navigation.goBack()}
+      style={styles.headerButton}
+    >
+      <Icon name="arrow-left" size={22} color={tintColor} />
+    </Pressable>
+  );
+}
+
+const webBackButton: NativeStackNavigationOptions =
+  Platform.OS === 'web'
+    ? {
+        headerLeft: ({ canGoBack, tintColor }) =>
+          canGoBack ? <BackButton tintColor={tintColor} /> : null,
+      }
+    : {};
 
 /** Options of every stack screen: a second yellow bar with the back arrow and no title. */
 export const stackNavigationConfig: NativeStackNavigationOptions = {
@@ -27,6 +54,9 @@ export const stackNavigationConfig: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: Colors.mainStyle },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
+  ...webBackButton,
+  // No title: the header draws none, rather than an empty heading.
+  headerTitle: () => null,
   animation: 'slide_from_right',
 };
 
@@ -62,3 +92,7 @@ export function tabNavigationButtonConfig(
     tabBarBadge: typeof count === 'number' && count > 0 ? count : undefined,
   };
 }
+
+const styles = StyleSheet.create({
+  headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -160,6 +160,11 @@ const MATERIAALZONE = {
   hideBadge: true,
 };
 
+/** The news tab's name names its badge too, so what is read matches what is shown. */
+export function newsTabLabel(liveBlogs: number | null | undefined): string {
+  return typeof liveBlogs === 'number' && liveBlogs > 0 ? `Nieuws, ${liveBlogs} live` : 'Nieuws';
+}
+
 /** The drawer's default screen: the four bottom tabs. */
 export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList, 'Default'> }) {
   const data: MenuRecord = route.params?.data ?? MENU_API_RESULT;
@@ -172,7 +177,7 @@ export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList,
         initialParams={{ data }}
         options={{
           ...tabNavigationButtonConfig('news', data.live_ticker_amount),
-          tabBarAccessibilityLabel: 'Nieuws',
+          tabBarAccessibilityLabel: newsTabLabel(data.live_ticker_amount),
         }}
       />
       <Tab.Screen

@@ -45,7 +45,7 @@ export function AdSpace({ type }: AdSpaceProps) {
         onHeightChange={setContentHeight}
         onNavigationStateChange={onNavigationStateChange}
         testID={`ad-frame-${slot.name}`}
-        accessibilityLabel={`Advertentie ${slot.name}`}
+        accessibilityLabel="Advertentie"
       />
     </View>
   );

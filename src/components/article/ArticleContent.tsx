@@ -107,6 +107,7 @@ export function ArticleContent({
           startInLoadingState={startInLoadingState}
           onShouldStartLoadWithRequest={decide}
           onHeightChange={handleIntroHeightChange}
+          accessibilityLabel="Artikel"
           style={{ width, height: introHeight ?? window.height }}
         />
       ) : null}
@@ -120,6 +121,7 @@ export function ArticleContent({
         startInLoadingState={startInLoadingState}
         onShouldStartLoadWithRequest={decide}
         onHeightChange={handleHeightChange}
+        accessibilityLabel="Artikel"
         style={{ width, height: bodyHeight ?? window.height }}
       />
     </View>

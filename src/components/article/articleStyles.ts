@@ -1,7 +1,9 @@
+import { Colors } from '../kit';
+
 /** Text, links, images, frames, captions and headlines of an article document. */
 export const BASE_ARTICLE_STYLE = `
 * { font-family: Arial, serif; -webkit-user-select: none; user-select: none; -webkit-touch-callout: none; }
-a { text-decoration: none; color: #17a2b8; }
+a { text-decoration: none; color: ${Colors.textLink}; }
 p { font-size: 15px; line-height: 22.5px; }
 .ad-block { height: 250px; padding: 0; text-align: center; }
 .ad-block * { height: 100%; }
@@ -10,7 +12,7 @@ div, iframe { max-width: 100%; }
 .h_strong, .kb_headline { font-family: "korolev", sans-serif; font-weight: bold; text-transform: uppercase; }
 .wp-caption { position: relative; margin-bottom: 1rem; }
 #single_content .wp-caption, #single_content img { max-width: 100%; height: auto; }
-.wp-caption p { color: #979ea5; font-size: 13px; margin-top: 5px; }
+.wp-caption p { color: ${Colors.textCaption}; font-size: 13px; margin-top: 5px; }
 `;
 
 /** The site's content widgets (billboards, read-more blocks, database lists, badges, buttons). */
@@ -56,7 +58,7 @@ const CONTENT_WIDGET_STYLE = `
 .items-center, .align-items-center { align-items: center !important; }
 .text-nowrap { white-space: nowrap !important; }
 .badge-primary { color: #fff !important; background-color: #ffc300 !important; }
-.badge-danger { color: #fff !important; background-color: #ee334f !important; }
+.badge-danger { color: #fff !important; background-color: ${Colors.textAlert} !important; }
 .zmdi { display: none; }
 .badge { margin-right: .25rem; display: inline-block; border-radius: 9999px; padding-left: .5rem; padding-right: .5rem; vertical-align: middle; font-size: .625rem; line-height: 1rem; font-weight: 500; text-transform: uppercase; border: 2px solid rgb(255, 195, 0); }
 .bg-yellow { background-color: rgb(255, 195, 0); }
@@ -78,7 +80,7 @@ const CONTENT_WIDGET_STYLE = `
 .rennerbank-list-item { display: flex; flex-direction: row; justify-content: space-between; padding-top: .25rem; padding-bottom: .25rem; gap: .5rem; }
 .rennerbank-badge { border-radius: .25rem; border: 0; background-color: rgb(255, 195, 0); padding: 1px .5rem; font-size: .75rem; line-height: 1rem; color: rgb(29, 29, 27); display: inline-block; flex-grow: 0; flex-shrink: 0; align-self: center; vertical-align: middle; }
 .rennerbank-badge.badge-danger { background-color: rgb(240, 0, 0); color: #fff; }
-.rennerbank-article-link { font-size: .75rem; line-height: 1rem; text-transform: uppercase; color: rgb(22, 163, 184); }
+.rennerbank-article-link { font-size: .75rem; line-height: 1rem; text-transform: uppercase; color: ${Colors.textLink}; }
 .rennerbank-article-link svg { margin-left: .25rem; display: inline-block; vertical-align: middle; }
 menu, ol, ul { list-style: none; margin: 0; padding: 0; }
 .recommended-list { padding: 0; margin-top: 1rem; margin-bottom: 1rem; border-top: 1px solid rgb(242, 242, 242); border-bottom: 1px solid rgb(242, 242, 242); }

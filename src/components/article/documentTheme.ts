@@ -6,7 +6,8 @@ const p = DARK_PALETTE;
 const DARK_RULES = `
 html, body { background: ${p.background}; color: ${p.text}; }
 a, .rennerbank-article-link { color: ${p.link}; }
-.wp-caption p, .text-muted { color: ${p.textMuted} !important; }
+.text-muted { color: ${p.textMuted} !important; }
+.wp-caption p { color: ${p.textCaption} !important; }
 .text-dark, .list-item-content, .unibet-billboard .h3, .toto-billboard .h3 { color: ${p.text} !important; }
 .unibet-billboard, .toto-billboard { background: ${p.surface}; border-color: ${p.border}; }
 .border-light { border-color: ${p.border} !important; }

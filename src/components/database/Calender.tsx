@@ -16,6 +16,9 @@ import {
 import { useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
+/** A past race is dimmed, yet its black text keeps 4.5:1 on the row backgrounds. */
+export const PAST_OPACITY = 0.6;
+
 export interface CalenderProps {
   /** A plain array gives plain rows; month groups give the header row and one section a month. */
   data: EditionRecord[] | MonthGroups;
@@ -94,7 +97,7 @@ export function CalenderItem({ item, index }: CalenderItemProps) {
         dbStyles.row,
         {
           backgroundColor: rowBackground(index, palette.dark ? palette : undefined),
-          opacity: past ? 0.5 : 1,
+          opacity: past ? PAST_OPACITY : 1,
         },
       ]}
     >

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { openBrowser } from '../../app/helpers';
-import { DARK_PALETTE, useThemedStyles } from '../kit';
+import { DARK_PALETTE, LinkPressable, useThemedStyles } from '../kit';
 
 export interface ProfileItemProps {
   label: string;
@@ -24,9 +24,9 @@ export function ProfileItem({ label, value, image, link }: ProfileItemProps) {
         {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : null}
         {values.map((text, index) =>
           link && text !== '' ? (
-            <Pressable key={index} accessibilityRole="link" onPress={() => void openBrowser(text)}>
+            <LinkPressable key={index} onPress={() => void openBrowser(text)} style={styles.linkTarget}>
               <Text style={[styles.text, styles.link]}>{text}</Text>
-            </Pressable>
+            </LinkPressable>
           ) : (
             <Text key={index} style={styles.text}>
               {text === '' ? '-' : text}
@@ -50,6 +50,8 @@ const lightStyles = StyleSheet.create({
   image: { width: 20, height: 20, marginRight: 6 },
   text: { fontSize: 12, color: '#000000', marginRight: 4 },
   link: { textDecorationLine: 'underline' },
+  // A 44-point target around the small address, without moving the row.
+  linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -14 },
 });
 
 const darkStyles = {

@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { useFonts } from 'expo-font';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { ICON_FONT_NAME, glyphMapping, isGlyphName } from './glyphMapping';
 
@@ -46,5 +46,57 @@ export function Icon({ name, size, color, style, accessibilityLabel }: IconProps
         importantForAccessibility: 'no-hide-descendants' as const,
         'aria-hidden': true,
       };
+  if (Platform.OS === 'web')
+    return (
+      <WebGlyph glyph={glyphMapping[name]} size={size} color={color} style={style} a11y={a11y} />
+    );
   return <GlyphText name={name} size={size} color={color} style={style} {...a11y} />;
+}
+
+let glyphRuleAdded = false;
+
+/** The one style rule that draws every web glyph, added with the first. */
+function addGlyphRule(): void {
+  if (glyphRuleAdded || typeof document === 'undefined') return;
+  glyphRuleAdded = true;
+  const rule = document.createElement('style');
+  rule.textContent = '[data-kb-glyph]::before { content: attr(data-kb-glyph); }';
+  document.head.appendChild(rule);
+}
+
+/**
+ * On the web the glyph's letter is drawn from a data attribute by a style rule, so it is no text
+ * of the page: a control's visible text (which its accessible name must contain) is then its words
+ * alone, not the letters its icons are drawn with.
+ */
+function WebGlyph({
+  glyph,
+  size = 12,
+  color,
+  style,
+  a11y,
+}: {
+  glyph: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  a11y: object;
+}) {
+  addGlyphRule();
+  const props = { dataSet: { kbGlyph: glyph }, ...a11y } as TextProps;
+  return (
+    <Text
+      {...props}
+      style={[
+        {
+          fontFamily: ICON_FONT_NAME,
+          fontSize: size,
+          color,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
+        style,
+      ]}
+    />
+  );
 }

@@ -10,7 +10,7 @@ describe('KBButton', () => {
   describe('colours', () => {
     it.each([
       ['plain', {}, '#FFC300', undefined],
-      ['gray', { gray: true }, '#adadad', '#FFFFFF'],
+      ['gray', { gray: true }, '#757575', '#FFFFFF'],
       ['dark', { dark: true }, '#000000', '#FFFFFF'],
       ['gray and dark', { gray: true, dark: true }, '#000000', '#FFFFFF'],
     ])('%s: background %s, label colour %s', (_case, flags, background, label) => {

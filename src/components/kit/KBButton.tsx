@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from './Colors';
 import { Loader } from './Loader';
 
 export const KB_BUTTON_YELLOW = '#FFC300';
-export const KB_BUTTON_GRAY = '#adadad';
+export const KB_BUTTON_GRAY = Colors.fillGray;
 export const KB_BUTTON_DARK = '#000000';
 
 export interface KBButtonProps {

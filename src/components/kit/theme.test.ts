@@ -14,7 +14,16 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const TEXTS: (keyof Palette)[] = ['text', 'textMuted', 'link'];
+const TEXTS: (keyof Palette)[] = [
+  'text',
+  'textMuted',
+  'link',
+  'textBrand',
+  'textAlert',
+  'textCaption',
+  'textError',
+  'placeholder',
+];
 const SURFACES: (keyof Palette)[] = ['background', 'surface', 'rowEven', 'rowOdd'];
 
 describe.each([

@@ -24,6 +24,15 @@ export interface Palette {
   border: string;
   /** Links inside texts. */
   link: string;
+  /** A comment count of 30 to 99 and one above 99. */
+  textBrand: string;
+  textAlert: string;
+  /** Photo captions of article documents. */
+  textCaption: string;
+  /** Refusals of sign-in, registration and comments. */
+  textError: string;
+  /** Placeholders of text fields. */
+  placeholder: string;
   /** The brand yellow and the text drawn on it. */
   brand: string;
   onBrand: string;
@@ -36,9 +45,14 @@ export const LIGHT_PALETTE: Palette = {
   rowEven: '#F2F2F2',
   rowOdd: '#FAFAFA',
   text: '#000000',
-  textMuted: '#5F5B52',
+  textMuted: Colors.textMuted,
   border: '#E0E0E0',
-  link: '#0F6E7D',
+  link: Colors.textLink,
+  textBrand: Colors.textBrand,
+  textAlert: Colors.textAlert,
+  textCaption: Colors.textCaption,
+  textError: Colors.textError,
+  placeholder: Colors.textPlaceholder,
   brand: Colors.mainStyle,
   onBrand: '#000000',
 };
@@ -53,6 +67,12 @@ export const DARK_PALETTE: Palette = {
   textMuted: '#B5B0A6',
   border: '#3A3A3A',
   link: '#6ED3E3',
+  // On dark, the yellow itself reads well as text.
+  textBrand: Colors.mainStyle,
+  textAlert: '#FF6B7F',
+  textCaption: '#AEB6BD',
+  textError: '#FF5C1F',
+  placeholder: '#A0A0AC',
   brand: Colors.mainStyle,
   onBrand: '#000000',
 };

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
+  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -13,6 +14,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { notify } from '../../platform/errors';
+import { hiddenFromScreenReaders, setInert } from '../focus';
 import type { PostSummary } from '../../services/posts';
 import { afterNextFrame } from '../useAfterFirstFrame';
 import type { CarouselMotionProps } from './CarouselMotion';
@@ -117,6 +119,24 @@ export function useAutoAdvance(advance: () => void, interval: number, enabled: b
   return { moved, held };
 }
 
+/** The index of the tile in the middle of the carousel. */
+const CurrentTile = createContext(0);
+
+/**
+ * One tile's place: only the tile in the middle takes focus and is read; those beside it, peeking
+ * in or waiting off screen, are left out of the tab order and the accessibility tree.
+ */
+function TileSlot({ index, children }: { index: number; children: ReactElement }) {
+  const current = useContext(CurrentTile) === index;
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => setInert(ref.current, !current), [current]);
+  return (
+    <View ref={ref} style={styles.slot} {...hiddenFromScreenReaders(!current)}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * A looping row of tiles that advances by itself while shown; the neighbours peek in at a smaller
  * scale. Until the moving carousel is loaded the tiles stand still where it puts them first.
@@ -127,6 +147,7 @@ export function Carousel({ data, largeThumbnail = false, renderItem }: CarouselP
   const height = largeThumbnail ? FEATURED_LARGE_HEIGHT : FEATURED_HEIGHT;
   const motionLoaded = useMotion(data.length > 0);
   const carouselRef = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(0);
   // It advances only while its screen is shown.
   const { moved, held } = useAutoAdvance(
     () => carouselRef.current?.next(),
@@ -134,24 +155,39 @@ export function Carousel({ data, largeThumbnail = false, renderItem }: CarouselP
     motionLoaded && data.length > 0,
   );
   const box = [styles.box, { width, height }];
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      setCurrent(index);
+      moved();
+    },
+    [moved],
+  );
+  const renderSlot = useCallback(
+    (info: { item: PostSummary; index: number }) => (
+      <TileSlot index={info.index}>{renderItem(info)}</TileSlot>
+    ),
+    [renderItem],
+  );
   return (
-    <View style={box} testID="carousel">
-      {data.length > 0 &&
-        (motionLoaded ? (
-          <MovingCarousel
-            ref={carouselRef}
-            data={data}
-            onSnapToItem={moved}
-            onScrollStart={held}
-            width={width}
-            adjacentScale={CAROUSEL_ADJACENT_SCALE}
-            style={box}
-            renderItem={renderItem}
-          />
-        ) : (
-          <StillTiles data={data} width={width} height={height} renderItem={renderItem} />
-        ))}
-    </View>
+    <CurrentTile.Provider value={current}>
+      <View style={box} testID="carousel">
+        {data.length > 0 &&
+          (motionLoaded ? (
+            <MovingCarousel
+              ref={carouselRef}
+              data={data}
+              onSnapToItem={onSnapToItem}
+              onScrollStart={held}
+              width={width}
+              adjacentScale={CAROUSEL_ADJACENT_SCALE}
+              style={box}
+              renderItem={renderSlot}
+            />
+          ) : (
+            <StillTiles data={data} width={width} height={height} renderItem={renderSlot} />
+          ))}
+      </View>
+    </CurrentTile.Provider>
   );
 }
 
@@ -195,4 +231,5 @@ const styles = StyleSheet.create({
   box: { overflow: 'visible' },
   still: { flex: 1, overflow: 'visible' },
   tile: { position: 'absolute', left: 0, top: 0 },
+  slot: { flex: 1 },
 });

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { getImage } from '../../app/helpers';
 import type { PostSummary } from '../../services/posts';
+import { LinkPressable } from '../kit';
 import { useOpenPost } from './openPost';
 
 export interface FeaturedPostProps {
@@ -19,8 +20,7 @@ export function FeaturedPost({ item, applyRadius = false, largeThumbnail = false
   const open = useOpenPost(item);
   const height = largeThumbnail ? FEATURED_LARGE_HEIGHT : FEATURED_HEIGHT;
   return (
-    <TouchableOpacity
-      accessibilityRole="link"
+    <LinkPressable
       activeOpacity={0.8}
       onPress={open}
       style={[styles.tile, applyRadius && styles.rounded]}
@@ -30,7 +30,7 @@ export function FeaturedPost({ item, applyRadius = false, largeThumbnail = false
         <LinearGradient colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)']} style={StyleSheet.absoluteFill} />
         <Text style={styles.title}>{item.title}</Text>
       </ImageBackground>
-    </TouchableOpacity>
+    </LinkPressable>
   );
 }
 

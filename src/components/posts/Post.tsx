@@ -1,11 +1,13 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { getImage } from '../../app/helpers';
 import type { PostSummary } from '../../services/posts';
+import { DARK_PALETTE, LinkPressable, useThemedStyles } from '../kit';
 import { Badge } from './Badge';
 import { useOpenPost } from './openPost';
 import { PostMetadata } from './PostMetadata';
-import { DARK_PALETTE, useThemedStyles } from '../kit';
+import { postDateText } from './PostMetadataClock';
+import { commentCountWords } from './PostMetadataComments';
 
 export interface PostProps {
   item: PostSummary;
@@ -13,18 +15,39 @@ export interface PostProps {
   hideBadge?: boolean;
 }
 
-/** A list row: thumbnail, title (with its badge) and the metadata line. */
+/**
+ * What a screen reader says for a row: the title (with its badge) first, then the date and the
+ * comment count in words. Android and iOS read it as the row's label; the web page reads the same
+ * from the row's content, which comes in that order, with the count's words in the count's text.
+ */
+export function postRowLabel(item: PostSummary, showBadge: boolean, now = new Date()): string {
+  const title = showBadge && item.badge?.text ? `${item.badge.text} ${item.title}` : item.title;
+  if (item.comment_count === null || item.comment_count === undefined) return title;
+  return [title, postDateText(item, now), commentCountWords(item.comment_count)].filter(Boolean).join(', ');
+}
+
+/**
+ * A list row: thumbnail, title (with its badge) and the metadata line. The title comes first in
+ * the markup and the row is laid out reversed, so the picture still stands on the left.
+ */
 export function Post({ item, smallThumbnail = false, hideBadge = false }: PostProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpenPost(item);
   const showBadge = item.badge !== null && item.badge !== undefined && !hideBadge;
   return (
-    <TouchableOpacity
-      accessibilityRole="link"
+    <LinkPressable
       onPress={open}
       style={styles.row}
       testID={`post-${item.id}`}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : postRowLabel(item, showBadge)}
     >
+      <View style={styles.right}>
+        <Text style={styles.title}>
+          {showBadge && item.badge ? <Badge data={item.badge} /> : null}
+          {item.title}
+        </Text>
+        {smallThumbnail && <PostMetadata item={item} />}
+      </View>
       <View style={styles.left}>
         <Image
           source={getImage(item.image)}
@@ -33,19 +56,12 @@ export function Post({ item, smallThumbnail = false, hideBadge = false }: PostPr
         />
         {!smallThumbnail && <PostMetadata item={item} />}
       </View>
-      <View style={styles.right}>
-        <Text style={styles.title}>
-          {showBadge && item.badge ? <Badge data={item.badge} /> : null}
-          {item.title}
-        </Text>
-        {smallThumbnail && <PostMetadata item={item} />}
-      </View>
-    </TouchableOpacity>
+    </LinkPressable>
   );
 }
 
 const lightStyles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  row: { flexDirection: 'row-reverse', gap: 8, marginBottom: 16 },
   left: { gap: 4 },
   thumbnail: { width: 100, height: 65, borderRadius: 3 },
   smallThumbnail: { width: 60, height: 70, borderRadius: 3 },

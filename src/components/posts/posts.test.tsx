@@ -50,11 +50,11 @@ describe('date text of a row', () => {
 
 describe('comment count colour', () => {
   it.each([
-    [0, '#898376'],
-    [29, '#898376'],
-    [30, '#ffc300'],
-    [99, '#ffc300'],
-    [100, '#ee334f'],
+    [0, '#706b61'],
+    [29, '#706b61'],
+    [30, '#876700'],
+    [99, '#876700'],
+    [100, '#d7122f'],
   ])('%i comments are drawn in %s', (count, colour) => {
     expect(commentColor(count)).toBe(colour);
     render(<PostMetadataComments value={count} />);
@@ -149,11 +149,11 @@ describe('Carousel', () => {
       [],
       [{ translateX: width }, { scale: 0.95 }],
     ]);
-    expect(screen.getAllByTestId(/^featured-/).map((tile) => tile.props.testID)).toEqual([
-      'featured-3',
-      'featured-1',
-      'featured-2',
-    ]);
+    expect(
+      screen.getAllByTestId(/^featured-/, { includeHiddenElements: true }).map((tile) => tile.props.testID),
+    ).toEqual(['featured-3', 'featured-1', 'featured-2']);
+    // Only the middle tile is there for a screen reader.
+    expect(screen.getAllByTestId(/^featured-/).map((tile) => tile.props.testID)).toEqual(['featured-1']);
     await moving();
     expect(screen.queryByTestId('carousel-still')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Loader, DARK_PALETTE, useThemedStyles } from '../kit';
+import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../kit';
 import { LoadFailed } from '../LoadFailed';
 import { Carousel } from '../posts/Carousel';
 import { FeaturedPost } from '../posts/FeaturedPost';
@@ -26,7 +26,7 @@ export function NewsWatch() {
   }
   return (
     <View style={styles.block} testID="news-watch">
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         Wielernieuws kijken
       </Text>
       <Carousel data={posts} renderItem={({ item }) => <FeaturedPost item={item} applyRadius />} />

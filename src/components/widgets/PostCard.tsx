@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
-import { DARK_PALETTE, Loader, useThemedStyles } from '../kit';
+import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../kit';
 import { LoadFailed } from '../LoadFailed';
 import type { LoadFailure } from '../useLoad';
 import { Post } from '../posts/Post';
@@ -30,7 +30,7 @@ export function PostCard({ title, posts, failure, onRetry, testID }: PostCardPro
   }
   return (
     <View style={styles.block} testID={testID}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         {title}
       </Text>
       <View style={styles.card}>

@@ -4,7 +4,7 @@ import type { NavigationTarget } from '../../app/routes';
 import type { PostSummary } from '../../services/posts';
 import { Post } from '../posts/Post';
 import { PostGroupFooter } from './PostGroupFooter';
-import { DARK_PALETTE, useThemedStyles } from '../kit';
+import { DARK_PALETTE, heading, useThemedStyles } from '../kit';
 
 export interface PostGroupProps {
   title: string;
@@ -32,7 +32,7 @@ export function PostGroup({
   const shown = limit ? items.slice(0, POST_GROUP_LIMIT) : items;
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         {title}
       </Text>
       <View>

@@ -3,7 +3,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { navigator, type Navigable, type NavigationTarget } from '../../app/routes';
 import { CustomStroke } from './CustomStroke';
-import { DARK_PALETTE, useThemedStyles } from '../kit';
 
 export interface PostGroupFooterProps {
   title: string;
@@ -13,7 +12,6 @@ export interface PostGroupFooterProps {
 
 /** "Meer …": opens the full list, always titled with the group's own title. */
 export function PostGroupFooter({ title, props, footerText }: PostGroupFooterProps) {
-  const styles = useThemedStyles(lightStyles, darkStyles);
   const navigation = useNavigation();
   const label = `Meer ${footerText ?? title}`.toUpperCase();
   const open = () =>
@@ -31,7 +29,7 @@ export function PostGroupFooter({ title, props, footerText }: PostGroupFooterPro
   );
 }
 
-const lightStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   footer: { alignItems: 'center', justifyContent: 'center' },
   button: {
     backgroundColor: '#FFC300',
@@ -41,9 +39,6 @@ const lightStyles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 24,
   },
-  label: { fontSize: 12 },
+  // Black on the brand yellow, in the dark as well.
+  label: { fontSize: 12, color: '#000000' },
 });
-
-const darkStyles = {
-  label: { color: DARK_PALETTE.text },
-};

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { openBrowser } from '../../app/helpers';
-import { KBButton } from '../../components/kit';
+import { heading, KBButton } from '../../components/kit';
 import { lostPasswordUrl } from './AccountSignIn';
-import { PLACEHOLDER_COLOR, useAccountStyles } from './styles';
+import { useAccountStyles, usePlaceholderColor } from './styles';
 
 /**
  * A recovery form that no screen opens: recovery runs on the site's own page. "Opvragen" has no
@@ -12,17 +12,18 @@ import { PLACEHOLDER_COLOR, useAccountStyles } from './styles';
  */
 export function AccountLost() {
   const styles = useAccountStyles();
+  const placeholderColor = usePlaceholderColor();
   const [username, setUsername] = useState('');
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           Wachtwoord vergeten
         </Text>
         <TextInput
           style={styles.field}
           placeholder="Gebruikersnaam"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={placeholderColor}
           accessibilityLabel="Gebruikersnaam"
           value={username}
           onChangeText={setUsername}

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { navigator } from '../../app/routes';
-import { DARK_PALETTE, KBButton, useThemedStyles } from '../../components/kit';
+import { DARK_PALETTE, heading, KBButton, LinkPressable, useThemedStyles } from '../../components/kit';
 import { notify } from '../../platform/errors';
 import { addTags } from '../../platform/push';
 import type { AuthRecord } from '../../services/Auth';
@@ -71,7 +71,7 @@ export function AccountProfile({ userSessie, setLoggedIn }: AccountProfileProps)
   return (
     <ScrollView contentContainerStyle={accountStyles.scroll}>
       <View style={accountStyles.card}>
-        <Text style={accountStyles.title} accessibilityRole="header">
+        <Text style={accountStyles.title} {...heading(1)}>
           {'Welkom ' + displayName}
         </Text>
         <Stroke style={accountStyles.strokeGap} />
@@ -86,13 +86,12 @@ export function AccountProfile({ userSessie, setLoggedIn }: AccountProfileProps)
         <View style={styles.buttons}>
           <KBButton text="Terug" onPress={() => navigation.canGoBack() && navigation.goBack()} />
           <KBButton text="Uitloggen" gray onPress={() => void handleSignOut()} />
-          <Text
-            style={styles.deleteLink}
-            accessibilityRole="link"
+          <LinkPressable
+            style={styles.deleteTarget}
             onPress={() => navigator(navigation, { screen: 'Account.Deletion' })}
           >
-            Account verwijderen
-          </Text>
+            <Text style={styles.deleteLink}>Account verwijderen</Text>
+          </LinkPressable>
         </View>
       </View>
     </ScrollView>
@@ -103,13 +102,8 @@ const lightStyles = StyleSheet.create({
   rows: { gap: 10 },
   label: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   buttons: { gap: 6 },
-  deleteLink: {
-    alignSelf: 'center',
-    fontSize: 12,
-    fontWeight: '300',
-    color: '#000000',
-    marginTop: 6,
-  },
+  deleteTarget: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  deleteLink: { fontSize: 12, fontWeight: '300', color: '#000000' },
 });
 
 const darkStyles = {

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -17,14 +16,18 @@ import {
 import { logScreen, triggerScreen } from '../../app/helpers';
 import type { AccountStackParamList } from '../../app/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
-import { DARK_PALETTE, KBButton, useThemedStyles } from '../../components/kit';
+import { hiddenFromScreenReaders } from '../../components/focus';
+import { AnnouncedText, DARK_PALETTE, heading, KBButton, keyActivation, useThemedStyles } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
 import { addTags } from '../../platform/push';
 import { Auth } from '../../services/Auth';
 import { asText } from '../../services/read';
 import { birthdayAtNoon, BIRTHDAY_MAXIMUM, BIRTHDAY_MINIMUM } from './birthday';
 import { Space, STROKE_COLOR } from './Stroke';
-import { useAccountStyles, PLACEHOLDER_COLOR } from './styles';
+import { useAccountStyles, usePlaceholderColor, PLACEHOLDER_COLOR } from './styles';
+
+/** The off track, 3:1 against the white card like every control's outline. */
+const SWITCH_OFF_COLOR = '#767577';
 
 export const MISSING_FIELDS_MESSAGE = 'Je dient alle velden in te vullen';
 export const NEWSLETTER_TEXT = 'Ja, ik wil graag de Koersbode nieuwsbrief ontvangen';
@@ -33,17 +36,21 @@ export const PARTNER_TEXT =
 
 function Field(props: TextInputProps & { placeholder: string }) {
   const accountStyles = useAccountStyles();
+  const placeholderColor = usePlaceholderColor();
   return (
     <TextInput
       style={accountStyles.field}
-      placeholderTextColor={PLACEHOLDER_COLOR}
+      placeholderTextColor={placeholderColor}
       accessibilityLabel={props.placeholder}
       {...props}
     />
   );
 }
 
-/** A text that toggles the switch at the end of its row. */
+/**
+ * An opt-in: the whole row is one switch, named by its text, that a tap anywhere on it (or Space)
+ * turns; at its end the drawn switch and the words "Aan" / "Uit" show the state.
+ */
 export function OptInRow({
   text,
   value,
@@ -54,18 +61,25 @@ export function OptInRow({
   onChange: (on: boolean) => void;
 }) {
   const styles = useThemedStyles(lightStyles, darkStyles);
+  const toggle = () => onChange(!value);
   return (
-    <View style={styles.optIn}>
-      <Text style={styles.optInText} onPress={() => onChange(!value)}>
-        {text}
-      </Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={text}
-        trackColor={{ true: STROKE_COLOR }}
-      />
-    </View>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={toggle}
+      style={styles.optIn}
+      {...keyActivation(toggle, [' '])}
+    >
+      <Text style={styles.optInText}>{text}</Text>
+      <View style={styles.state} {...hiddenFromScreenReaders(true)} aria-hidden>
+        <Text style={styles.stateText}>{value ? 'Aan' : 'Uit'}</Text>
+        <View style={[styles.track, value && styles.trackOn]} testID="opt-in-track">
+          <View style={[styles.thumb, value && styles.thumbOn]} />
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
@@ -140,10 +154,10 @@ export function AccountRegister() {
         automaticallyAdjustKeyboardInsets
       >
         <View style={accountStyles.card}>
-          <Text style={accountStyles.title} accessibilityRole="header">
+          <Text style={accountStyles.title} {...heading(1)}>
             Registreren
           </Text>
-          {error ? <Text style={accountStyles.error}>{error}</Text> : null}
+          {error ? <AnnouncedText style={accountStyles.error}>{error}</AnnouncedText> : null}
           <Field
             placeholder="Voornaam"
             value={firstName}
@@ -227,10 +241,19 @@ const lightStyles = StyleSheet.create({
   flex: { flex: 1 },
   dateField: { justifyContent: 'center' },
   placeholder: { fontSize: 14, color: PLACEHOLDER_COLOR },
-  optIn: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  optIn: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   optInText: { flex: 1, fontSize: 14, color: '#000000' },
+  state: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stateText: { fontSize: 12, fontWeight: 'bold', color: '#000000', minWidth: 22 },
+  // Off: a grey track with the thumb left; on: the yellow track with the thumb right.
+  track: { width: 44, height: 26, borderRadius: 13, padding: 3, backgroundColor: SWITCH_OFF_COLOR },
+  trackOn: { backgroundColor: STROKE_COLOR },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  thumbOn: { transform: [{ translateX: 18 }], backgroundColor: '#000000' },
 });
 
 const darkStyles = {
   optInText: { color: DARK_PALETTE.text },
+  stateText: { color: DARK_PALETTE.text },
+  placeholder: { color: DARK_PALETTE.placeholder },
 };

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
 import { navigator } from '../../app/routes';
-import { KBButton } from '../../components/kit';
+import { AnnouncedText, heading, KBButton } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
 import { setUser } from '../../platform/errors';
 import { addTags, pushLogin } from '../../platform/push';
@@ -12,7 +12,7 @@ import { Auth } from '../../services/Auth';
 import { Storage } from '../../services/Storage';
 import { settings } from '../../settings';
 import { Stroke } from './Stroke';
-import { PLACEHOLDER_COLOR, useAccountStyles } from './styles';
+import { useAccountStyles, usePlaceholderColor } from './styles';
 
 export interface AccountSignInProps {
   setLoggedIn: (loggedIn: boolean) => void;
@@ -27,6 +27,7 @@ export function lostPasswordUrl(): string {
 
 export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
   const styles = useAccountStyles();
+  const placeholderColor = usePlaceholderColor();
   const navigation = useNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -96,15 +97,15 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           Inloggen
         </Text>
         {registered ? <Text style={styles.success}>{REGISTERED_MESSAGE}</Text> : null}
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {error ? <AnnouncedText style={styles.error}>{error}</AnnouncedText> : null}
         <TextInput
           style={styles.field}
           placeholder="Gebruikersnaam"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={placeholderColor}
           accessibilityLabel="Gebruikersnaam"
           value={username}
           onChangeText={setUsername}
@@ -117,11 +118,11 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         <TextInput
           style={styles.field}
           placeholder="Wachtwoord"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={placeholderColor}
           accessibilityLabel="Wachtwoord"
           value={password}
           onChangeText={setPassword}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           secureTextEntry
           autoCapitalize="none"
@@ -130,7 +131,9 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         <KBButton text="Inloggen" onPress={() => void handleLogin()} isLoading={busy} />
         <KBButton text="Wachtwoord vergeten" onPress={openLostPassword} />
         <Stroke style={styles.strokeGap} />
-        <Text style={styles.title}>Heb je nog geen account?</Text>
+        <Text style={styles.title} {...heading(2)}>
+          Heb je nog geen account?
+        </Text>
         <Text style={styles.text}>Registreer je en blijf op de hoogte!</Text>
         <KBButton text="Meld je aan" dark small onPress={openRegister} />
       </View>

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import forge from 'node-forge';
 import { join } from 'path';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import * as helpers from '../../app/helpers';
@@ -323,16 +323,14 @@ describe('registration', () => {
       fireEvent.changeText(screen.getByLabelText(label), value);
   }
 
-  /** Where each system's native switch takes its state and its track colour when on. */
-  const NATIVE_SWITCH = {
-    ios: { on: 'value', trackOn: 'onTintColor' },
-    android: { on: 'on', trackOn: 'trackColorForTrue' },
-  } as const;
-
+  /** An opt-in row as a screen reader knows it (a switch and its state) and its drawn track. */
   function optIn(label: string) {
-    const keys = NATIVE_SWITCH[Platform.OS as keyof typeof NATIVE_SWITCH];
-    const { props } = screen.getByLabelText(label);
-    return { on: props[keys.on] as unknown, trackOn: props[keys.trackOn] as unknown };
+    const row = screen.getByRole('switch', { name: label });
+    const track = within(row).getByTestId('opt-in-track', { includeHiddenElements: true });
+    return {
+      on: (row.props.accessibilityState as { checked?: boolean }).checked,
+      track: StyleSheet.flatten(track.props.style).backgroundColor,
+    };
   }
 
   function pickBirthday(date: Date) {
@@ -394,7 +392,7 @@ describe('registration', () => {
     fill({ ...FIELDS, Gebruikersnaam: 'optin', 'E-mailadres': 'optin@example.nl' });
     pickBirthday(new Date(1980, 0, 1));
     fireEvent.press(screen.getByText(NEWSLETTER_TEXT));
-    expect(optIn(NEWSLETTER_TEXT)).toEqual({ on: true, trackOn: '#FFC300' });
+    expect(optIn(NEWSLETTER_TEXT)).toEqual({ on: true, track: '#FFC300' });
     expect(optIn(PARTNER_TEXT)).toMatchObject({ on: false });
     fireEvent.press(button('Registreren'));
     await screen.findByText(REGISTERED_MESSAGE);

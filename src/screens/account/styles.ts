@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { READING_MEASURE } from '../../components/article/readingMeasure';
-import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
+import { Colors, DARK_PALETTE, usePalette, useThemedStyles } from '../../components/kit';
 
-export const PLACEHOLDER_COLOR = '#C7C7CD';
-export const ERROR_COLOR = '#ff4800';
+export const PLACEHOLDER_COLOR = Colors.textPlaceholder;
+export const ERROR_COLOR = Colors.textError;
 export const SUCCESS_COLOR = '#155724';
 
 /** The card layout the account screens share. */
@@ -41,12 +41,19 @@ const darkAccountStyles = {
   card: { backgroundColor: DARK_PALETTE.background },
   title: { color: DARK_PALETTE.text },
   text: { color: DARK_PALETTE.text },
+  error: { color: DARK_PALETTE.textError },
+  success: { color: '#7BD88F' },
   field: {
     backgroundColor: DARK_PALETTE.background,
     color: DARK_PALETTE.text,
     borderColor: DARK_PALETTE.border,
   },
 };
+
+/** The text fields' placeholder colour under the current appearance. */
+export function usePlaceholderColor(): string {
+  return usePalette().placeholder;
+}
 
 /** The shared styles under the current appearance. */
 export function useAccountStyles(): typeof accountStyles {

@@ -2,7 +2,7 @@ import { useMemo, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
 
 import { getImage, isTablet } from '../../app/helpers';
-import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
+import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
 import { useTextScale } from '../../components/reading/textSize';
 import type { PostDetail } from './PostDetail';
 
@@ -52,7 +52,11 @@ export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
       {showCount ? (
         <>
           <Text style={styles.metaText}>{'•'}</Text>
-          <Pressable accessibilityRole="button" onPress={() => scrollRef.current?.scrollToEnd()}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => scrollRef.current?.scrollToEnd()}
+            style={styles.counterTarget}
+          >
             <Text style={styles.metaText}>{`${count} ${getTextAfterComment(count)}`}</Text>
           </Pressable>
         </>
@@ -66,7 +70,7 @@ export function ArticleTitle({ value }: { value: string }) {
   // The reader's text size; the system's font scale applies on its own.
   const { appScale } = useTextScale();
   return (
-    <Text accessibilityRole="header" style={[styles.title, appScale !== 1 && { fontSize: TITLE_SIZE * appScale }]}>
+    <Text {...heading(1)} style={[styles.title, appScale !== 1 && { fontSize: TITLE_SIZE * appScale }]}>
       {value}
     </Text>
   );
@@ -101,6 +105,8 @@ const lightStyles = StyleSheet.create({
   },
   creditsText: { color: '#FFFFFF', fontStyle: 'italic', fontSize: 11 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // A 44-point target around the small text, without moving the line.
+  counterTarget: { paddingVertical: 14, marginVertical: -14, paddingHorizontal: 6, marginHorizontal: -6 },
   metaText: { fontSize: 12, textTransform: 'uppercase' },
   title: { fontSize: TITLE_SIZE, fontWeight: 'bold', marginTop: 14, marginBottom: 2 },
   counter: { marginVertical: 6 },

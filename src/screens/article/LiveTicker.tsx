@@ -13,7 +13,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { ArticleContent, readingWidth } from '../../components/article/ArticleContent';
 import { LIVE_POST_STYLE } from '../../components/article/articleStyles';
 import { addJavascript } from '../../components/article/links';
-import { Colors, DARK_PALETTE, usePalette, useThemedStyles } from '../../components/kit';
+import { Colors, DARK_PALETTE, heading, usePalette, useThemedStyles } from '../../components/kit';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { notify } from '../../platform/errors';
 import { Api, cacheMinute } from '../../services/Api';
@@ -75,7 +75,9 @@ export function LeadingGroup({ riders }: { riders: string }) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.leading}>
-      <Text style={styles.leadingHeading}>{'Huidige Kopgroep'}</Text>
+      <Text style={styles.leadingHeading} {...heading(2)}>
+        {'Huidige Kopgroep'}
+      </Text>
       <Text style={styles.leadingText}>{riders}</Text>
     </View>
   );

@@ -6,7 +6,7 @@ import { selectRandomItems } from '../../app/helpers';
 import { navigator } from '../../app/routes';
 import { notify } from '../../platform/errors';
 import type { PostTag } from './PostDetail';
-import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
+import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
 
 const MAX_TAGS = 5;
 
@@ -35,7 +35,9 @@ export function Tags({ postType, data }: TagsProps) {
   if (!pick || 'error' in pick) return null;
   return (
     <View>
-      <Text style={styles.heading}>{'Lees meer over:'}</Text>
+      <Text style={styles.heading} {...heading(2)}>
+        {'Lees meer over:'}
+      </Text>
       <View style={styles.list}>
         {pick.items.map((item) => (
           <Tag key={item.term_id} item={item} postType={postType} />

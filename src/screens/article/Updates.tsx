@@ -63,6 +63,7 @@ const lightStyles = StyleSheet.create({
 });
 
 const darkStyles = {
+  grey: { backgroundColor: DARK_PALETTE.rowEven },
   white: { backgroundColor: DARK_PALETTE.background },
   badge: { backgroundColor: DARK_PALETTE.background },
   date: { color: DARK_PALETTE.text },

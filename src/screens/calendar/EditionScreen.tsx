@@ -25,6 +25,7 @@ import {
   type StageRecord,
 } from '../../services/database';
 import { settings } from '../../settings';
+import { heading } from '../../components/kit';
 
 /** One edition of a race with its details, stages, description and news. */
 export function EditionScreen(props: DetailScreenProps) {
@@ -66,7 +67,7 @@ export function EditionScreen(props: DetailScreenProps) {
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
       <Ad type="ros_top" />
-      <Text style={dbStyles.title} accessibilityRole="header">
+      <Text style={dbStyles.title} {...heading(1)}>
         {edition.input_label}
       </Text>
       {edition.route_map !== '' ? (
@@ -92,7 +93,9 @@ export function EditionScreen(props: DetailScreenProps) {
       </View>
       {stages !== undefined && stages.length > 0 ? (
         <>
-          <Text style={dbStyles.heading}>Etappes</Text>
+          <Text style={dbStyles.heading} {...heading(2)}>
+            Etappes
+          </Text>
           <Stages data={stages} race={edition.name} />
         </>
       ) : null}

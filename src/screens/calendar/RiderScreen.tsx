@@ -30,6 +30,7 @@ import {
   type PersonRecord,
 } from '../../services/database';
 import { settings } from '../../settings';
+import { heading } from '../../components/kit';
 
 /** "31 januari 1995 (30 jaar)"; the date alone when the age is missing; "-" without a date. */
 export function birthdayText(person: PersonRecord): string {
@@ -77,7 +78,7 @@ export function RiderScreen(props: DetailScreenProps) {
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
       <Ad type="ros_top" />
-      <Text style={dbStyles.title} accessibilityRole="header">
+      <Text style={dbStyles.title} {...heading(1)}>
         {person.fullname}
       </Text>
       {person.image !== '' ? (
@@ -108,13 +109,17 @@ export function RiderScreen(props: DetailScreenProps) {
       </View>
       {programme !== undefined && programme.length > 0 ? (
         <>
-          <Text style={dbStyles.heading}>Wedstrijdprogramma</Text>
+          <Text style={dbStyles.heading} {...heading(2)}>
+            Wedstrijdprogramma
+          </Text>
           <Calender data={programme} />
         </>
       ) : null}
       {contracts !== undefined && contracts.length > 0 ? (
         <>
-          <Text style={dbStyles.heading}>Teams</Text>
+          <Text style={dbStyles.heading} {...heading(2)}>
+            Teams
+          </Text>
           <Contract data={contracts} />
         </>
       ) : null}

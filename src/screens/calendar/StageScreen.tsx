@@ -18,6 +18,7 @@ import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
 import { getFlag, lookupStage, type StageRecord } from '../../services/database';
+import { heading } from '../../components/kit';
 
 /** One stage: profile, details with start and finish flags, route map and description. */
 export function StageScreen(props: DetailScreenProps) {
@@ -58,7 +59,7 @@ export function StageScreen(props: DetailScreenProps) {
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
       <Ad type="ros_top" />
-      <Text style={dbStyles.title} accessibilityRole="header">
+      <Text style={dbStyles.title} {...heading(1)}>
         {`Etappe ${stage.stage_number}: ${stage.label}`}
       </Text>
       {stage.profile !== '' ? (

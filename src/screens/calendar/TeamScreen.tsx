@@ -25,6 +25,7 @@ import {
   type TeamRecord,
 } from '../../services/database';
 import { settings } from '../../settings';
+import { heading } from '../../components/kit';
 
 /** One team: details, riders numbered by last name, staff with their roles, and its news. */
 export function TeamScreen(props: DetailScreenProps) {
@@ -56,7 +57,7 @@ export function TeamScreen(props: DetailScreenProps) {
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
       <Ad type="ros_top" />
-      <Text style={dbStyles.title} accessibilityRole="header">
+      <Text style={dbStyles.title} {...heading(1)}>
         {team.input_label}
       </Text>
       <View style={dbStyles.details}>
@@ -72,9 +73,13 @@ export function TeamScreen(props: DetailScreenProps) {
       </View>
       {contracts !== undefined && contracts.length > 0 ? (
         <>
-          <Text style={dbStyles.heading}>Renners</Text>
+          <Text style={dbStyles.heading} {...heading(2)}>
+            Renners
+          </Text>
           <Rider data={contracts} />
-          <Text style={dbStyles.heading}>Ploegleiders</Text>
+          <Text style={dbStyles.heading} {...heading(2)}>
+            Ploegleiders
+          </Text>
           <TeamLeader data={contracts} />
         </>
       ) : null}

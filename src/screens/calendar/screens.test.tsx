@@ -380,13 +380,8 @@ describe('Calender rows', () => {
     ].map(readEdition);
     show(() => <Calender data={data} />);
     const rows = await screen.findAllByTestId('calender-item');
-    expect(rows.map((row) => background(row).opacity)).toEqual([0.5, 1, 1, 0.5]);
-    expect(rows.map((row) => background(row).backgroundColor)).toEqual([
-      '#F2F2F2',
-      '#FAFAFA',
-      '#F2F2F2',
-      '#FAFAFA',
-    ]);
+    expect(rows.map((row) => background(row).opacity)).toEqual([0.6, 1, 1, 0.6]);
+    expect(rows.map((row) => background(row).backgroundColor)).toEqual(['#F2F2F2', '#FAFAFA', '#F2F2F2', '#FAFAFA']);
     expect(screen.queryByText('Datum')).toBeNull();
     // Without an end the date column shows "-"; a one-day race a single date.
     expect(screen.getByText('-')).toBeTruthy();

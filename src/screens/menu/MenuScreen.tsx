@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountIcon, SearchIcon } from '../../app/navigation/HeaderIcons';
+import { focusMenuButton } from '../../app/navigation/MenuButton';
 import { openBrowser } from '../../app/helpers';
 import type { MenuRecord, MenuTag } from '../../app/menu';
 import { navigator, type Navigable, type NavigationTarget } from '../../app/routes';
+import { hiddenFromScreenReaders, moveFocusTo, setInert } from '../../components/focus';
 import { Colors, Icon } from '../../components/kit';
 import { settings } from '../../settings';
 
@@ -35,19 +38,50 @@ export interface MenuScreenProps {
   navigation: DrawerHandle;
 }
 
+/** Opens a screen of the app from the menu; the menu then closes, so the screen is seen at once. */
+type OpenScreen = (target: NavigationTarget) => void;
+
+/**
+ * While the menu is closed it is out of the tab order and the accessibility tree; opening it moves
+ * the focus to its first control, closing it (also with Escape) hands the focus back to "Menu".
+ */
+function useMenuFocus(open: boolean) {
+  const panel = useRef<View>(null);
+  const first = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    setInert(panel.current, !open);
+    if (open) moveFocusTo(first.current);
+    else if (wasOpen.current) focusMenuButton();
+    wasOpen.current = open;
+  }, [open]);
+  return { panel, first };
+}
+
 export function MenuScreen({ data, navigation }: MenuScreenProps) {
+  const open = useDrawerStatus() === 'open';
+  const { panel, first } = useMenuFocus(open);
+  const openScreen = useCallback<OpenScreen>(
+    (target) => {
+      navigator(navigation, target);
+      navigation.closeDrawer();
+    },
+    [navigation],
+  );
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left']}>
-      <View style={styles.head}>
-        <AppTitleSmall />
-        <MenuCloseButton onPress={() => navigation.closeDrawer()} />
+      <View ref={panel} style={styles.panel} {...hiddenFromScreenReaders(!open)}>
+        <View style={styles.head}>
+          <AppTitleSmall />
+          <MenuCloseButton ref={first} onPress={() => navigation.closeDrawer()} />
+        </View>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <MenuCategoryItems tags={data.featured_items.tags} openScreen={openScreen} />
+          <View style={styles.divider} />
+          <MenuPageItems pages={data.featured_items.pages} openScreen={openScreen} />
+        </ScrollView>
+        <MenuFooter navigation={navigation} onOpened={() => navigation.closeDrawer()} />
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <MenuCategoryItems tags={data.featured_items.tags} navigation={navigation} />
-        <View style={styles.divider} />
-        <MenuPageItems pages={data.featured_items.pages} navigation={navigation} />
-      </ScrollView>
-      <MenuFooter navigation={navigation} />
     </SafeAreaView>
   );
 }
@@ -57,9 +91,9 @@ export function AppTitleSmall() {
   return <Icon name="koersbode-app" size={35} accessibilityLabel="Koersbode" />;
 }
 
-export function MenuCloseButton({ onPress }: { onPress: () => void }) {
+export function MenuCloseButton({ onPress, ref }: { onPress: () => void; ref?: React.Ref<View> }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
+    <Pressable ref={ref} accessibilityRole="button" onPress={onPress} style={styles.closeTarget}>
       <Text style={styles.close}>Sluiten</Text>
     </Pressable>
   );
@@ -73,7 +107,7 @@ interface CategoryEntry {
   subItems?: SubItem[];
 }
 
-export function MenuCategoryItems({ tags, navigation }: { tags: MenuTag[]; navigation: Navigable }) {
+export function MenuCategoryItems({ tags, openScreen }: { tags: MenuTag[]; openScreen: OpenScreen }) {
   const entries: CategoryEntry[] = [
     { text: 'Home', action: { screen: 'News.Default' } },
     {
@@ -104,19 +138,20 @@ export function MenuCategoryItems({ tags, navigation }: { tags: MenuTag[]; navig
           key={entry.text}
           entry={entry}
           last={index === entries.length - 1}
-          navigation={navigation}
+          openScreen={openScreen}
         />
       ))}
     </View>
   );
 }
 
-function MenuCategoryItem({ entry, last, navigation }: { entry: CategoryEntry; last: boolean; navigation: Navigable }) {
+function MenuCategoryItem({ entry, last, openScreen }: { entry: CategoryEntry; last: boolean; openScreen: OpenScreen }) {
   const [open, setOpen] = useState(false);
   const expandable = entry.subItems !== undefined;
+  // A group opens or closes in place; an action entry opens its screen.
   const onPress = () => {
     if (expandable) setOpen((was) => !was);
-    else if (entry.action) navigator(navigation, entry.action);
+    else if (entry.action) openScreen(entry.action);
   };
   return (
     <View>
@@ -137,13 +172,13 @@ function MenuCategoryItem({ entry, last, navigation }: { entry: CategoryEntry; l
         </View>
       </Pressable>
       {open && entry.subItems ? (
-        <MenuCategorySubItems items={entry.subItems} closing={!last} navigation={navigation} />
+        <MenuCategorySubItems items={entry.subItems} closing={!last} openScreen={openScreen} />
       ) : null}
     </View>
   );
 }
 
-function MenuCategorySubItems({ items, closing, navigation }: { items: SubItem[]; closing: boolean; navigation: Navigable }) {
+function MenuCategorySubItems({ items, closing, openScreen }: { items: SubItem[]; closing: boolean; openScreen: OpenScreen }) {
   return (
     <View>
       <View style={styles.divider} />
@@ -151,7 +186,7 @@ function MenuCategorySubItems({ items, closing, navigation }: { items: SubItem[]
         <Pressable
           key={item.key}
           accessibilityRole="button"
-          onPress={() => navigator(navigation, item.target)}
+          onPress={() => openScreen(item.target)}
           style={styles.subItem}
         >
           <Text style={styles.subItemText}>{item.text}</Text>
@@ -169,7 +204,7 @@ interface PageEntry {
   route?: NavigationTarget;
 }
 
-export function MenuPageItems({ pages, navigation }: { pages: MenuRecord['featured_items']['pages']; navigation: Navigable }) {
+export function MenuPageItems({ pages, openScreen }: { pages: MenuRecord['featured_items']['pages']; openScreen: OpenScreen }) {
   const entries: PageEntry[] = [
     { key: 'wielernieuws', text: 'Wielernieuws', route: { screen: 'News.Query' } },
     {
@@ -188,18 +223,19 @@ export function MenuPageItems({ pages, navigation }: { pages: MenuRecord['featur
   return (
     <View>
       {entries.map((entry) => (
-        <MenuPageItem key={entry.key} entry={entry} navigation={navigation} />
+        <MenuPageItem key={entry.key} entry={entry} openScreen={openScreen} />
       ))}
     </View>
   );
 }
 
-function MenuPageItem({ entry, navigation }: { entry: PageEntry; navigation: Navigable }) {
+function MenuPageItem({ entry, openScreen }: { entry: PageEntry; openScreen: OpenScreen }) {
+  // An address opens in the in-app browser over the app, and the menu is still there on return.
   const onPress = () => {
     if (entry.url) {
       void openBrowser(entry.url);
     } else if (entry.route) {
-      navigator(navigation, {
+      openScreen({
         screen: entry.route.screen,
         params: { ...entry.route.params, title: entry.text },
       });
@@ -212,24 +248,27 @@ function MenuPageItem({ entry, navigation }: { entry: PageEntry; navigation: Nav
   );
 }
 
-export function MenuFooter({ navigation }: { navigation: Navigable }) {
+export function MenuFooter({ navigation, onOpened }: { navigation: Navigable; onOpened?: () => void }) {
   return (
     <View style={styles.footer}>
-      <AccountIcon navigation={navigation} />
-      <SearchIcon navigation={navigation} />
+      <AccountIcon navigation={navigation} onOpened={onOpened} />
+      <SearchIcon navigation={navigation} onOpened={onOpened} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.mainStyle },
+  panel: { flex: 1 },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingVertical: 8,
   },
+  // The word stays small; its target is a full 44 points high and wide.
+  closeTarget: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', marginRight: -8 },
   close: { fontSize: 13, textTransform: 'uppercase' },
   body: { flex: 1, backgroundColor: '#ffffff' },
   bodyContent: { paddingHorizontal: 20, paddingVertical: 12 },

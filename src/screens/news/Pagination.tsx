@@ -57,7 +57,7 @@ export function Pagination({ prevUrl, nextUrl, loadData }: PaginationProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
-  button: { padding: 6 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.3 },
   number: {
     width: 26,

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
 import { logScreen, runHapticFeedback, triggerScreen } from '../../app/helpers';
 import { navigator, type Navigable } from '../../app/routes';
-import { DARK_PALETTE, KBButton, useThemedStyles } from '../../components/kit';
+import { DARK_PALETTE, KBButton, usePalette, useThemedStyles } from '../../components/kit';
 import { notify } from '../../platform/errors';
 
 export const SEARCH_SCREEN_CLASS = 'News.Search';
@@ -20,6 +20,7 @@ export function searchTarget(term: string) {
 /** A search form that hands the term to the query screen. */
 export function SearchScreen() {
   const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   const navigation = useNavigation();
   const [term, setTerm] = useState('');
 
@@ -52,7 +53,7 @@ export function SearchScreen() {
           value={term}
           onChangeText={setTerm}
           placeholder="Waar ben je naar op zoek?"
-          placeholderTextColor="#C7C7CD"
+          placeholderTextColor={palette.placeholder}
           keyboardType="ascii-capable"
           returnKeyType="search"
           autoFocus

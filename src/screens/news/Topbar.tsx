@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { navigator, type Navigable, type NavigationTarget } from '../../app/routes';
+import { LinkPressable } from '../../components/kit';
 
 /** The television guide is a site article of its own. */
 export const TV_GUIDE_POST_ID = 822843;
@@ -27,9 +28,9 @@ export function TopbarItem({ entry }: { entry: TopbarEntry }) {
       params: { ...(entry.target.params ?? {}), title: entry.text },
     });
   return (
-    <TouchableOpacity accessibilityRole="link" onPress={open}>
+    <LinkPressable onPress={open}>
       <Text style={styles.item}>{entry.text.toUpperCase()}</Text>
-    </TouchableOpacity>
+    </LinkPressable>
   );
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigator } from '../../../app/routes';
-import { DARK_PALETTE, KBButton, Loader, useThemedStyles } from '../../../components/kit';
+import { AnnouncedText, Colors, DARK_PALETTE, KBButton, Loader, usePalette, useThemedStyles } from '../../../components/kit';
 import { useBusy } from '../../../components/useBusy';
 import { showAlert } from '../../../platform/alert';
 import { notify } from '../../../platform/errors';
@@ -54,9 +54,17 @@ export function CommentPost({
   parentCommentCallback,
 }: CommentPostProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   const navigation = useNavigation();
   const [text, setText] = useState('');
+  // The refusal stays under the form as well as in the alert, so a screen reader announces it.
+  const [refusal, setRefusal] = useState<string>();
   const { busy, isBusy, start, done } = useBusy();
+
+  const refuse = (message: string) => {
+    setRefusal(message);
+    showAlert(message);
+  };
 
   const postComment = async () => {
     if (isBusy()) return;
@@ -73,14 +81,15 @@ export function CommentPost({
       if (answer.success === true) {
         callback?.(readComment(answer.comment), parentId === undefined);
         setText('');
+        setRefusal(undefined);
         parentCommentCallback?.();
       } else {
         // A refusal is no success: the reader keeps what they wrote and the form stays open.
-        showAlert(serviceMessage(answer) || POST_FAILED_MESSAGE);
+        refuse(serviceMessage(answer) || POST_FAILED_MESSAGE);
       }
     } catch (failure) {
       notify(failure);
-      showAlert(await failureMessage(failure));
+      refuse(await failureMessage(failure));
     }
     done();
   };
@@ -103,29 +112,38 @@ export function CommentPost({
   }
 
   return (
-    <View style={styles.row}>
-      <TextInput
-        style={styles.field}
-        multiline
-        placeholder="Reactie plaatsen"
-        placeholderTextColor="#C7C7CD"
-        accessibilityLabel="Reactie plaatsen"
-        value={text}
-        onChangeText={setText}
-        returnKeyType="send"
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => void postComment()}
-      />
-      <Pressable accessibilityRole="button" onPress={() => void postComment()} style={styles.send}>
-        <Text style={styles.sendText}>Reageer</Text>
-      </Pressable>
+    <View style={styles.form}>
+      <View style={styles.row}>
+        <TextInput
+          style={styles.field}
+          multiline
+          placeholder="Reactie plaatsen"
+          placeholderTextColor={palette.placeholder}
+          accessibilityLabel="Reactie plaatsen"
+          value={text}
+          onChangeText={setText}
+          returnKeyType="send"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => void postComment()}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void postComment()}
+          style={styles.send}
+        >
+          <Text style={styles.sendText}>Reageer</Text>
+        </Pressable>
+      </View>
+      {refusal ? <AnnouncedText style={styles.refusal}>{refusal}</AnnouncedText> : null}
     </View>
   );
 }
 
 const lightStyles = StyleSheet.create({
   busy: { paddingVertical: 8, alignItems: 'center' },
+  form: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  refusal: { fontSize: 13, fontWeight: 'bold', color: Colors.textError },
   field: {
     flex: 1,
     minHeight: 38,
@@ -138,10 +156,12 @@ const lightStyles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
   },
-  send: { minHeight: 38, justifyContent: 'center', paddingHorizontal: 8 },
+  send: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   sendText: { fontSize: 14, fontWeight: '600', color: '#4261fb' },
 });
 
 const darkStyles = {
   field: { backgroundColor: DARK_PALETTE.background, color: DARK_PALETTE.text },
+  refusal: { color: DARK_PALETTE.textError },
+  sendText: { color: '#8FA2FF' },
 };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useHtmlLinks } from '../../../components/article/htmlLinks';
-import { Colors, Icon, DARK_PALETTE, useThemedStyles } from '../../../components/kit';
+import { Colors, Icon, DARK_PALETTE, usePalette, useThemedStyles } from '../../../components/kit';
 import type { AuthRecord } from '../../../services/Auth';
 import { CommentPost } from './CommentPost';
 import type { CommentRecord } from './records';
@@ -32,6 +32,7 @@ export function CommentSingle({
   commentCallback,
 }: CommentSingleProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   const { width } = useWindowDimensions();
   const [replyTo, setReplyTo] = useState<number | string | undefined>(undefined);
   const links = useHtmlLinks();
@@ -45,7 +46,7 @@ export function CommentSingle({
         <View style={styles.header}>
           <Text style={styles.author}>{comment.author}</Text>
           <View style={styles.when}>
-            <Icon name="clock-small" size={14} color="#898376" />
+            <Icon name="clock-small" size={14} color={palette.textMuted} />
             <Text style={styles.whenText}>{comment.created_at}</Text>
             <Text style={styles.whenText}>{comment.created_at_time}</Text>
           </View>
@@ -59,7 +60,7 @@ export function CommentSingle({
           contentWidth={width}
           source={{ html: comment.comment }}
           tagsStyles={BODY_TAGS_STYLES}
-          baseStyle={styles.bodyText}
+          baseStyle={StyleSheet.flatten(styles.bodyText)}
           renderersProps={links}
         />
         {!child && auth && replyTo === undefined ? (
@@ -103,7 +104,7 @@ const lightStyles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   author: { fontWeight: 'bold', fontSize: 14, color: '#000000', flexShrink: 1 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  whenText: { color: '#898376', fontSize: 12 },
+  whenText: { color: Colors.textMuted, fontSize: 12 },
   notice: { backgroundColor: Colors.mainStyle, padding: 6, borderRadius: 3 },
   noticeText: { color: '#000000', fontSize: 12, fontWeight: '600' },
   bodyText: { fontSize: 14, color: '#000000' },
@@ -114,6 +115,6 @@ const darkStyles = {
   box: { backgroundColor: DARK_PALETTE.background },
   author: { color: DARK_PALETTE.text },
   whenText: { color: DARK_PALETTE.textMuted },
-  noticeText: { color: DARK_PALETTE.text },
   bodyText: { color: DARK_PALETTE.text },
+  replyLink: { color: '#8FA2FF' },
 };

@@ -1,0 +1,58 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
+
+import { moveFocusTo } from '../../components/focus';
+import { Icon } from '../../components/kit';
+
+interface ShownButton {
+  isShown: () => boolean;
+  focus: () => void;
+}
+
+/** Every drawer screen's header has its own "Menu" button; the one on screen takes the focus back. */
+const buttons = new Set<ShownButton>();
+
+/** Hands the focus to the "Menu" button of the screen on show (after the side menu closed). */
+export function focusMenuButton(): void {
+  // The header of a screen the menu just opened draws in the same turn: look once it has.
+  setTimeout(() => {
+    for (const button of buttons) {
+      if (button.isShown()) {
+        button.focus();
+        return;
+      }
+    }
+  }, 0);
+}
+
+/** The drawer toggle at the left of the header, named "Menu". */
+export function MenuButton({ tintColor }: { tintColor: string }) {
+  const navigation = useNavigation();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const button: ShownButton = {
+      isShown: () => navigation.isFocused(),
+      focus: () => moveFocusTo(ref.current),
+    };
+    buttons.add(button);
+    return () => {
+      buttons.delete(button);
+    };
+  }, [navigation]);
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      style={styles.button}
+    >
+      <Icon name="menu" size={24} color={tintColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 44, minHeight: 44, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+});
