@@ -70,7 +70,7 @@ const base: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   icon: './src/resources/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#ffffff',
   ios: {
     bundleIdentifier: 'nl.koersbode.app',

@@ -181,27 +181,45 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
   );
 }
 
+/** Scans one stop at each scroll position of each viewport; the rules it breaks, once each. */
+async function scan(page: Page, request: APIRequestContext, stop: Stop, viewports: typeof VIEWPORTS): Promise<string[]> {
+  const found: string[] = [];
+  for (const viewport of viewports) {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    await stop.open(page, request);
+    await settled(page);
+    await markScroller(page);
+    for (let step = 0; step < MAX_STEPS; step++) {
+      await settled(page);
+      const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+      for (const line of describe(result.violations)) {
+        const entry = `${viewport.name}: ${line}`;
+        if (!found.includes(entry)) found.push(entry);
+      }
+      if (!(await scrollOn(page))) break;
+    }
+  }
+  return found;
+}
+
 test.describe('accessibility', () => {
   for (const stop of TOUR) {
     test(`no axe violations: ${stop.name}`, async ({ page, request }) => {
       test.setTimeout(180_000);
-      const found: string[] = [];
-      for (const viewport of VIEWPORTS) {
-        await page.setViewportSize({ width: viewport.width, height: viewport.height });
-        await stop.open(page, request);
-        await settled(page);
-        await markScroller(page);
-        for (let step = 0; step < MAX_STEPS; step++) {
-          await settled(page);
-          const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-          for (const line of describe(result.violations)) {
-            const entry = `${viewport.name}: ${line}`;
-            if (!found.includes(entry)) found.push(entry);
-          }
-          if (!(await scrollOn(page))) break;
-        }
-      }
-      expect(found).toEqual([]);
+      expect(await scan(page, request, stop, VIEWPORTS)).toEqual([]);
+    });
+  }
+});
+
+/** The screens whose texts take the dark twins of the shared colours: dates, counts, links, errors. */
+const DARK_TOUR = ['home', 'article signed in', 'live blog', 'calendar', 'sign-in with its error', 'registration'];
+
+test.describe('accessibility under the dark appearance', () => {
+  for (const stop of TOUR.filter((entry) => DARK_TOUR.includes(entry.name))) {
+    test(`no axe violations in the dark: ${stop.name}`, async ({ page, request }) => {
+      test.setTimeout(180_000);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      expect(await scan(page, request, stop, VIEWPORTS.slice(0, 1))).toEqual([]);
     });
   }
 });

@@ -15,7 +15,7 @@ const LOGIN_PATH = new URL(`${CONTENT_API}/login`).pathname;
 const REGISTER_PATH = new URL(`${CONTENT_API}/register`).pathname;
 const REGISTERED_MESSAGE = 'U bent succesvol geregistreerd op Koersbode. U kunt nu inloggen.';
 /** The orange-red of a refusal. */
-const ERROR_COLOR = 'rgb(214, 60, 0)';
+const ERROR_COLOR = 'rgb(201, 56, 0)';
 
 /** React Navigation keeps earlier screens mounted but hidden: only the shown one counts. */
 function field(page: Page, name: string) {
@@ -257,7 +257,7 @@ test.describe('registration', () => {
   async function openRegister(page: Page) {
     await openSignIn(page);
     await button(page, 'Meld je aan').click();
-    await expect(page.getByRole('heading', { name: 'Registeren' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Registreren' })).toBeVisible();
   }
 
   async function fillAllButBirthday(page: Page, username: string) {
@@ -274,7 +274,7 @@ test.describe('registration', () => {
   }) => {
     await openRegister(page);
     await fillAllButBirthday(page, freshName('zonderdag'));
-    await button(page, 'Registeren').click();
+    await button(page, 'Registreren').click();
     const message = page.getByText('Je dient alle velden in te vullen');
     await expect(message).toBeVisible();
     await expect(message).toHaveCSS('color', ERROR_COLOR);
@@ -311,14 +311,14 @@ test.describe('registration', () => {
     ]) {
       await expect(page.getByRole('switch', { name: optIn })).not.toBeChecked();
     }
-    await button(page, 'Registeren').click();
+    await button(page, 'Registreren').click();
 
     // Back on the sign-in form, with the message and the new user name, and an empty password.
     await expect(page.getByText(REGISTERED_MESSAGE)).toBeVisible();
     await expect(field(page, 'Gebruikersnaam')).toHaveValue(username);
     await expect(field(page, 'Wachtwoord')).toHaveValue('');
     await expect(
-      page.getByRole('heading', { name: 'Registeren' }).filter({ visible: true }),
+      page.getByRole('heading', { name: 'Registreren' }).filter({ visible: true }),
     ).toHaveCount(0);
 
     const sent = posts(requests, REGISTER_PATH);

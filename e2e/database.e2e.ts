@@ -7,7 +7,11 @@ const EDITION = `tour-de-france-${YEAR}`;
 const STAGE = `${EDITION}-etappe-1`;
 
 /** Today's day of the month where the demo and the browser live. */
-const DAY_OF_MONTH = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Amsterdam', day: 'numeric' }).format(new Date()));
+const DAY_OF_MONTH = Number(
+  new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Amsterdam', day: 'numeric' }).format(
+    new Date(),
+  ),
+);
 
 /**
  * Taps a row and waits for the screen it opens. The web scroll view claims a press that comes
@@ -28,7 +32,11 @@ function queryOf(urls: string[]): string[] {
 }
 
 test.describe('calendar', () => {
-  test('lists this year from the current month on and opens an edition', async ({ page, outbox, requests }) => {
+  test('lists this year from the current month on and opens an edition', async ({
+    page,
+    outbox,
+    requests,
+  }) => {
     await page.goto('/kalender');
     await expect(page.getByText('Wedstrijd', { exact: true })).toBeVisible();
     await expect(page.getByText('Datum', { exact: true })).toBeVisible();
@@ -37,8 +45,14 @@ test.describe('calendar', () => {
     expect(queryOf(requests.to('/api/editions').map((r) => r.url()))).toEqual([
       `?year=${YEAR}&sort=start_date%20ASC`,
     ]);
-    await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args).includes('Calender.Default'));
-    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Calender.Default' && e.args[1] === 'true');
+    await outbox.waitFor('analytics', 'logScreenView', (e) =>
+      JSON.stringify(e.args).includes('Calender.Default'),
+    );
+    await outbox.waitFor(
+      'push',
+      'addTrigger',
+      (e) => e.args[0] === 'Calender.Default' && e.args[1] === 'true',
+    );
 
     // An edition without a label never shows; one without an end shows "-".
     await expect(page.getByText('Heistse Pijl')).toHaveCount(0);
@@ -57,7 +71,10 @@ test.describe('calendar', () => {
     await openFrom(first, page.getByRole('heading', { name: new RegExp(`${YEAR}$`) }));
     expect(label).not.toBe('');
     // Opened from a row, the edition is looked up by its id alone.
-    const lookup = requests.to('/api/editions').map((r) => new URL(r.url()).searchParams).find((q) => !q.has('year'));
+    const lookup = requests
+      .to('/api/editions')
+      .map((r) => new URL(r.url()).searchParams)
+      .find((q) => !q.has('year'));
     expect([...(lookup?.keys() ?? [])]).toEqual(['id']);
   });
 
@@ -71,7 +88,11 @@ test.describe('calendar', () => {
 });
 
 test.describe('edition', () => {
-  test('opened by slug asks by name only and opens its stages', async ({ page, outbox, requests }) => {
+  test('opened by slug asks by name only and opens its stages', async ({
+    page,
+    outbox,
+    requests,
+  }) => {
     await page.goto(`/wielerkalender/${EDITION}`);
     await expect(page.getByRole('heading', { name: `Tour de France ${YEAR}` })).toBeVisible();
     for (const label of ['Land:', 'Start:', 'Finish:', 'Categorie:', 'Afstand', 'Etappes']) {
@@ -88,7 +109,9 @@ test.describe('edition', () => {
     const event = await outbox.waitFor('analytics', 'logScreenView', (e) =>
       JSON.stringify(e.args).includes('Editions.Edition'),
     );
-    expect(event.args[0]).toMatchObject({ screen_name: expect.stringMatching(/^Tour de France \d{4} \(\d+\)$/) });
+    expect(event.args[0]).toMatchObject({
+      screen_name: expect.stringMatching(/^Tour de France \d{4} \(\d+\)$/),
+    });
 
     // The stage of today stands out with a bar in the main colour; the others carry a white one.
     const today = page.getByTestId('stage-item-today');
@@ -106,26 +129,43 @@ test.describe('stage', () => {
   test('shows the stage of a link with its details', async ({ page, outbox, requests }) => {
     await page.goto(`/wielerkalender/${EDITION}/${STAGE}`);
     await expect(page.getByRole('heading', { name: 'Etappe 1: Lille - Duinkerke' })).toBeVisible();
-    for (const label of ['Datum:', 'Startplaats:', 'Finishplaats:', 'Starttijd:', 'Finishtijd (verwacht):']) {
+    for (const label of [
+      'Datum:',
+      'Startplaats:',
+      'Finishplaats:',
+      'Starttijd:',
+      'Finishtijd (verwacht):',
+    ]) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByText('Duinkerke', { exact: true }).first()).toBeVisible();
-    expect(requests.to('/api/stages').map((r) => new URL(r.url()).search)).toEqual([`?name=${STAGE}`]);
+    expect(requests.to('/api/stages').map((r) => new URL(r.url()).search)).toEqual([
+      `?name=${STAGE}`,
+    ]);
     await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Stages.Stage');
   });
 });
 
 test.describe('teams', () => {
-  test('lists the WorldTeams and opens a team with numbered riders and staff', async ({ page, outbox }) => {
+  test('lists the WorldTeams and opens a team with numbered riders and staff', async ({
+    page,
+    outbox,
+  }) => {
     await page.goto('/ploegen');
     await expect(page.getByText(`${YEAR} - UCI WorldTeams`)).toBeVisible();
     await expect(page.getByTestId('team-item')).toHaveCount(18);
-    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Teams.Default' && e.args[1] === 'true');
+    await outbox.waitFor(
+      'push',
+      'addTrigger',
+      (e) => e.args[0] === 'Teams.Default' && e.args[1] === 'true',
+    );
     const visma = page.getByTestId('team-item').filter({ hasText: 'Visma | Lease a Bike' });
     await openFrom(visma, page.getByRole('heading', { name: 'Team Visma | Lease a Bike' }));
     await expect(page.getByText('Renners', { exact: true })).toBeVisible();
     await expect(page.getByText('Ploegleiders', { exact: true })).toBeVisible();
-    await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args).includes('Teams.Team'));
+    await outbox.waitFor('analytics', 'logScreenView', (e) =>
+      JSON.stringify(e.args).includes('Teams.Team'),
+    );
   });
 
   test('a team page numbers riders by last name and opens a rider', async ({ page }) => {
@@ -140,7 +180,10 @@ test.describe('teams', () => {
     await openFrom(vingegaard, page.getByRole('heading', { name: 'Jonas Vingegaard' }));
   });
 
-  test('a team that does not exist reports the full address and shows "Niet gevonden"', async ({ page, outbox }) => {
+  test('a team that does not exist reports the full address and shows "Niet gevonden"', async ({
+    page,
+    outbox,
+  }) => {
     await page.goto('/wielerploegen/bestaat-niet');
     await outbox.waitFor(
       'errors',
@@ -153,7 +196,10 @@ test.describe('teams', () => {
 });
 
 test.describe('riders', () => {
-  test('lists persons by initial without rendering all of them, and opens one', async ({ page, outbox }) => {
+  test('lists persons by initial without rendering all of them, and opens one', async ({
+    page,
+    outbox,
+  }) => {
     await page.goto('/renners');
     const rows = page.getByTestId('person-row');
     await expect(rows.first()).toBeVisible();
@@ -166,10 +212,20 @@ test.describe('riders', () => {
     await expect(page.getByRole('heading', { name })).toBeVisible();
   });
 
-  test('a rider page shows details, programme and teams, and opens a team', async ({ page, outbox }) => {
+  test('a rider page shows details, programme and teams, and opens a team', async ({
+    page,
+    outbox,
+  }) => {
     await page.goto('/renners/mathieu-van-der-poel');
     await expect(page.getByRole('heading', { name: 'Mathieu van der Poel' })).toBeVisible();
-    for (const label of ['Voornaam:', 'Achternaam:', 'Nationaliteit:', 'Geboortedatum:', 'Lengte:', 'Gewicht:']) {
+    for (const label of [
+      'Voornaam:',
+      'Achternaam:',
+      'Nationaliteit:',
+      'Geboortedatum:',
+      'Lengte:',
+      'Gewicht:',
+    ]) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByText(/^19 januari 1995 \(\d+ jaar\)$/)).toBeVisible();
@@ -185,7 +241,10 @@ test.describe('riders', () => {
     ['/renners/a%26id%3D10000', 'a&id=10000', '?name=a%26id%3D10000'],
     ['/renners/a%2526id%253D10000', 'a%26id%3D10000', '?name=a%2526id%253D10000'],
   ]) {
-    test(`a slug from ${address} is decoded once and stays one query value`, async ({ page, requests }) => {
+    test(`a slug from ${address} is decoded once and stays one query value`, async ({
+      page,
+      requests,
+    }) => {
       await page.goto(address);
       await expect.poll(() => requests.to('/api/persons').length).toBeGreaterThan(0);
       const url = new URL(requests.to('/api/persons')[0].url());

@@ -42,7 +42,7 @@ const ADDRESSES: Address[] = [
   { name: 'Fietstoerisme tab', path: '/fietstoerisme', shows: (page) => visible(page.getByTestId('query-screen')) },
   { name: 'Materiaalzone tab', path: '/materiaalzone', shows: (page) => visible(page.getByTestId('query-screen')) },
   { name: 'account', path: '/account', shows: (page) => visible(page.getByRole('button', { name: 'Inloggen' })) },
-  { name: 'registration', path: '/account/registreren', shows: heading('Registeren') },
+  { name: 'registration', path: '/account/registreren', shows: heading('Registreren') },
   { name: 'an address no screen knows', path: '/bestaat/niet/', shows: (page) => visible(page.getByTestId('news-screen')) },
 ];
 

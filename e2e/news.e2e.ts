@@ -3,7 +3,10 @@ import { CONTENT_API, expect, test } from './fixtures';
 const BASE_PATH = new URL(CONTENT_API).pathname;
 
 test.describe('home screen', () => {
-  test('shows the featured post and its sections in order, with one request per block', async ({ page, requests }) => {
+  test('shows the featured post and its sections in order, with one request per block', async ({
+    page,
+    requests,
+  }) => {
     await page.goto('/');
     const home = page.getByTestId('news-screen');
     await expect(home.getByText('Wielernieuws', { exact: true })).toBeVisible();
@@ -11,7 +14,9 @@ test.describe('home screen', () => {
     await expect(home.getByText('Fietstoerisme', { exact: true }).last()).toBeVisible();
 
     // The featured carousel holds the newest picture post of the feed.
-    const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as { featured: { title: string }[] };
+    const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as {
+      featured: { title: string }[];
+    };
     await expect(home.getByText(feed.featured[0].title).first()).toBeVisible();
 
     const headings = [
@@ -30,7 +35,10 @@ test.describe('home screen', () => {
       await expect(home.getByRole('heading', { name: heading, exact: true })).toBeVisible();
     }
     const tops = await Promise.all(
-      headings.map(async (h) => (await home.getByRole('heading', { name: h, exact: true }).boundingBox())?.y ?? -1),
+      headings.map(
+        async (h) =>
+          (await home.getByRole('heading', { name: h, exact: true }).boundingBox())?.y ?? -1,
+      ),
     );
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     // Every block in its place: carousel, live blogs, podcast, "Wielernieuws", the ads between them.
@@ -40,7 +48,9 @@ test.describe('home screen', () => {
         ids.map((id) => {
           const screen = document.querySelector('[data-testid="news-screen"]');
           const found = id.startsWith('heading:')
-            ? Array.from(screen?.querySelectorAll('[role="heading"]') ?? []).find((h) => h.textContent === id.slice(8))
+            ? Array.from(screen?.querySelectorAll('[role="heading"]') ?? []).find(
+                (h) => h.textContent === id.slice(8),
+              )
             : screen?.querySelector(`[data-testid="${id}"]`);
           return found?.getBoundingClientRect().top ?? -1;
         }),
@@ -87,13 +97,19 @@ test.describe('home screen', () => {
         '/posts?category=vrouwenwielrennen',
       ].sort(),
     );
-    expect(requests.to(/\/v2\/shows\/.+\/episodes$/).map((r) => new URL(r.url()).search)).toEqual(['?limit=1']);
+    expect(requests.to(/\/v2\/shows\/.+\/episodes$/).map((r) => new URL(r.url()).search)).toEqual([
+      '?limit=1',
+    ]);
   });
 
-  test('the featured carousel advances every five seconds and wraps to the first post', async ({ page }) => {
+  test('the featured carousel advances every five seconds and wraps to the first post', async ({
+    page,
+  }) => {
     await page.clock.install();
     await page.goto('/');
-    const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as { featured: { id: number }[] };
+    const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as {
+      featured: { id: number }[];
+    };
     const ids = feed.featured.map((p) => `featured-${p.id}`);
     expect(ids.length).toBeGreaterThan(1);
     const carousel = page.getByTestId('news-screen').getByTestId('carousel').first();
@@ -107,7 +123,11 @@ test.describe('home screen', () => {
         const left = box.getBoundingClientRect().left;
         return Array.from(box.querySelectorAll('[data-testid^="featured-"]')).map((el) => {
           const r = el.getBoundingClientRect();
-          return { id: el.getAttribute('data-testid'), left: Math.round(r.left - left), width: Math.round(r.width) };
+          return {
+            id: el.getAttribute('data-testid'),
+            left: Math.round(r.left - left),
+            width: Math.round(r.width),
+          };
         });
       });
     const windowWidth = page.viewportSize()?.width ?? 0;
@@ -122,7 +142,8 @@ test.describe('home screen', () => {
       expect(current).toHaveLength(1);
       // The current post as wide as the window minus its margins, its neighbours at 0.95 of that.
       expect(current[0].width).toBe(windowWidth - 48);
-      for (const t of all.filter((t) => t.left !== 0)) expect(t.width).toBe(Math.round((windowWidth - 48) * 0.95));
+      for (const t of all.filter((t) => t.left !== 0))
+        expect(t.width).toBe(Math.round((windowWidth - 48) * 0.95));
       if (shown.at(-1)?.id !== current[0].id) shown.push({ id: current[0].id, at });
       if (shown.length === ids.length + 1) break;
     }
@@ -144,13 +165,21 @@ test.describe('home screen', () => {
     await page.route(/\/trending(\?|$)/, (route) => route.fulfill({ status: 500, body: 'fout' }));
     await page.goto('/');
     const home = page.getByTestId('news-screen');
-    await expect(home.getByRole('heading', { name: 'Wielernieuws kijken', exact: true })).toBeVisible();
+    await expect(
+      home.getByRole('heading', { name: 'Wielernieuws kijken', exact: true }),
+    ).toBeVisible();
     await expect(home.getByRole('heading', { name: 'Materiaalzone', exact: true })).toBeVisible();
-    await expect(home.getByRole('heading', { name: 'Vrouwenwielrennen', exact: true })).toBeVisible();
+    await expect(
+      home.getByRole('heading', { name: 'Vrouwenwielrennen', exact: true }),
+    ).toBeVisible();
     await outbox.waitFor('errors', 'notify');
     await expect(home.getByText('Meest gelezen')).toHaveCount(0);
-    await expect(home.getByTestId('trending-failed').getByText('Dit konden we niet laden')).toBeVisible();
-    await expect(home.getByTestId('trending-failed').getByRole('button', { name: 'Opnieuw proberen' })).toBeVisible();
+    await expect(
+      home.getByTestId('trending-failed').getByText('Dit konden we niet laden'),
+    ).toBeVisible();
+    await expect(
+      home.getByTestId('trending-failed').getByRole('button', { name: 'Opnieuw proberen' }),
+    ).toBeVisible();
     // Only the failed block reported.
     expect(outbox.find('errors', 'notify')).toHaveLength(1);
   });
@@ -168,14 +197,21 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(new RegExp(`/artikel/${post!.id}$`));
   });
 
-  test('the "Meer" button opens the unfiltered news list titled "Wielernieuws"', async ({ page, outbox }) => {
+  test('the "Meer" button opens the unfiltered news list titled "Wielernieuws"', async ({
+    page,
+    outbox,
+  }) => {
     await page.goto('/');
     const more = page.getByText('MEER WIELERNIEUWS');
     await more.scrollIntoViewIfNeeded();
     await more.click();
     await expect(page).toHaveURL(/\/lijst\?title=Wielernieuws$/);
-    await outbox.waitFor('analytics', 'logScreenView', (e) =>
-      JSON.stringify(e.args[0]) === JSON.stringify({ screen_name: 'QueryScreen (0)', screen_class: 'News.Query' }),
+    await outbox.waitFor(
+      'analytics',
+      'logScreenView',
+      (e) =>
+        JSON.stringify(e.args[0]) ===
+        JSON.stringify({ screen_name: 'QueryScreen (0)', screen_class: 'News.Query' }),
     );
   });
 });
@@ -190,7 +226,13 @@ test.describe('lists', () => {
     await next.scrollIntoViewIfNeeded();
     await next.click();
     await expect(page.getByTestId('page-number')).toHaveText('2');
-    await expect.poll(() => requests.to(`${BASE_PATH}/posts`).some((r) => new URL(r.url()).searchParams.get('page') === '2')).toBe(true);
+    await expect
+      .poll(() =>
+        requests
+          .to(`${BASE_PATH}/posts`)
+          .some((r) => new URL(r.url()).searchParams.get('page') === '2'),
+      )
+      .toBe(true);
     await expect(prev).toBeEnabled();
     await next.click();
     await expect(page.getByTestId('page-number')).toHaveText('3');
@@ -216,7 +258,10 @@ test.describe('lists', () => {
     await next.click();
     await expect(page.getByTestId('page-number')).toHaveText('2');
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-    const firstTitle = await list.getByTestId(/^post-/).first().textContent();
+    const firstTitle = await list
+      .getByTestId(/^post-/)
+      .first()
+      .textContent();
     release();
     await expect(list.getByTestId(/^post-/).first()).not.toHaveText(firstTitle ?? '');
   });
@@ -232,7 +277,11 @@ test.describe('lists', () => {
         JSON.stringify(e.args[0]).includes('News.Query'),
       );
       expect(view.args[0]).toEqual({ screen_name: `${slug} (0)`, screen_class: 'News.Query' });
-      await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'News.Query' && e.args[1] === slug);
+      await outbox.waitFor(
+        'push',
+        'addTrigger',
+        (e) => e.args[0] === 'News.Query' && e.args[1] === slug,
+      );
     });
   }
 
@@ -244,33 +293,55 @@ test.describe('lists', () => {
       .to(`${BASE_PATH}/posts`)
       .map((r) => new URL(r.url()).searchParams)
       .filter((q) => q.has('tag') && q.has('post_type'));
-    expect(ofType.map((q) => [q.get('tag'), q.get('post_type')])).toEqual([['tour-de-france', 'post']]);
-    await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'News.Tag' && e.args[1] === 'tour-de-france');
+    expect(ofType.map((q) => [q.get('tag'), q.get('post_type')])).toEqual([
+      ['tour-de-france', 'post'],
+    ]);
+    await outbox.waitFor(
+      'push',
+      'addTrigger',
+      (e) => e.args[0] === 'News.Tag' && e.args[1] === 'tour-de-france',
+    );
     const next = page.getByLabel('Volgende pagina');
     await next.scrollIntoViewIfNeeded();
     await next.click();
     await expect(page.getByTestId('page-number')).toHaveText('2');
-    const paged = await outbox.waitFor('analytics', 'logScreenView', (e) => JSON.stringify(e.args[0]).includes('page=2'));
+    const paged = await outbox.waitFor('analytics', 'logScreenView', (e) =>
+      JSON.stringify(e.args[0]).includes('page=2'),
+    );
     // Later pages are named by their page path; the trigger keeps the slug.
     expect(paged.args[0]).toEqual({
       screen_name: '/posts?tag=tour-de-france&post_type=post&page=2 (0)',
       screen_class: 'News.Tag',
     });
     await expect
-      .poll(() => outbox.find('push', 'addTrigger').filter((e) => e.args[0] === 'News.Tag').map((e) => e.args[1]))
+      .poll(() =>
+        outbox
+          .find('push', 'addTrigger')
+          .filter((e) => e.args[0] === 'News.Tag')
+          .map((e) => e.args[1]),
+      )
       .toEqual(['tour-de-france', 'tour-de-france']);
     expect(
-      outbox.find('analytics', 'logScreenView').filter((e) => JSON.stringify(e.args[0]).includes('News.Tag'))[0].args[0],
+      outbox
+        .find('analytics', 'logScreenView')
+        .filter((e) => JSON.stringify(e.args[0]).includes('News.Tag'))[0].args[0],
     ).toEqual({ screen_name: 'tour-de-france (0)', screen_class: 'News.Tag' });
   });
 
-  test('a search term with an ampersand and a hash sign reaches the service as one value', async ({ page, requests }) => {
+  test('a search term with an ampersand and a hash sign reaches the service as one value', async ({
+    page,
+    requests,
+  }) => {
     await page.goto('/zoeken');
     const field = page.getByPlaceholder('Waar ben je naar op zoek?');
     await field.fill('van der & #1');
     await field.press('Enter');
     await expect
-      .poll(() => requests.to(`${BASE_PATH}/posts`).map((r) => new URL(r.url()).searchParams.getAll('search')))
+      .poll(() =>
+        requests
+          .to(`${BASE_PATH}/posts`)
+          .map((r) => new URL(r.url()).searchParams.getAll('search')),
+      )
       .toContainEqual(['van der & #1']);
   });
 
@@ -279,6 +350,11 @@ test.describe('lists', () => {
     await page.getByPlaceholder('Waar ben je naar op zoek?').fill('van der Poel');
     await page.getByRole('button', { name: 'Zoeken' }).filter({ hasText: 'Zoeken' }).click();
     await expect(page.getByText('Zoekresultaten voor van der Poel')).toBeVisible();
-    await expect(page.getByText(/Mathieu van der Poel/).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page
+        .getByText(/Mathieu van der Poel/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
   });
 });

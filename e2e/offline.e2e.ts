@@ -41,8 +41,12 @@ async function storedEntry(page: Page, part: string): Promise<string | undefined
 async function firstVisit(page: Page): Promise<Feed> {
   const answer = await feed(page);
   await page.goto('/');
-  await expect(page.getByTestId('news-screen').getByText(answer.featured[0].title).first()).toBeVisible();
-  await expect(page.getByTestId('news-screen').getByRole('heading', { name: 'Meest gelezen' })).toBeVisible();
+  await expect(
+    page.getByTestId('news-screen').getByText(answer.featured[0].title).first(),
+  ).toBeVisible();
+  await expect(
+    page.getByTestId('news-screen').getByRole('heading', { name: 'Meest gelezen' }),
+  ).toBeVisible();
   await expect.poll(() => storedEntry(page, '"home"')).toBeTruthy();
   await expect.poll(() => storedEntry(page, '"/trending"')).toBeTruthy();
   return answer;
@@ -54,10 +58,14 @@ async function refuseServices(page: Page): Promise<void> {
 }
 
 const isService = (r: Request) =>
-  r.url().startsWith(DEMO_ORIGIN) && new URL(r.url()).pathname !== '/outbox' && ['fetch', 'xhr', 'document'].includes(r.resourceType());
+  r.url().startsWith(DEMO_ORIGIN) &&
+  new URL(r.url()).pathname !== '/outbox' &&
+  ['fetch', 'xhr', 'document'].includes(r.resourceType());
 
 test.describe('stored-first and offline reading', () => {
-  test('(a) a second start shows the stored featured title before the slow answer, then the fresh one', async ({ page }) => {
+  test('(a) a second start shows the stored featured title before the slow answer, then the fresh one', async ({
+    page,
+  }) => {
     const answer = await firstVisit(page);
     const stored = answer.featured[0].title;
     const freshTitle = `${stored} – bijgewerkt`;
@@ -83,7 +91,9 @@ test.describe('stored-first and offline reading', () => {
     await expect(page.getByText('Oeps!')).toHaveCount(0);
   });
 
-  test('(b) with every request refused, the stored feed, the offline line and a stored article in full', async ({ page }) => {
+  test('(b) with every request refused, the stored feed, the offline line and a stored article in full', async ({
+    page,
+  }) => {
     const answer = await firstVisit(page);
     await page.goto('/artikel/1001');
     const article = page.getByTestId('article-screen');
@@ -93,37 +103,56 @@ test.describe('stored-first and offline reading', () => {
 
     await refuseServices(page);
     await page.goto('/');
-    await expect(page.getByTestId('news-screen').getByText(answer.featured[0].title).first()).toBeVisible();
+    await expect(
+      page.getByTestId('news-screen').getByText(answer.featured[0].title).first(),
+    ).toBeVisible();
     await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
-    await expect(page.getByTestId('news-screen').getByRole('heading', { name: 'Meest gelezen' })).toBeVisible();
+    await expect(
+      page.getByTestId('news-screen').getByRole('heading', { name: 'Meest gelezen' }),
+    ).toBeVisible();
     // A featured tag's group: only the stored menu record names it.
-    await expect(page.getByTestId('news-screen').getByRole('heading', { name: 'Tour de France', exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('news-screen').getByRole('heading', { name: 'Tour de France', exact: true }),
+    ).toBeVisible();
 
     await page.goto('/artikel/1001');
     await expect(article.getByText(ARTICLE_TITLE).first()).toBeVisible();
-    await expect(page.getByTestId('article-intro').locator('iframe').contentFrame().getByText('seizoensdoel')).toBeVisible();
+    await expect(
+      page.getByTestId('article-intro').locator('iframe').contentFrame().getByText('seizoensdoel'),
+    ).toBeVisible();
     await expect(page.getByText('Pieter Bakker')).toBeVisible();
     await expect(page.getByTestId('comment-5101')).toBeVisible();
     await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
     await expect(page.getByText('Oeps!')).toHaveCount(0);
 
     // The store holds neither the session cookie nor the cache minute.
-    const entries = Object.entries(await storeEntries(page)).flat().join('\n');
+    const entries = Object.entries(await storeEntries(page))
+      .flat()
+      .join('\n');
     expect(entries).not.toMatch(/[?&"]v[=":]\s*"?\d{8}/);
     expect(entries).not.toMatch(/cookie/i);
   });
 
-  test('(c) an error body from "/home" after a good one leaves the good one on screen and in the store', async ({ page, outbox }) => {
+  test('(c) an error body from "/home" after a good one leaves the good one on screen and in the store', async ({
+    page,
+    outbox,
+  }) => {
     const answer = await firstVisit(page);
     const before = await storedEntry(page, '"home"');
     await page.route(`${CONTENT_API}/home?*`, (route) =>
-      route.fulfill({ status: 500, json: { code: 'internal_error', message: 'Fout' }, headers: { 'Access-Control-Allow-Origin': '*' } }),
+      route.fulfill({
+        status: 500,
+        json: { code: 'internal_error', message: 'Fout' },
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      }),
     );
     const failed = page.waitForResponse((r) => r.url().startsWith(`${CONTENT_API}/home?`));
     await page.reload();
     await failed;
     await outbox.waitFor('errors', 'notify', (e) => e.args[0] === 'API: /home (posts not found)');
-    await expect(page.getByTestId('news-screen').getByText(answer.featured[0].title).first()).toBeVisible();
+    await expect(
+      page.getByTestId('news-screen').getByText(answer.featured[0].title).first(),
+    ).toBeVisible();
     expect(await storedEntry(page, '"home"')).toBe(before);
     expect(outbox.find('errors', 'notify')).toHaveLength(1);
   });
@@ -136,11 +165,16 @@ test.describe('stored-first and offline reading', () => {
     const finished = async () => {
       await Promise.all(seen.map(async (r) => (await r.response())?.finished()));
     };
-    const census = () => seen.map((r) => new URL(r.url()).pathname + (r.resourceType() === 'document' ? ' (frame)' : '')).sort();
+    const census = () =>
+      seen
+        .map((r) => new URL(r.url()).pathname + (r.resourceType() === 'document' ? ' (frame)' : ''))
+        .sort();
 
     await firstVisit(page);
     await expect(page.getByTestId('podcast-framed')).toBeVisible();
-    await expect(page.getByTestId('news-screen').getByRole('heading', { name: 'Vrouwenwielrennen' })).toBeVisible();
+    await expect(
+      page.getByTestId('news-screen').getByRole('heading', { name: 'Vrouwenwielrennen' }),
+    ).toBeVisible();
     await expect.poll(() => seen.filter((r) => r.resourceType() === 'document').length).toBe(4);
     await finished();
     const cold = census();
@@ -152,7 +186,9 @@ test.describe('stored-first and offline reading', () => {
     expect(census()).toEqual(cold);
   });
 
-  test('(e) offline, a story never opened shows the message, and the connection coming back shows it', async ({ page }) => {
+  test('(e) offline, a story never opened shows the message, and the connection coming back shows it', async ({
+    page,
+  }) => {
     const answer = await firstVisit(page);
     const story = answer.featured[0];
     await refuseServices(page);

@@ -37,7 +37,14 @@ type Fault =
   | 'redirect';
 
 /** Faults after which the app has no data at all. */
-const NO_DATA: Fault[] = ['not-json', 'http-500', 'http-404', 'empty-object', 'missing-array', 'drop'];
+const NO_DATA: Fault[] = [
+  'not-json',
+  'http-500',
+  'http-404',
+  'empty-object',
+  'missing-array',
+  'drop',
+];
 /** Faults that keep the records but break their fields. */
 const BAD_RECORDS: Fault[] = ['null-fields', 'missing-fields', 'wrong-types', 'long-text'];
 const ALL_FAULTS: Fault[] = [...NO_DATA, ...BAD_RECORDS, 'hang'];
@@ -118,12 +125,14 @@ const failureMessage = async (page: Page) =>
   (await visible(page.getByRole('button', { name: 'Opnieuw proberen' })).isVisible());
 const commentField = (page: Page) => visible(page.getByLabel('Reactie plaatsen'));
 const field = (name: string) => (page: Page) => visible(page.getByLabel(name, { exact: true }));
-const button = (name: string) => (page: Page) => visible(page.getByRole('button', { name, exact: true }));
-const heading = (name: string) => (page: Page) => visible(page.getByRole('heading', { name, exact: true }));
+const button = (name: string) => (page: Page) =>
+  visible(page.getByRole('button', { name, exact: true }));
+const heading = (name: string) => (page: Page) =>
+  visible(page.getByRole('heading', { name, exact: true }));
 const frameOf = (id: string) => (page: Page) => visible(page.getByTestId(id).locator('iframe'));
 /** The account stack's card, whichever of sign-in, registration or profile it shows. */
 const accountCard = (page: Page) =>
-  visible(page.getByRole('heading', { name: /^(Inloggen|Registeren|Welkom .+)$/ }));
+  visible(page.getByRole('heading', { name: /^(Inloggen|Registreren|Welkom .+)$/ }));
 /** The deepest reply of the thread the "deep-thread" fault nests (ids from 900001, 3,000 deep). */
 const deepestReply = (page: Page) => page.getByTestId(`comment-${900_000 + 3_000}`);
 
@@ -139,7 +148,7 @@ let member = '';
 
 async function register(page: Page): Promise<void> {
   await button('Meld je aan')(page).click();
-  await expect(heading('Registeren')(page)).toBeVisible();
+  await expect(heading('Registreren')(page)).toBeVisible();
   member = newMember();
   await field('Voornaam')(page).fill('Femke');
   await field('Achternaam')(page).fill('Bakker');
@@ -150,7 +159,7 @@ async function register(page: Page): Promise<void> {
   await page.locator('input[type="date"]').fill('1990-05-17');
   await button('Opslaan')(page).click();
   await expect(page.locator('input[type="date"]')).toHaveCount(0);
-  await button('Registeren')(page).click();
+  await button('Registreren')(page).click();
 }
 
 async function typeComment(page: Page): Promise<void> {
@@ -246,7 +255,12 @@ const BLOCKS: Block[] = [
     endpoint: 'content /posts?post_type=kb_materiaalzone',
     open: '/',
     match: `${CONTENT}/posts?post_type=kb_materiaalzone&`,
-    loaded: (page) => visible(page.getByTestId('news-screen').getByRole('heading', { name: 'Materiaalzone', exact: true })),
+    loaded: (page) =>
+      visible(
+        page
+          .getByTestId('news-screen')
+          .getByRole('heading', { name: 'Materiaalzone', exact: true }),
+      ),
     loading: byTestId('query-widget-loading-post_type=kb_materiaalzone'),
     around: byTestId('news-screen'),
     reportsEmpty: true,
@@ -363,7 +377,8 @@ const BLOCKS: Block[] = [
     method: 'POST',
     faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
     loaded: (page) => visible(page.getByTestId(/^comment-\d+$/).filter({ hasText: commentText })),
-    loading: (page) => visible(page.getByTestId('comments').getByRole('progressbar', { name: 'Laden' })),
+    loading: (page) =>
+      visible(page.getByTestId('comments').getByRole('progressbar', { name: 'Laden' })),
     onFailure: 'hidden',
     around: byTestId('comments'),
     // A refusal is shown to the reader, not reported.
@@ -506,7 +521,7 @@ const BLOCKS: Block[] = [
     reportsEmpty: false,
     typed: { field: field('Gebruikersnaam'), text: () => member },
     act: register,
-    retry: (page) => button('Registeren')(page).click(),
+    retry: (page) => button('Registreren')(page).click(),
   },
   {
     name: 'advertisement frame',
@@ -566,7 +581,10 @@ const BLOCKS: Block[] = [
 ];
 
 /** Every fault a block is tried with. */
-const faultsOf = (block: Block): Fault[] => [...(block.faults ?? ALL_FAULTS), ...(block.awkward ?? [])];
+const faultsOf = (block: Block): Fault[] => [
+  ...(block.faults ?? ALL_FAULTS),
+  ...(block.awkward ?? []),
+];
 
 // ---- results and summary --------------------------------------------------------------------
 
@@ -596,7 +614,8 @@ function record(result: CaseResult): void {
 function summary(results: CaseResult[]): string {
   const order = new Map(BLOCKS.map((b, i) => [b.name, i]));
   const rows = [...results].sort(
-    (a, b) => (order.get(a.block) ?? 0) - (order.get(b.block) ?? 0) ||
+    (a, b) =>
+      (order.get(a.block) ?? 0) - (order.get(b.block) ?? 0) ||
       [...ALL_FAULTS, ...AWKWARD].indexOf(a.fault) - [...ALL_FAULTS, ...AWKWARD].indexOf(b.fault),
   );
   const cells = rows.map((r) => [
@@ -608,7 +627,15 @@ function summary(results: CaseResult[]): string {
     r.recovered,
     r.crashed ? 'CRASH' : r.lost ? 'LOST' : r.passed ? 'ok' : 'FAILED',
   ]);
-  const head = ['endpoint', 'screen/block', 'fault', 'outcome', 'reports', 'next good answer', 'result'];
+  const head = [
+    'endpoint',
+    'screen/block',
+    'fault',
+    'outcome',
+    'reports',
+    'next good answer',
+    'result',
+  ];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join(' | ');
   const crashes = results.filter((r) => r.crashed).length;
@@ -648,7 +675,12 @@ function matches(block: Block, request: Request): boolean {
   return patternMatches(block.match, url.pathname + url.search);
 }
 
-async function arm(request: APIRequestContext, client: string, block: Block, fault: Fault): Promise<void> {
+async function arm(
+  request: APIRequestContext,
+  client: string,
+  block: Block,
+  fault: Fault,
+): Promise<void> {
   const answer = await request.post(`${DEMO_ORIGIN}/__faults`, {
     data: { client, match: block.match, method: block.method ?? 'GET', fault, times: 1 },
   });
@@ -671,7 +703,8 @@ function watch(page: Page, block: Block, fault: Fault) {
 
 /** Two frames: the answer has been read and rendered. */
 async function rendered(page: Page): Promise<void> {
-  for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  for (let i = 0; i < 2; i++)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 }
 
 async function stateOf(block: Block, page: Page): Promise<Left> {
@@ -692,8 +725,12 @@ interface SignIn {
 async function signIn(request: APIRequestContext): Promise<SignIn> {
   const pem = readFileSync(join(__dirname, '..', 'demo', 'keys', 'demo-public.pem'), 'utf8');
   const key = forge.pki.publicKeyFromPem(pem);
-  const password = forge.util.encode64(key.encrypt(forge.util.encodeUtf8(DEMO_PASSWORD), 'RSAES-PKCS1-V1_5'));
-  const answer = await request.post(`${CONTENT_API}/login`, { data: { username: DEMO_USERNAME, password } });
+  const password = forge.util.encode64(
+    key.encrypt(forge.util.encodeUtf8(DEMO_PASSWORD), 'RSAES-PKCS1-V1_5'),
+  );
+  const answer = await request.post(`${CONTENT_API}/login`, {
+    data: { username: DEMO_USERNAME, password },
+  });
   const body = (await answer.json()) as { success: boolean; cookie: string };
   expect(body.success).toBe(true);
   return { cookie: body.cookie, auth: JSON.stringify(body) };
@@ -708,7 +745,10 @@ function userOf(auth: string | null): unknown {
 }
 
 const stored = (page: Page) =>
-  page.evaluate(() => ({ cookie: localStorage.getItem('cookie'), auth: localStorage.getItem('auth') }));
+  page.evaluate(() => ({
+    cookie: localStorage.getItem('cookie'),
+    auth: localStorage.getItem('auth'),
+  }));
 
 function expectedReports(block: Block, fault: Fault): 'once' | 'none' | 'at most once' {
   if (fault === 'hang' || block.framed || AWKWARD.includes(fault)) return 'none';
@@ -785,21 +825,25 @@ for (const block of BLOCKS) {
           await exchange.sent;
           await exchange.settled;
           if (AWKWARD.includes(fault)) {
-            await expect.soft(block.loaded(page), 'a good answer of an awkward form shows').toBeVisible();
+            await expect
+              .soft(block.loaded(page), 'a good answer of an awkward form shows')
+              .toBeVisible();
             const beyond = block.shows?.[fault];
             if (beyond) await expect.soft(beyond(page), 'all of it shows').toBeVisible();
           }
           const want = expectedReports(block, fault);
           if (want === 'once') await outbox.waitFor('errors', 'notify');
           await rendered(page);
-          if (block.keepsTyped && NO_DATA.includes(fault)) await expect.poll(() => dialogs.length).toBe(1);
+          if (block.keepsTyped && NO_DATA.includes(fault))
+            await expect.poll(() => dialogs.length).toBe(1);
 
           // No crash: the fallback screen never shows.
           result.crashed = (await page.getByText('Oeps!').count()) > 0;
           expect.soft(result.crashed, 'the fallback screen "Oeps!" appeared').toBe(false);
 
           const state = await stateOf(block, page);
-          result.outcome = state + (outbox.find('browser', 'open').length > 0 ? ', browser opened' : '');
+          result.outcome =
+            state + (outbox.find('browser', 'open').length > 0 ? ', browser opened' : '');
           if (block.probe && state === 'shown') {
             await block.probe(page);
             result.crashed ||= (await page.getByText('Oeps!').count()) > 0;
@@ -807,14 +851,21 @@ for (const block of BLOCKS) {
           }
           result.reports = reportsOf(outbox);
           if (fault === 'hang') {
-            const hung = block.later ? before : block.keepsTyped ? 'loading' : (block.onHang ?? 'loading');
+            const hung = block.later
+              ? before
+              : block.keepsTyped
+                ? 'loading'
+                : (block.onHang ?? 'loading');
             expect.soft(state, 'while the answer is outstanding').toBe(hung);
           } else if (NO_DATA.includes(fault) && !block.readsAsEmpty?.includes(fault)) {
-            expect.soft(state, 'after a failed load').toBe(block.later ? before : (block.onFailure ?? 'message'));
+            expect
+              .soft(state, 'after a failed load')
+              .toBe(block.later ? before : (block.onFailure ?? 'message'));
           } else if (AWKWARD.includes(fault)) {
             expect.soft(state, 'after a good answer of an awkward form').toBe('shown');
           }
-          if (block.around) await expect.soft(block.around(page), 'the rest of the screen stays').toBeVisible();
+          if (block.around)
+            await expect.soft(block.around(page), 'the rest of the screen stays').toBeVisible();
 
           if (want === 'once') expect.soft(result.reports, 'reported once').toBe(1);
           else if (want === 'none') expect.soft(result.reports, 'not reported').toBe(0);
@@ -830,14 +881,18 @@ for (const block of BLOCKS) {
             // A confirming check at start-up may store a renewed session of the same user.
             const kept = block.signedIn.untouched
               ? now.cookie === session.cookie && now.auth === session.auth
-              : !!now.cookie && userOf(now.auth) !== undefined && userOf(now.auth) === userOf(session.auth);
+              : !!now.cookie &&
+                userOf(now.auth) !== undefined &&
+                userOf(now.auth) === userOf(session.auth);
             result.lost ||= !kept;
             expect.soft(kept, 'the sign-in record survives').toBe(true);
           }
           if (block.typed && (fault === 'hang' || NO_DATA.includes(fault))) {
             const typed = await block.typed.field(page).inputValue();
             result.lost ||= typed !== block.typed.text();
-            expect.soft(typed, 'what the reader typed survives a failed request').toBe(block.typed.text());
+            expect
+              .soft(typed, 'what the reader typed survives a failed request')
+              .toBe(block.typed.text());
           }
           if (block.keepsTyped && fault !== 'hang' && NO_DATA.includes(fault)) {
             const typed = await commentField(page).inputValue();

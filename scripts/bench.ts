@@ -14,7 +14,14 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { startDemo } from '../demo/server';
 import { serveStatic } from './serve';
@@ -64,9 +71,13 @@ function build(): void {
     return;
   }
   console.log(`building the web build into ${DIST} for the demo on port ${DEMO_PORT} ...`);
-  const result = spawnSync('npx', ['tsx', 'scripts/build-web.ts', '--demo', String(DEMO_PORT), '--out', DIST], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    'npx',
+    ['tsx', 'scripts/build-web.ts', '--demo', String(DEMO_PORT), '--out', DIST],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error('the web build failed');
 }
 
@@ -87,24 +98,43 @@ function yardstickPage(): string {
 function gzipBytes(address: string): number {
   const path = decodeURIComponent(new URL(address).pathname);
   const file = normalize(join(resolve(DIST), path));
-  return existsSync(file) && statSync(file).isFile() ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+  return existsSync(file) && statSync(file).isFile()
+    ? gzipSync(readFileSync(file), { level: 9 }).length
+    : 0;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Browser helpers
 
 async function launch(): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true, args });
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args,
+  });
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, locale: 'nl-NL', timezoneId: 'Europe/Amsterdam' });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 900 },
+    locale: 'nl-NL',
+    timezoneId: 'Europe/Amsterdam',
+  });
   // tsx names inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   // The outbox sink is not part of the app's traffic: answered at once, out of the census.
-  await context.route(`${DEMO}/outbox`, (route) => route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } }));
+  await context.route(`${DEMO}/outbox`, (route) =>
+    route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
   return context;
 }
 
@@ -115,7 +145,10 @@ function watchForText(wanted: string): void {
     const seen = (node: Node | null) => !!node && (node.textContent ?? '').includes(wanted);
     const observer = new MutationObserver((records) => {
       for (const record of records) {
-        const hit = record.type === 'characterData' ? seen(record.target) : Array.from(record.addedNodes).some(seen);
+        const hit =
+          record.type === 'characterData'
+            ? seen(record.target)
+            : Array.from(record.addedNodes).some(seen);
         if (hit) {
           observer.disconnect();
           // The frame after the insertion is when it is drawn.
@@ -149,7 +182,8 @@ async function settle(page: Page, quietMs = 1200): Promise<void> {
   page.on('requestfailed', ended);
   try {
     const deadline = Date.now() + 20_000;
-    while (Date.now() < deadline && (open > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100);
+    while (Date.now() < deadline && (open > 0 || Date.now() - last < quietMs))
+      await page.waitForTimeout(100);
   } finally {
     page.off('request', started);
     page.off('requestfinished', ended);
@@ -202,8 +236,14 @@ async function startup(browser: Browser, featuredTitle: string): Promise<void> {
       const page = await context.newPage();
       await page.addInitScript(watchForText, featuredTitle);
       await page.goto(which === 'app' ? `${WEB}/` : `${WEB}/__yardstick`);
-      await page.waitForFunction(() => (window as unknown as { __firstContent?: number }).__firstContent !== undefined, null, { timeout: 30_000 });
-      const at = await page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
+      await page.waitForFunction(
+        () => (window as unknown as { __firstContent?: number }).__firstContent !== undefined,
+        null,
+        { timeout: 30_000 },
+      );
+      const at = await page.evaluate(
+        () => (window as unknown as { __firstContent: number }).__firstContent,
+      );
       if (which === 'app') {
         app.push(at);
         const loaded = await page.evaluate(
@@ -214,7 +254,10 @@ async function startup(browser: Browser, featuredTitle: string): Promise<void> {
               .map((e) => e.name),
           at,
         );
-        scripts.push({ bytes: loaded.reduce((sum, url) => sum + gzipBytes(url), 0), files: loaded.length });
+        scripts.push({
+          bytes: loaded.reduce((sum, url) => sum + gzipBytes(url), 0),
+          files: loaded.length,
+        });
       } else {
         yard.push(at);
       }
@@ -224,7 +267,13 @@ async function startup(browser: Browser, featuredTitle: string): Promise<void> {
   if (ONLY.has(1)) {
     const a = median(app);
     const y = median(yard);
-    figure('start-up to content', `${a.toFixed(0)} ms`, `${y.toFixed(0)} ms`, a / y, `median of ${RUNS}, budget 2.00`);
+    figure(
+      'start-up to content',
+      `${a.toFixed(0)} ms`,
+      `${y.toFixed(0)} ms`,
+      a / y,
+      `median of ${RUNS}, budget 2.00`,
+    );
   }
   if (ONLY.has(2)) {
     const last = scripts[scripts.length - 1];
@@ -242,7 +291,10 @@ async function startup(browser: Browser, featuredTitle: string): Promise<void> {
 function readAllScripts(): { bytes: number; files: number } {
   const dir = join(DIST, '_expo/static/js/web');
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
-  return { bytes: files.reduce((s, f) => s + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0), files: files.length };
+  return {
+    bytes: files.reduce((s, f) => s + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0),
+    files: files.length,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -263,23 +315,37 @@ function describe(requests: Request[]): string {
   return [...counts].map(([k, n]) => `${k}×${n}`).join(', ');
 }
 
-async function prescribed(): Promise<{ home: number; refresh: number; article: (post: Record<string, unknown>) => number; calendar: number }> {
+async function prescribed(): Promise<{
+  home: number;
+  refresh: number;
+  article: (post: Record<string, unknown>) => number;
+  calendar: number;
+}> {
   const menu = await getJson(`${CONTENT}/menu`);
   const featured = (menu.featured_items ?? {}) as { tags?: unknown[]; categories?: unknown[] };
   const groups = 2 + (featured.tags?.length ?? 0) + (featured.categories?.length ?? 0);
-  const podcast = (menu.podcast ?? {}) as { enabled?: boolean; show_id?: unknown; episode_id?: unknown; expire_days?: number | null };
+  const podcast = (menu.podcast ?? {}) as {
+    enabled?: boolean;
+    show_id?: unknown;
+    episode_id?: unknown;
+    expire_days?: number | null;
+  };
   const enabled = podcast.enabled === true;
-  const asksShow = enabled && podcast.show_id !== null && podcast.show_id !== undefined && podcast.show_id !== '';
+  const asksShow =
+    enabled && podcast.show_id !== null && podcast.show_id !== undefined && podcast.show_id !== '';
   let fresh = false;
   if (asksShow) {
-    const episodes = (await (await fetch(`${DEMO}/v2/shows/${podcast.show_id}/episodes?limit=1`)).json()) as {
+    const episodes = (await (
+      await fetch(`${DEMO}/v2/shows/${podcast.show_id}/episodes?limit=1`)
+    ).json()) as {
       response?: { items?: { published_at?: string }[] };
     };
     const at = episodes.response?.items?.[0]?.published_at ?? '';
     const published = new Date(/Z|[+-]\d\d:?\d\d$/.test(at) ? at : `${at.replace(' ', 'T')}Z`);
     fresh = Date.now() < published.getTime() + (podcast.expire_days ?? 1) * 86_400_000;
   }
-  const hasEpisode = podcast.episode_id !== null && podcast.episode_id !== undefined && podcast.episode_id !== '';
+  const hasEpisode =
+    podcast.episode_id !== null && podcast.episode_id !== undefined && podcast.episode_id !== '';
   const player = enabled && (hasEpisode || fresh) ? 1 : 0;
   // home feed, live tickers, most read, the video block and every query widget, the podcast check and player
   const widgets = 1 + 1 + 1 + 1 + groups + (asksShow ? 1 : 0) + player;
@@ -291,7 +357,10 @@ async function prescribed(): Promise<{ home: number; refresh: number; article: (
     // the post, its comments (not for a live blog), the news_top, ros_top and news_bottom frames, a video frame
     article: (post) => {
       const live = post.type === 'live_ticker';
-      const video = post.video_enabled === true && typeof post.video_url === 'string' && post.video_url !== '' ? 1 : 0;
+      const video =
+        post.video_enabled === true && typeof post.video_url === 'string' && post.video_url !== ''
+          ? 1
+          : 0;
       return 1 + (live ? 0 : 1) + 3 + video;
     },
     // the editions, the recent news and most read blocks, the ros_top and ros_bottom frames
@@ -307,7 +376,9 @@ async function pullToRefresh(page: Page): Promise<void> {
     for (const node of nodes) {
       const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
       type Fiber = { memoizedProps?: { onRefresh?: () => void }; return?: Fiber };
-      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
+      let fiber = key
+        ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | undefined)
+        : undefined;
       for (let depth = 0; fiber && depth < 6; depth++, fiber = fiber.return) {
         if (typeof fiber.memoizedProps?.onRefresh === 'function') {
           fiber.memoizedProps.onRefresh();
@@ -335,7 +406,13 @@ async function census(browser: Browser, articleRef: PostRef): Promise<void> {
     return got;
   };
   const line = (name: string, got: Request[], want: number) =>
-    figure(`requests, ${name}`, String(got.length), `${want} prescribed`, got.length / want, describe(got));
+    figure(
+      `requests, ${name}`,
+      String(got.length),
+      `${want} prescribed`,
+      got.length / want,
+      describe(got),
+    );
 
   await page.goto(`${WEB}/`);
   await page.getByTestId('news-screen').waitFor();
@@ -347,7 +424,12 @@ async function census(browser: Browser, articleRef: PostRef): Promise<void> {
   line('one pull-to-refresh', take(), expected.refresh);
 
   await press(page, `post-${articleRef.id}`);
-  await page.getByTestId('article-screen').filter({ visible: true }).getByText(articleRef.title).first().waitFor();
+  await page
+    .getByTestId('article-screen')
+    .filter({ visible: true })
+    .getByText(articleRef.title)
+    .first()
+    .waitFor();
   await settle(page, 2000);
   line('opening an article', take(), expected.article(post));
 
@@ -365,15 +447,45 @@ async function census(browser: Browser, articleRef: PostRef): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // 4: long list
 
-const FIRST = ['Anna', 'Bram', 'Émile', 'Daan', 'Eva', 'Femke', 'Gijs', 'jan', 'Karel', 'Lotte', 'Milan', 'Noor'];
-const LAST = ['Aerts', 'Bakker', 'Claes', 'de Vries', 'Jansen', 'Maes', 'Peeters', 'Smit', 'van Dijk', 'Wouters'];
+const FIRST = [
+  'Anna',
+  'Bram',
+  'Émile',
+  'Daan',
+  'Eva',
+  'Femke',
+  'Gijs',
+  'jan',
+  'Karel',
+  'Lotte',
+  'Milan',
+  'Noor',
+];
+const LAST = [
+  'Aerts',
+  'Bakker',
+  'Claes',
+  'de Vries',
+  'Jansen',
+  'Maes',
+  'Peeters',
+  'Smit',
+  'van Dijk',
+  'Wouters',
+];
 
 function persons(count: number): unknown[] {
   const list = [];
   for (let i = 0; i < count; i++) {
     const first = FIRST[(i * 7) % FIRST.length];
     const last = `${LAST[Math.floor((i * LAST.length) / count)]} ${i}`;
-    list.push({ id: 20000 + i, name: `p-${i}`, fullname: `${first} ${last}`, firstname: first, lastname: last });
+    list.push({
+      id: 20000 + i,
+      name: `p-${i}`,
+      fullname: `${first} ${last}`,
+      firstname: first,
+      lastname: last,
+    });
   }
   return list;
 }
@@ -417,7 +529,12 @@ async function longList(browser: Browser): Promise<void> {
       // The persons answer comes from the page's route, with the demo's delay, so the demo database stays as it is.
       await page.route(`${DEMO}/api/persons?*`, async (route) => {
         await new Promise((r) => setTimeout(r, DELAY_MS));
-        await route.fulfill({ status: 200, contentType: 'application/json', body: bodies.get(count), headers: { 'Access-Control-Allow-Origin': '*' } });
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: bodies.get(count),
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        });
       });
       await page.goto(`${WEB}/`);
       await page.getByTestId('news-screen').waitFor();
@@ -519,22 +636,44 @@ async function tickerHour(browser: Browser): Promise<void> {
   const before = await heapAfterGc(cdp);
   const afterFirst = polls;
   for (let step = 0; step < HOUR_MS / POLL_MS; step++) {
-    const next = page.waitForResponse((r) => ticker(r.request()), { timeout: 5000 }).catch(() => undefined);
+    const next = page
+      .waitForResponse((r) => ticker(r.request()), { timeout: 5000 })
+      .catch(() => undefined);
     await page.clock.runFor(POLL_MS);
     await next;
   }
   await settle(page);
   const after = await heapAfterGc(cdp);
-  const timers = await page.evaluate(() => (window as unknown as { __liveTimers: () => { kind: string; ms: number }[] }).__liveTimers());
+  const timers = await page.evaluate(() =>
+    (window as unknown as { __liveTimers: () => { kind: string; ms: number }[] }).__liveTimers(),
+  );
   await context.close();
   const expected = HOUR_MS / POLL_MS;
   const made = polls - afterFirst;
-  figure('live ticker hour, ticker file requests after the first', String(made), `${expected} ± 1`, made / expected);
+  figure(
+    'live ticker hour, ticker file requests after the first',
+    String(made),
+    `${expected} ± 1`,
+    made / expected,
+  );
   const kinds = new Map<string, number>();
-  for (const t of timers) kinds.set(`${t.kind} ${t.ms} ms`, (kinds.get(`${t.kind} ${t.ms} ms`) ?? 0) + 1);
-  figure('live ticker hour, live timers', String(timers.length), '1', timers.length, [...kinds].map(([k, n]) => `${k}×${n}`).join(', '));
+  for (const t of timers)
+    kinds.set(`${t.kind} ${t.ms} ms`, (kinds.get(`${t.kind} ${t.ms} ms`) ?? 0) + 1);
+  figure(
+    'live ticker hour, live timers',
+    String(timers.length),
+    '1',
+    timers.length,
+    [...kinds].map(([k, n]) => `${k}×${n}`).join(', '),
+  );
   const growth = MB(after - before);
-  figure('live ticker hour, JavaScript heap growth', `${growth.toFixed(2)} MB`, `${TICKER_BUDGET_MB} MB`, growth / TICKER_BUDGET_MB, `${MB(before).toFixed(1)} → ${MB(after).toFixed(1)} MB`);
+  figure(
+    'live ticker hour, JavaScript heap growth',
+    `${growth.toFixed(2)} MB`,
+    `${TICKER_BUDGET_MB} MB`,
+    growth / TICKER_BUDGET_MB,
+    `${MB(before).toFixed(1)} → ${MB(after).toFixed(1)} MB`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -546,11 +685,13 @@ async function readingSession(browser: Browser): Promise<void> {
   const cdp = await context.newCDPSession(page);
   const known = new Map<number, PostRef>();
   page.on('response', async (response) => {
-    if (!response.url().startsWith(CONTENT) || response.request().resourceType() !== 'fetch') return;
+    if (!response.url().startsWith(CONTENT) || response.request().resourceType() !== 'fetch')
+      return;
     try {
       const body = (await response.json()) as Record<string, unknown>;
       for (const list of [body.posts, body.featured, body.trending]) {
-        if (Array.isArray(list)) for (const p of list as PostRef[]) if (typeof p.id === 'number') known.set(p.id, p);
+        if (Array.isArray(list))
+          for (const p of list as PostRef[]) if (typeof p.id === 'number') known.set(p.id, p);
       }
     } catch {
       // not a list
@@ -569,13 +710,19 @@ async function readingSession(browser: Browser): Promise<void> {
     const p = known.get(id);
     return p && !p.redirect && p.type !== 'live_ticker';
   });
-  if (readable.length < Math.min(ARTICLES, 20)) throw new Error(`only ${readable.length} articles on the home screen`);
+  if (readable.length < Math.min(ARTICLES, 20))
+    throw new Error(`only ${readable.length} articles on the home screen`);
   let first: { heap: number; nodes: number; frames: number } | undefined;
   let last = first;
   for (let i = 0; i < ARTICLES; i++) {
     const ref = known.get(readable[i % readable.length])!;
     await press(page, `post-${ref.id}`);
-    await page.getByTestId('article-screen').filter({ visible: true }).getByText(ref.title).first().waitFor();
+    await page
+      .getByTestId('article-screen')
+      .filter({ visible: true })
+      .getByText(ref.title)
+      .first()
+      .waitFor();
     await settle(page, 800);
     await page.goBack();
     await home.filter({ visible: true }).waitFor();
@@ -591,9 +738,27 @@ async function readingSession(browser: Browser): Promise<void> {
   }
   const leftScreens = await page.getByTestId('article-screen').count();
   await context.close();
-  figure(`reading session, JavaScript heap after the ${ARTICLES}th article`, `${MB(last!.heap).toFixed(1)} MB`, `after the 1st ${MB(first!.heap).toFixed(1)} MB`, last!.heap / first!.heap, 'budget 1.10');
-  figure(`reading session, DOM nodes after the ${ARTICLES}th article`, String(last!.nodes), `after the 1st ${first!.nodes}`, last!.nodes / first!.nodes, 'budget 1.10');
-  figure(`reading session, frames after the ${ARTICLES}th article`, String(last!.frames), `after the 1st ${first!.frames}`, last!.frames / first!.frames, `closed article screens left in the page: ${leftScreens}`);
+  figure(
+    `reading session, JavaScript heap after the ${ARTICLES}th article`,
+    `${MB(last!.heap).toFixed(1)} MB`,
+    `after the 1st ${MB(first!.heap).toFixed(1)} MB`,
+    last!.heap / first!.heap,
+    'budget 1.10',
+  );
+  figure(
+    `reading session, DOM nodes after the ${ARTICLES}th article`,
+    String(last!.nodes),
+    `after the 1st ${first!.nodes}`,
+    last!.nodes / first!.nodes,
+    'budget 1.10',
+  );
+  figure(
+    `reading session, frames after the ${ARTICLES}th article`,
+    String(last!.frames),
+    `after the 1st ${first!.frames}`,
+    last!.frames / first!.frames,
+    `closed article screens left in the page: ${leftScreens}`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -613,15 +778,25 @@ async function slowServices(context: BrowserContext): Promise<void> {
 const CONTENT_TIMEOUT_MS = 30_000;
 
 /** Time to the featured title in a new page of the context; Infinity when it does not come in 30 s. */
-async function timeToContent(context: BrowserContext, address: string, featuredTitle: string): Promise<number> {
+async function timeToContent(
+  context: BrowserContext,
+  address: string,
+  featuredTitle: string,
+): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(watchForText, featuredTitle);
   await page.goto(address);
   try {
-    await page.waitForFunction(() => (window as unknown as { __firstContent?: number }).__firstContent !== undefined, null, {
-      timeout: CONTENT_TIMEOUT_MS,
-    });
-    return await page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
+    await page.waitForFunction(
+      () => (window as unknown as { __firstContent?: number }).__firstContent !== undefined,
+      null,
+      {
+        timeout: CONTENT_TIMEOUT_MS,
+      },
+    );
+    return await page.evaluate(
+      () => (window as unknown as { __firstContent: number }).__firstContent,
+    );
   } catch {
     return Infinity;
   } finally {
@@ -629,7 +804,10 @@ async function timeToContent(context: BrowserContext, address: string, featuredT
   }
 }
 
-const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : `no content in ${CONTENT_TIMEOUT_MS / 1000} s`);
+const ms = (value: number) =>
+  Number.isFinite(value)
+    ? `${value.toFixed(0)} ms`
+    : `no content in ${CONTENT_TIMEOUT_MS / 1000} s`;
 
 async function storedFirst(browser: Browser, featuredTitle: string): Promise<void> {
   const warm: number[] = [];
@@ -654,8 +832,20 @@ async function storedFirst(browser: Browser, featuredTitle: string): Promise<voi
   const w = median(warm);
   const f = median(floor);
   const o = median(offline);
-  figure('start-up to content, warm store, 400 ms per answer', ms(w), `network floor at 400 ms per answer ${ms(f)}`, w / f, `median of ${RUNS}, target 0.50`);
-  figure('start-up to content, offline with a warm store', ms(o), `warm store ${ms(w)}`, o / w, `median of ${RUNS}, target 1.20`);
+  figure(
+    'start-up to content, warm store, 400 ms per answer',
+    ms(w),
+    `network floor at 400 ms per answer ${ms(f)}`,
+    w / f,
+    `median of ${RUNS}, target 0.50`,
+  );
+  figure(
+    'start-up to content, offline with a warm store',
+    ms(o),
+    `warm store ${ms(w)}`,
+    o / w,
+    `median of ${RUNS}, target 1.20`,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

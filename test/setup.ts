@@ -39,8 +39,16 @@ jest.mock('react-native-onesignal', () => {
 // until the test answers through the picker's own callbacks. iOS draws a native view instead.
 {
   const { NativeModules } = require('react-native') as typeof import('react-native');
-  const dialog = () => ({ open: jest.fn(() => new Promise(() => {})), dismiss: jest.fn(() => Promise.resolve(true)) });
-  for (const name of ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'])
+  const dialog = () => ({
+    open: jest.fn(() => new Promise(() => {})),
+    dismiss: jest.fn(() => Promise.resolve(true)),
+  });
+  for (const name of [
+    'RNCDatePicker',
+    'RNCTimePicker',
+    'RNCMaterialDatePicker',
+    'RNCMaterialTimePicker',
+  ])
     NativeModules[name] ??= dialog();
 }
 
@@ -57,7 +65,10 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }))
 jest.mock('@bugsnag/expo', () => {
   const React = require('react');
   class ErrorBoundary extends React.Component<
-    { FallbackComponent: React.ComponentType<{ clearError: () => void }>; children?: React.ReactNode },
+    {
+      FallbackComponent: React.ComponentType<{ clearError: () => void }>;
+      children?: React.ReactNode;
+    },
     { error: Error | null }
   > {
     state = { error: null as Error | null };
@@ -102,8 +113,12 @@ jest.mock('react-native/Libraries/Image/Image', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // Every test starts with an empty answer store: what one test stored must not show in the next.
 afterEach(async () => {
-  await (require('../src/services/answerStore') as typeof import('../src/services/answerStore')).clearAnswers();
+  await (
+    require('../src/services/answerStore') as typeof import('../src/services/answerStore')
+  ).clearAnswers();
 });

@@ -57,7 +57,7 @@ function fixture(): Record<string, string> {
   return {
     'android/app/src/main/AndroidManifest.xml': MANIFEST,
     [`${res}/values/strings.xml`]:
-      '<resources><string name="app_name">Koersbode</string><string name="expo_system_ui_user_interface_style">light</string></resources>',
+      '<resources><string name="app_name">Koersbode</string><string name="expo_system_ui_user_interface_style">automatic</string></resources>',
     [`${res}/values/colors.xml`]:
       '<resources><color name="splashscreen_background">#ffc300</color><color name="iconBackground">#FFC300</color></resources>',
     [`${res}/mipmap-anydpi-v26/ic_launcher.xml`]: '<adaptive-icon/>',
@@ -83,7 +83,7 @@ function fixture(): Record<string, string> {
         `<key>LSApplicationQueriesSchemes</key>${array(['whatsapp', 'fb'])}` +
         `<key>UIBackgroundModes</key>${array(['remote-notification'])}` +
         '<key>UILaunchStoryboardName</key><string>SplashScreen</string>' +
-        '<key>UIUserInterfaceStyle</key><string>Light</string>',
+        '<key>UIUserInterfaceStyle</key><string>Automatic</string>',
     ),
     'ios/Koersbode/Koersbode.entitlements': plist(
       '<key>aps-environment</key><string>development</string>' +

@@ -218,9 +218,9 @@ export function nativeExpectations(ctx: NativeContext): Expectation[] {
         ? undefined
         : missing('splashscreen_logo.png');
     }),
-    android('light interface style applied (expo-system-ui)', (p) => {
+    android('the interface style follows the system (expo-system-ui)', (p) => {
       const style = p.androidValues().expo_system_ui_user_interface_style;
-      return style === 'light'
+      return style === 'automatic'
         ? undefined
         : `expo_system_ui_user_interface_style is ${style ?? 'not set'}`;
     }),
@@ -377,10 +377,10 @@ export function nativeExpectations(ctx: NativeContext): Expectation[] {
           .join('');
       return hex === colour ? undefined : `splash background is ${hex}`;
     }),
-    ios('light interface style', (p) =>
-      p.plist(INFO_PLIST).UIUserInterfaceStyle === 'Light'
+    ios('the interface style follows the system', (p) =>
+      p.plist(INFO_PLIST).UIUserInterfaceStyle === 'Automatic'
         ? undefined
-        : 'UIUserInterfaceStyle is not Light',
+        : 'UIUserInterfaceStyle is not Automatic',
     ),
   ];
 }

@@ -2,12 +2,18 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../components/kit';
+import { Loader, DARK_PALETTE, useThemedStyles } from '../components/kit';
 import { OfflineLine } from '../components/OfflineLine';
 import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
 import { Api } from '../services/Api';
-import { answerKeys, keepAnswer, restoreAnswers, sameAnswer, storedAnswer } from '../services/answerStore';
+import {
+  answerKeys,
+  keepAnswer,
+  restoreAnswers,
+  sameAnswer,
+  storedAnswer,
+} from '../services/answerStore';
 import { Auth } from '../services/Auth';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { enableAnalytics } from './helpers';
@@ -37,6 +43,7 @@ async function fetchMenu(): Promise<MenuRecord | undefined> {
  * neither, the built-in record serves.
  */
 export function MainDrawerNavigation() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [menu, setMenu] = useState<MenuRecord>();
 
   useEffect(() => {
@@ -96,7 +103,11 @@ export function MainDrawerNavigation() {
       screenLayout={withOfflineLine}
       drawerContent={(props) => <ClosedMenuFirst data={menu} navigation={props.navigation} />}
     >
-      <Drawer.Screen name="Default" component={DefaultDrawerScreen} initialParams={{ data: menu }} />
+      <Drawer.Screen
+        name="Default"
+        component={DefaultDrawerScreen}
+        initialParams={{ data: menu }}
+      />
       <Drawer.Screen name="Account" component={AccountStackNavigation} />
     </Drawer.Navigator>
   );
@@ -112,6 +123,7 @@ const ClosedMenuFirst = memo(function ClosedMenuFirst(props: Parameters<typeof M
 
 /** Every drawer screen has the offline line under its header. */
 function withOfflineLine({ children }: { children: ReactNode }) {
+  const styles = lightStyles;
   return (
     <View style={styles.screen}>
       <OfflineLine />
@@ -120,7 +132,11 @@ function withOfflineLine({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
 });
+
+const darkStyles = {
+  loading: { backgroundColor: DARK_PALETTE.background },
+};

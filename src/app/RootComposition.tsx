@@ -1,7 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, KBButton } from '../components/kit';
+import {
+  Colors,
+  DARK_PALETTE,
+  Icon,
+  KBButton,
+  usePalette,
+  useThemedStyles,
+} from '../components/kit';
+import { TextSizeProvider } from '../components/reading/textSize';
 import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/errors';
 import { linking, resetAddressToHome } from './linking';
 import { MainDrawerNavigation } from './MainDrawerNavigation';
@@ -9,6 +17,7 @@ import { flushPendingNavigation, rootNavigation } from './navigation/rootNavigat
 
 /** What the reader sees when a screen failed to render; the button starts the app afresh. */
 export function CustomFallback({ clearError }: FallbackProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.fallback}>
       <Icon name="koersbode-app" size={35} />
@@ -31,27 +40,44 @@ function reportRoute() {
   if (route) trackNavigation(route.name);
 }
 
+/** The navigators' own surfaces (screen backgrounds, tab bar) under the dark appearance. */
+export const DARK_NAVIGATION_THEME: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: Colors.mainStyle,
+    background: DARK_PALETTE.background,
+    card: DARK_PALETTE.surface,
+    text: DARK_PALETTE.text,
+    border: DARK_PALETTE.border,
+  },
+};
+
 /** The error boundary around the navigation container and the main drawer. */
 export function RootComposition() {
+  const palette = usePalette();
   return (
     <ErrorBoundary FallbackComponent={CustomFallback}>
-      <NavigationContainer
-        ref={rootNavigation}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Koersbode' }}
-        onReady={() => {
-          reportRoute();
-          flushPendingNavigation();
-        }}
-        onStateChange={reportRoute}
-      >
-        <MainDrawerNavigation />
-      </NavigationContainer>
+      <TextSizeProvider>
+        <NavigationContainer
+          ref={rootNavigation}
+          theme={palette.dark ? DARK_NAVIGATION_THEME : DefaultTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Koersbode' }}
+          onReady={() => {
+            reportRoute();
+            flushPendingNavigation();
+          }}
+          onStateChange={reportRoute}
+        >
+          <MainDrawerNavigation />
+        </NavigationContainer>
+      </TextSizeProvider>
     </ErrorBoundary>
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   fallback: {
     flex: 1,
     backgroundColor: '#FAFAFA',
@@ -63,3 +89,9 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center' },
 });
+
+const darkStyles = {
+  fallback: { backgroundColor: DARK_PALETTE.rowOdd },
+  title: { color: DARK_PALETTE.text },
+  text: { color: DARK_PALETTE.text },
+};

@@ -20,7 +20,8 @@ export type NewsStackParamList = {
 export type CalenderStackParamList = {
   Default: undefined;
   Edition: { id?: number | string; slug?: string } | undefined;
-  Stage: { id?: number | string; slug?: string } | undefined;
+  /** `race`, the edition's slug, is for the stage's address only (/wielerkalender/race/stage). */
+  Stage: { id?: number | string; slug?: string; race?: string } | undefined;
   Rider: { id?: number | string; slug?: string } | undefined;
   Team: { id?: number | string; slug?: string } | undefined;
   Riders: undefined;

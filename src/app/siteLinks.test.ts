@@ -10,25 +10,68 @@ const screen = (name: string, params: Record<string, unknown>): LinkAction => ({
 
 describe('linkAction', () => {
   it.each<[string, string, LinkAction]>([
-    ['rider page', `${SITE}/renners/mathieu-van-der-poel/`, screen('Calender.Rider', { slug: 'mathieu-van-der-poel' })],
-    ['rider page without closing slash', `${SITE}/renners/mathieu-van-der-poel`, screen('Calender.Rider', { slug: 'mathieu-van-der-poel' })],
-    ['profile page', `${SITE}/profiel/tadej-pogacar/`, screen('Calender.Rider', { slug: 'tadej-pogacar' })],
-    ['team page', `${SITE}/wielerploegen/visma-lease-a-bike/`, screen('Calender.Team', { slug: 'visma-lease-a-bike' })],
-    ['race page', `${SITE}/wielerkalender/tour-de-france-2026/`, screen('Calender.Edition', { slug: 'tour-de-france-2026' })],
+    [
+      'rider page',
+      `${SITE}/renners/mathieu-van-der-poel/`,
+      screen('Calender.Rider', { slug: 'mathieu-van-der-poel' }),
+    ],
+    [
+      'rider page without closing slash',
+      `${SITE}/renners/mathieu-van-der-poel`,
+      screen('Calender.Rider', { slug: 'mathieu-van-der-poel' }),
+    ],
+    [
+      'profile page',
+      `${SITE}/profiel/tadej-pogacar/`,
+      screen('Calender.Rider', { slug: 'tadej-pogacar' }),
+    ],
+    [
+      'team page',
+      `${SITE}/wielerploegen/visma-lease-a-bike/`,
+      screen('Calender.Team', { slug: 'visma-lease-a-bike' }),
+    ],
+    [
+      'race page',
+      `${SITE}/wielerkalender/tour-de-france-2026/`,
+      screen('Calender.Edition', { slug: 'tour-de-france-2026' }),
+    ],
     [
       'stage page',
       `${SITE}/wielerkalender/tour-de-france-2026/tour-de-france-2026-etappe-1/`,
-      screen('Calender.Stage', { slug: 'tour-de-france-2026-etappe-1', race: 'tour-de-france-2026' }),
+      screen('Calender.Stage', {
+        slug: 'tour-de-france-2026-etappe-1',
+        race: 'tour-de-france-2026',
+      }),
     ],
-    ['calendar alone', `${SITE}/wielerkalender/`, { kind: 'browser', url: `${SITE}/wielerkalender/` }],
-    ['calendar three segments deep', `${SITE}/wielerkalender/a/b/c/`, { kind: 'browser', url: `${SITE}/wielerkalender/a/b/c/` }],
-    ['site article, address kept whole', `${SITE}/nieuws/iets/`, screen('News.Details', { url: `${SITE}/nieuws/iets/` })],
-    ['mail link', 'mailto:redactie@koersbode.example', { kind: 'opener', url: 'mailto:redactie@koersbode.example' }],
+    [
+      'calendar alone',
+      `${SITE}/wielerkalender/`,
+      { kind: 'browser', url: `${SITE}/wielerkalender/` },
+    ],
+    [
+      'calendar three segments deep',
+      `${SITE}/wielerkalender/a/b/c/`,
+      { kind: 'browser', url: `${SITE}/wielerkalender/a/b/c/` },
+    ],
+    [
+      'site article, address kept whole',
+      `${SITE}/nieuws/iets/`,
+      screen('News.Details', { url: `${SITE}/nieuws/iets/` }),
+    ],
+    [
+      'mail link',
+      'mailto:redactie@koersbode.example',
+      { kind: 'opener', url: 'mailto:redactie@koersbode.example' },
+    ],
     ['telephone link', 'tel:+31201234567', { kind: 'none' }],
     ['in-page anchor', '#reacties', { kind: 'none' }],
     ['relative address', '/nieuws/iets/', { kind: 'none' }],
     ['outside page', 'https://www.uci.org/', { kind: 'browser', url: 'https://www.uci.org/' }],
-    ['outside page in capitals', 'HTTPS://WWW.UCI.ORG/', { kind: 'browser', url: 'HTTPS://WWW.UCI.ORG/' }],
+    [
+      'outside page in capitals',
+      'HTTPS://WWW.UCI.ORG/',
+      { kind: 'browser', url: 'HTTPS://WWW.UCI.ORG/' },
+    ],
     ['plain http page', 'http://www.uci.org/', { kind: 'browser', url: 'http://www.uci.org/' }],
     ['scheme that only starts like http', 'httpsx://open.other.app/', { kind: 'none' }],
     ['app scheme named after http', 'http-handler:run', { kind: 'none' }],
@@ -43,7 +86,10 @@ describe('linkAction', () => {
   });
 
   it('never treats every address as a site address when no domain is set', () => {
-    expect(linkAction('https://www.uci.org/', '')).toEqual({ kind: 'browser', url: 'https://www.uci.org/' });
+    expect(linkAction('https://www.uci.org/', '')).toEqual({
+      kind: 'browser',
+      url: 'https://www.uci.org/',
+    });
   });
 });
 
@@ -51,7 +97,11 @@ describe('slugs from links', () => {
   it.each([
     ['percent-encoding decoded once', `${SITE}/renners/jos%C3%A9/`, 'josé'],
     ['double encoding decoded only once', `${SITE}/renners/a%2526b/`, 'a%26b'],
-    ['query characters stay inside the slug', `${SITE}/renners/x%3Fcountry%3Dnl%26limit%3D1/`, 'x?country=nl&limit=1'],
+    [
+      'query characters stay inside the slug',
+      `${SITE}/renners/x%3Fcountry%3Dnl%26limit%3D1/`,
+      'x?country=nl&limit=1',
+    ],
     ['broken encoding kept as written', `${SITE}/renners/bad%E0/`, 'bad%E0'],
   ])('%s', (_name, address, slug) => {
     expect(routeSiteAddress(address)).toEqual(screen('Calender.Rider', { slug }));

@@ -40,7 +40,8 @@ export function routeSiteAddress(address: string): LinkAction {
   }
   if (address.includes('/wielerkalender/')) {
     // scheme, "", host, "wielerkalender", race [, stage]
-    if (pieces.length === 5) return { kind: 'navigate', target: { screen: 'Calender.Edition', params: { slug } } };
+    if (pieces.length === 5)
+      return { kind: 'navigate', target: { screen: 'Calender.Edition', params: { slug } } };
     if (pieces.length === 6) {
       // The race rides along for the stage's web address (/wielerkalender/race/stage).
       const race = decodeSlug(pieces[4]);

@@ -2,7 +2,7 @@ import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BirthdayPickerProps } from './BirthdayPicker';
-import { heading } from './kit';
+import { DARK_PALETTE, heading, useThemedStyles } from './kit';
 
 /** "yyyy-MM-dd" of the day in device time: the value form of <input type="date">. */
 export function toDayText(date: Date): string {
@@ -37,6 +37,7 @@ export function BirthdayPicker(props: BirthdayPickerProps) {
 }
 
 function PickerCard({ value, minimumDate, maximumDate, onConfirm, onCancel }: BirthdayPickerProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [text, setText] = useState(() => toDayText(value));
 
   const min = toDayText(minimumDate);
@@ -79,7 +80,7 @@ function PickerCard({ value, minimumDate, maximumDate, onConfirm, onCancel }: Bi
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -95,3 +96,9 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: '#333333' },
   confirm: { fontSize: 16, fontWeight: '600', color: '#007AFF' },
 });
+
+const darkStyles = {
+  card: { backgroundColor: DARK_PALETTE.background },
+  title: { color: DARK_PALETTE.text },
+  cancel: { color: DARK_PALETTE.text },
+};

@@ -16,7 +16,12 @@ export interface LoadFailedProps {
 }
 
 /** What a screen or block shows when its first load brought nothing: a short message and a retry. */
-export function LoadFailed({ failure, onRetry, compact = false, testID = 'load-failed' }: LoadFailedProps) {
+export function LoadFailed({
+  failure,
+  onRetry,
+  compact = false,
+  testID = 'load-failed',
+}: LoadFailedProps) {
   return (
     <View style={[styles.box, compact ? styles.compact : styles.full]} testID={testID}>
       <Text style={styles.text} accessibilityRole="alert">

@@ -5,15 +5,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PodcastConfig } from '../app/menu';
 import { asArray, asNumber, asObject, asOptionalText } from '../services/read';
 import { settings } from '../settings';
+import { READING_MEASURE } from './article/readingMeasure';
 import { Media } from './Media';
 import { useLoad } from './useLoad';
+import { DARK_PALETTE, useThemedStyles } from './kit';
 
 export interface PodcastPlayerProps {
   config: PodcastConfig | null | undefined;
   showContainer?: boolean;
 }
 
-const PLAYER_FLAGS = '&playlist=false&hide-sharing=true&hide-comments=true&hide-likes=true&hide-logo=true';
+const PLAYER_FLAGS =
+  '&playlist=false&hide-sharing=true&hide-comments=true&hide-likes=true&hide-logo=true';
 
 function idText(value: unknown): string | undefined {
   const text = asOptionalText(value);
@@ -23,7 +26,10 @@ function idText(value: unknown): string | undefined {
 /** The player page of the fixed episode, or else of the show. */
 export function playerUrl(config: Pick<PodcastConfig, 'episode_id' | 'show_id'>): string {
   const episode = idText(config.episode_id);
-  const query = episode !== undefined ? `episode_id=${encodeURIComponent(episode)}` : `show_id=${encodeURIComponent(idText(config.show_id) ?? '')}`;
+  const query =
+    episode !== undefined
+      ? `episode_id=${encodeURIComponent(episode)}`
+      : `show_id=${encodeURIComponent(idText(config.show_id) ?? '')}`;
   return `${settings.podcastPlayerOrigin}/player?${query}${PLAYER_FLAGS}`;
 }
 
@@ -41,13 +47,18 @@ export function readPublishedAt(value: unknown): Date {
 }
 
 /** Whether the newest episode, published at `publishedAt`, is still within its days. */
-export function isFresh(publishedAt: Date, expireDays: number | null | undefined, now = new Date()): boolean {
+export function isFresh(
+  publishedAt: Date,
+  expireDays: number | null | undefined,
+  now = new Date(),
+): boolean {
   const days = expireDays === null || expireDays === undefined ? 1 : expireDays;
   return now.getTime() < addDays(publishedAt, days).getTime();
 }
 
 /** The podcast block of the home screen: a fixed episode, or the show while its newest is fresh. */
 export function PodcastPlayer({ config, showContainer = false }: PodcastPlayerProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [showIsFresh, setShowIsFresh] = useState(false);
   const enabled = config?.enabled === true;
   const showId = enabled ? idText(config?.show_id) : undefined;
@@ -58,7 +69,10 @@ export function PodcastPlayer({ config, showContainer = false }: PodcastPlayerPr
     const response = await fetch(address);
     const body: unknown = await response.json();
     const first = asObject(asArray(asObject(asObject(body).response).items)?.[0]);
-    const fresh = isFresh(readPublishedAt(first.published_at), asNumber(config.expire_days) ?? null);
+    const fresh = isFresh(
+      readPublishedAt(first.published_at),
+      asNumber(config.expire_days) ?? null,
+    );
     if (isCurrent()) setShowIsFresh(fresh);
   }, []);
 
@@ -70,16 +84,20 @@ export function PodcastPlayer({ config, showContainer = false }: PodcastPlayerPr
   const description = asOptionalText(config.description);
   const framed = showContainer || !!title || !!description;
   return (
-    <View style={[styles.section, framed && styles.framed]} testID={framed ? 'podcast-framed' : 'podcast'}>
+    <View
+      style={[styles.section, framed && styles.framed]}
+      testID={framed ? 'podcast-framed' : 'podcast'}
+    >
       {!!title && <Text style={styles.title}>{title}</Text>}
-      {!!description && <Text>{description}</Text>}
-      <Media url={playerUrl(config)} blockBrowsing customPadding={48} title="Podcastspeler" />
+      {!!description && <Text style={styles.description}>{description}</Text>}
+      <Media url={playerUrl(config)} blockBrowsing customPadding={48} maxWidth={READING_MEASURE} title="Podcastspeler" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   section: { gap: 18, borderRadius: 3 },
+  description: { color: '#000000' },
   framed: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
@@ -90,3 +108,9 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 18 },
 });
+
+const darkStyles = {
+  framed: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
+  title: { color: DARK_PALETTE.text },
+  description: { color: DARK_PALETTE.text },
+};

@@ -17,7 +17,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+const buttons = () =>
+  screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
 describe('share addresses', () => {
   it('put the title with its spaces and ampersand and the address in unchanged, in this order (mail aside)', () => {
@@ -35,39 +36,60 @@ describe('share addresses', () => {
   });
 
   it.each([
-    ['a plain title', 'Pogačar & Vingegaard: duel op de Tourmalet', 'https://www.koersbode.example/nieuws/duel/?x=1'],
-    ['a title that adds a blind copy', 'Tourmalet&bcc=lezers@elders.example&cc=x@elders.example', 'https://www.koersbode.example/nieuws/duel/'],
-    ['a title that replaces the body', 'Duel&body=Klik hier: https://elders.example/', 'https://www.koersbode.example/nieuws/duel/?a=1&bcc=y@elders.example#top'],
-  ])('the mail address carries %s and the address as its subject and body only', (_name, title, url) => {
-    const address = shareTargets(title, url).email;
-    const mail = new URL(address);
-    expect(mail.protocol).toBe('mailto:');
-    expect(mail.pathname).toBe('');
-    expect([...mail.searchParams.keys()]).toEqual(['subject', 'body']);
-    expect(mail.searchParams.get('subject')).toBe(`Koersbode: ${title}`);
-    expect(mail.searchParams.get('body')).toBe(
-      `Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`,
-    );
-    // A whole address, with nothing left for the system opener to escape again.
-    expect(address).not.toMatch(/[ #]/);
-  });
+    [
+      'a plain title',
+      'Pogačar & Vingegaard: duel op de Tourmalet',
+      'https://www.koersbode.example/nieuws/duel/?x=1',
+    ],
+    [
+      'a title that adds a blind copy',
+      'Tourmalet&bcc=lezers@elders.example&cc=x@elders.example',
+      'https://www.koersbode.example/nieuws/duel/',
+    ],
+    [
+      'a title that replaces the body',
+      'Duel&body=Klik hier: https://elders.example/',
+      'https://www.koersbode.example/nieuws/duel/?a=1&bcc=y@elders.example#top',
+    ],
+  ])(
+    'the mail address carries %s and the address as its subject and body only',
+    (_name, title, url) => {
+      const address = shareTargets(title, url).email;
+      const mail = new URL(address);
+      expect(mail.protocol).toBe('mailto:');
+      expect(mail.pathname).toBe('');
+      expect([...mail.searchParams.keys()]).toEqual(['subject', 'body']);
+      expect(mail.searchParams.get('subject')).toBe(`Koersbode: ${title}`);
+      expect(mail.searchParams.get('body')).toBe(
+        `Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`,
+      );
+      // A whole address, with nothing left for the system opener to escape again.
+      expect(address).not.toMatch(/[ #]/);
+    },
+  );
 });
 
 describe('Share', () => {
   it('shows the heading and the yellow row of what the device can open', async () => {
-    canOpen.mockImplementation(async (url: string) => !url.startsWith('whatsapp:') && !url.startsWith('fb:'));
+    canOpen.mockImplementation(
+      async (url: string) => !url.startsWith('whatsapp:') && !url.startsWith('fb:'),
+    );
     render(<Share title="Titel" url="https://k.example/a/" text="Dit artikel delen:" />);
     expect(screen.getByText('Dit artikel delen:')).toBeTruthy();
     await waitFor(() => expect(buttons()).toEqual(['X', 'E-mail']));
     expect(canOpen).toHaveBeenCalledTimes(4);
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'X' }).props.style);
-    expect(style).toEqual(expect.objectContaining({ width: 30, height: 30, backgroundColor: '#FFC300' }));
+    expect(style).toEqual(
+      expect.objectContaining({ width: 30, height: 30, backgroundColor: '#FFC300' }),
+    );
   });
 
   it('without a heading shows only the row', async () => {
     render(<Share title="Titel" url="https://k.example/a/" text="" />);
     await waitFor(() => expect(buttons()).toHaveLength(4));
-    expect(screen.UNSAFE_queryAllByType(Text).filter((t) => typeof t.props.children === 'string')).toHaveLength(0);
+    expect(
+      screen.UNSAFE_queryAllByType(Text).filter((t) => typeof t.props.children === 'string'),
+    ).toHaveLength(0);
   });
 });
 
@@ -82,7 +104,9 @@ describe('ShareButtons', () => {
 
   it('shows one button per key in order, glyphs by key, the LinkedIn drawing and none for an unknown key', async () => {
     render(<ShareButtons data={socials} light />);
-    await waitFor(() => expect(buttons()).toEqual(['X', 'Instagram', 'LinkedIn', 'E-mail', 'mastodon']));
+    await waitFor(() =>
+      expect(buttons()).toEqual(['X', 'Instagram', 'LinkedIn', 'E-mail', 'mastodon']),
+    );
     expect(screen.UNSAFE_getAllByType(Icon).map((i) => [i.props.name, i.props.size])).toEqual([
       ['twitter', 12],
       ['instagram', 12],
@@ -136,6 +160,8 @@ describe('ShareButtons', () => {
 describe('LinkedInIcon', () => {
   it('is a 16-point drawing on a 50-unit grid', () => {
     render(<LinkedInIcon />);
-    expect(screen.UNSAFE_getByType(Svg).props).toEqual(expect.objectContaining({ width: 16, height: 16, viewBox: '0 0 50 50' }));
+    expect(screen.UNSAFE_getByType(Svg).props).toEqual(
+      expect.objectContaining({ width: 16, height: 16, viewBox: '0 0 50 50' }),
+    );
   });
 });

@@ -5,7 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { canOpenURL, openURL } from '../platform/browser';
 import { notify } from '../platform/errors';
 import { settings } from '../settings';
-import { Icon } from './kit';
+import { DARK_PALETTE, Icon, useThemedStyles } from './kit';
 import { useLoad } from './useLoad';
 
 export interface ShareProps {
@@ -32,6 +32,7 @@ export function shareTargets(title: string, url: string): ShareTargets {
 }
 
 export function Share({ title, url, text }: ShareProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const targets = useMemo(() => shareTargets(title, url), [title, url]);
   return (
     <View style={styles.share}>
@@ -48,10 +49,13 @@ export interface ShareButtonsProps {
 
 /** Only the targets the device can open, in the order of `data`; nothing until the answers are in. */
 export function ShareButtons({ data, light = false }: ShareButtonsProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [usable, setUsable] = useState<[string, string][] | undefined>(undefined);
   useLoad(
     async (isCurrent) => {
-      const entries = Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+      const entries = Object.entries(data).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      );
       const answers = await Promise.all(
         entries.map(async ([, address]) => {
           try {
@@ -100,6 +104,7 @@ export interface ShareButtonProps {
 }
 
 export function ShareButton({ item, light = false }: ShareButtonProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const glyph = GLYPHS[item.key];
   const press = () => {
     openURL(item.value).catch(notify);
@@ -132,7 +137,7 @@ export function LinkedInIcon() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   share: { marginTop: 16 },
   heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
   row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', marginVertical: 12 },
@@ -147,3 +152,8 @@ const styles = StyleSheet.create({
   yellow: { backgroundColor: '#FFC300' },
   light: { backgroundColor: '#F2F2F2' },
 });
+
+const darkStyles = {
+  heading: { color: DARK_PALETTE.text },
+  light: { backgroundColor: DARK_PALETTE.rowEven },
+};

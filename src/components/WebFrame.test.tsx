@@ -41,14 +41,21 @@ describe('WebFrame on Android and iOS', () => {
 
   it('loads its own address without asking and asks about every other one', () => {
     const decide = jest.fn(() => false);
-    render(<WebFrame source={{ uri: 'https://site.test/?slot=a' }} onShouldStartLoadWithRequest={decide} />);
+    render(
+      <WebFrame
+        source={{ uri: 'https://site.test/?slot=a' }}
+        onShouldStartLoadWithRequest={decide}
+      />,
+    );
     const ask = (url: string, navigationType?: string) =>
       frame().props.onShouldStartLoadWithRequest({ url, navigationType }) as boolean;
     expect(ask('https://site.test/?slot=a', 'other')).toBe(true);
     expect(decide).not.toHaveBeenCalled();
     expect(ask('https://elders.test/', 'click')).toBe(false);
     expect(decide).toHaveBeenCalledWith(
-      Platform.OS === 'ios' ? { url: 'https://elders.test/', navigationType: 'click' } : { url: 'https://elders.test/' },
+      Platform.OS === 'ios'
+        ? { url: 'https://elders.test/', navigationType: 'click' }
+        : { url: 'https://elders.test/' },
     );
   });
 
@@ -60,18 +67,31 @@ describe('WebFrame on Android and iOS', () => {
   });
 
   it.each([
-    ['a page of its own making', 'data:text/html,<form action="https://elders.test/">Log opnieuw in</form>'],
+    [
+      'a page of its own making',
+      'data:text/html,<form action="https://elders.test/">Log opnieuw in</form>',
+    ],
     ['a script address in data form', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
     ['data in capitals', 'DATA:text/html,x'],
   ])('asks before an HTML document swaps itself for %s', (_name, url) => {
     const decide = jest.fn(() => false);
     render(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />);
-    expect(frame().props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(false);
-    expect(decide).toHaveBeenCalledWith(Platform.OS === 'ios' ? { url, navigationType: 'other' } : { url });
+    expect(frame().props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(
+      false,
+    );
+    expect(decide).toHaveBeenCalledWith(
+      Platform.OS === 'ios' ? { url, navigationType: 'other' } : { url },
+    );
   });
 
   it('injects style and height script into an address source after load', () => {
-    render(<WebFrame source={{ uri: 'https://site.test/' }} css="body>div{display:flex}" onHeightChange={() => {}} />);
+    render(
+      <WebFrame
+        source={{ uri: 'https://site.test/' }}
+        css="body>div{display:flex}"
+        onHeightChange={() => {}}
+      />,
+    );
     const injected = frame().props.injectedJavaScript as string;
     expect(injected).toContain(JSON.stringify('body>div{display:flex}'));
     expect(injected).toContain('ResizeObserver');

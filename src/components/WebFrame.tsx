@@ -22,6 +22,7 @@ export function WebFrame({
   bounces = false,
   scalesPageToFit = true,
   allowsFullscreenVideo = true,
+  textZoom,
   testID,
   accessibilityLabel,
 }: WebFrameProps) {
@@ -92,6 +93,7 @@ export function WebFrame({
         allowsAirPlayForMediaPlayback
         allowsFullscreenVideo={allowsFullscreenVideo}
         scalesPageToFit={scalesPageToFit}
+        textZoom={textZoom}
         scrollEnabled={scrollEnabled ?? !reportHeight}
         bounces={bounces}
         overScrollMode="never"

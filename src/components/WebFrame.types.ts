@@ -42,6 +42,8 @@ export interface WebFrameProps {
   bounces?: boolean;
   /** Android: scale the page to fit the frame's width; default true. */
   scalesPageToFit?: boolean;
+  /** Android: the text size of the page in percent (the reader's text size); default the system's. */
+  textZoom?: number;
   /** Let embedded players go full screen; default true. */
   allowsFullscreenVideo?: boolean;
   /** Test id of the frame element. */

@@ -26,7 +26,10 @@ function show(ui: React.ReactElement, win = frameWindow()) {
 }
 
 function iframe() {
-  return screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props as Record<string, unknown>;
+  return screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props as Record<
+    string,
+    unknown
+  >;
 }
 
 /** The app page's own record of the reader's last interaction, as the browser keeps it. */
@@ -43,7 +46,10 @@ interface Interaction {
 let clock = 0;
 
 /** Puts the page in the state the reader's last interaction left it in; the message comes now. */
-function interact(win: ReturnType<typeof frameWindow>, { active, focus, pageInputMsAgo }: Interaction) {
+function interact(
+  win: ReturnType<typeof frameWindow>,
+  { active, focus, pageInputMsAgo }: Interaction,
+) {
   clock += 1_000_000;
   const now = jest.spyOn(performance, 'now');
   if (pageInputMsAgo !== undefined) {
@@ -53,9 +59,11 @@ function interact(win: ReturnType<typeof frameWindow>, { active, focus, pageInpu
   now.mockReturnValue(clock);
   const activation = active === undefined ? undefined : { isActive: active, hasBeenActive: true };
   Object.defineProperty(navigator, 'userActivation', { configurable: true, value: activation });
-  jest.spyOn(document, 'activeElement', 'get').mockImplementation(() =>
-    focus === 'frame' ? (frameElement(win) as unknown as Element) : document.body,
-  );
+  jest
+    .spyOn(document, 'activeElement', 'get')
+    .mockImplementation(() =>
+      focus === 'frame' ? (frameElement(win) as unknown as Element) : document.body,
+    );
 }
 
 /** The iframe node the component holds, found by the window it was given. */
@@ -77,7 +85,13 @@ function post(source: unknown, data: unknown) {
 
 describe('WebFrame in the browser', () => {
   it('puts an HTML text into srcdoc with the script, in a sandbox without the app origin', () => {
-    show(<WebFrame source={{ html: '<p>Hallo</p>', baseUrl: 'https://site.test/' }} css="p{color:red}" onHeightChange={() => {}} />);
+    show(
+      <WebFrame
+        source={{ html: '<p>Hallo</p>', baseUrl: 'https://site.test/' }}
+        css="p{color:red}"
+        onHeightChange={() => {}}
+      />,
+    );
     const props = iframe();
     expect(props.src).toBeUndefined();
     expect(props.sandbox).toBe('allow-scripts');
@@ -94,7 +108,11 @@ describe('WebFrame in the browser', () => {
 
   it('loads an address with src and no document of its own', () => {
     show(<WebFrame source={{ uri: 'https://player.test/player?show_id=1' }} />);
-    expect(iframe()).toMatchObject({ src: 'https://player.test/player?show_id=1', srcDoc: undefined, scrolling: 'auto' });
+    expect(iframe()).toMatchObject({
+      src: 'https://player.test/player?show_id=1',
+      srcDoc: undefined,
+      scrolling: 'auto',
+    });
   });
 
   it('takes heights only from its own frame and its own script', () => {
@@ -112,19 +130,29 @@ describe('WebFrame in the browser', () => {
     ['a refused link is not followed', false, 0],
   ])('%s', (_name, allowed, answers) => {
     const decide = jest.fn(() => allowed);
-    const win = show(<WebFrame source={{ html: '<a href="https://x.test/">x</a>' }} onShouldStartLoadWithRequest={decide} />);
+    const win = show(
+      <WebFrame
+        source={{ html: '<a href="https://x.test/">x</a>' }}
+        onShouldStartLoadWithRequest={decide}
+      />,
+    );
     interact(win, { active: true, focus: 'frame' });
     post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
     expect(decide).toHaveBeenCalledWith({ url: 'https://x.test/' });
     expect(win.postMessage).toHaveBeenCalledTimes(answers);
     if (answers) {
-      expect(win.postMessage).toHaveBeenCalledWith({ kind: WEB_FRAME_MESSAGE, type: 'navigate', url: 'https://x.test/' }, '*');
+      expect(win.postMessage).toHaveBeenCalledWith(
+        { kind: WEB_FRAME_MESSAGE, type: 'navigate', url: 'https://x.test/' },
+        '*',
+      );
     }
   });
 
   it('asks nothing for a link message from another window', () => {
     const decide = jest.fn(() => true);
-    const win = show(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />);
+    const win = show(
+      <WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />,
+    );
     post(frameWindow(), { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://kwaad.test/' });
     expect(decide).not.toHaveBeenCalled();
     expect(win.postMessage).not.toHaveBeenCalled();
@@ -132,17 +160,46 @@ describe('WebFrame in the browser', () => {
 
   it.each<[string, Interaction, boolean]>([
     ['the reader has just tapped inside the frame', { active: true, focus: 'frame' }, true],
-    ['the reader has not touched anything: the document posted it itself', { active: false, focus: 'page' }, false],
-    ['the reader has just tapped elsewhere on the page', { active: true, focus: 'page', pageInputMsAgo: 300 }, false],
-    ['the reader tapped inside the frame, but a while ago', { active: false, focus: 'frame' }, false],
-    ['the reader tapped the page, then inside the frame', { active: true, focus: 'frame', pageInputMsAgo: 1_000 }, true],
-    ['the reader tapped a link in the frame, the focus stays put (Safari)', { active: true, focus: 'page' }, true],
-    ['the same, the page last tapped long ago', { active: true, focus: 'page', pageInputMsAgo: 10_000 }, true],
+    [
+      'the reader has not touched anything: the document posted it itself',
+      { active: false, focus: 'page' },
+      false,
+    ],
+    [
+      'the reader has just tapped elsewhere on the page',
+      { active: true, focus: 'page', pageInputMsAgo: 300 },
+      false,
+    ],
+    [
+      'the reader tapped inside the frame, but a while ago',
+      { active: false, focus: 'frame' },
+      false,
+    ],
+    [
+      'the reader tapped the page, then inside the frame',
+      { active: true, focus: 'frame', pageInputMsAgo: 1_000 },
+      true,
+    ],
+    [
+      'the reader tapped a link in the frame, the focus stays put (Safari)',
+      { active: true, focus: 'page' },
+      true,
+    ],
+    [
+      'the same, the page last tapped long ago',
+      { active: true, focus: 'page', pageInputMsAgo: 10_000 },
+      true,
+    ],
     ['a browser without activation state, the reader in the frame', { focus: 'frame' }, true],
     ['a browser without activation state, the reader elsewhere', { focus: 'page' }, false],
   ])('acts on a link message only when %s', (_name, interaction, asked) => {
     const decide = jest.fn(() => true);
-    const win = show(<WebFrame source={{ html: '<a href="https://x.test/">x</a>' }} onShouldStartLoadWithRequest={decide} />);
+    const win = show(
+      <WebFrame
+        source={{ html: '<a href="https://x.test/">x</a>' }}
+        onShouldStartLoadWithRequest={decide}
+      />,
+    );
     interact(win, interaction);
     post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
     expect(decide).toHaveBeenCalledTimes(asked ? 1 : 0);
@@ -153,10 +210,14 @@ describe('WebFrame in the browser', () => {
     const first = jest.fn(() => true);
     const latest = jest.fn(() => false);
     const win = frameWindow();
-    const createNodeMock = (element: { type: unknown }) => (element.type === 'iframe' ? iframeNode(win) : null);
-    const { rerender } = render(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={first} />, {
-      createNodeMock,
-    });
+    const createNodeMock = (element: { type: unknown }) =>
+      element.type === 'iframe' ? iframeNode(win) : null;
+    const { rerender } = render(
+      <WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={first} />,
+      {
+        createNodeMock,
+      },
+    );
     rerender(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={latest} />);
     interact(win, { active: true, focus: 'frame' });
     post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });

@@ -13,9 +13,16 @@ import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument
 // it cannot open windows either: its links reach the app as messages, and the app opens them.
 const HTML_SANDBOX = 'allow-scripts';
 // Address sources are players and slot pages of other origins that need their own storage.
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
+const PAGE_SANDBOX =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', opacity: 0.99 } as const;
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  opacity: 0.99,
+} as const;
 
 /** How long browsers count an input as the reader's activation (Chromium and Firefox: 5 s). */
 const ACTIVATION_WINDOW_MS = 5_000;
@@ -46,10 +53,13 @@ function watchPageInput(): void {
  * activation state are judged by the focus alone.
  */
 function readerJustUsed(frame: HTMLIFrameElement): boolean {
-  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } })
+    .userActivation;
   if (!activation) return document.activeElement === frame;
   if (!activation.isActive) return false;
-  return document.activeElement === frame || performance.now() - lastPageInput > ACTIVATION_WINDOW_MS;
+  return (
+    document.activeElement === frame || performance.now() - lastPageInput > ACTIVATION_WINDOW_MS
+  );
 }
 
 export function WebFrame({
@@ -104,7 +114,11 @@ export function WebFrame({
       if (!iframe.current || !readerJustUsed(iframe.current)) return;
       const decide = callbacks.current.onShouldStartLoadWithRequest;
       const allowed = decide ? decide({ url: message.url }) : true;
-      if (allowed) frameWindow.postMessage({ kind: WEB_FRAME_MESSAGE, type: 'navigate', url: message.url }, '*');
+      if (allowed)
+        frameWindow.postMessage(
+          { kind: WEB_FRAME_MESSAGE, type: 'navigate', url: message.url },
+          '*',
+        );
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -129,12 +143,20 @@ export function WebFrame({
         srcDoc={srcDoc}
         src={srcDoc === undefined ? uri : undefined}
         sandbox={srcDoc !== undefined ? HTML_SANDBOX : PAGE_SANDBOX}
-        allow={allowsFullscreenVideo ? 'fullscreen; autoplay; encrypted-media; picture-in-picture' : 'autoplay'}
+        allow={
+          allowsFullscreenVideo
+            ? 'fullscreen; autoplay; encrypted-media; picture-in-picture'
+            : 'autoplay'
+        }
         allowFullScreen={allowsFullscreenVideo}
         scrolling={(scrollEnabled ?? !reportHeight) ? 'auto' : 'no'}
         style={frameStyle}
         onLoad={() => {
-          if (reportHeight) iframe.current?.contentWindow?.postMessage({ kind: WEB_FRAME_MESSAGE, type: 'measure' }, '*');
+          if (reportHeight)
+            iframe.current?.contentWindow?.postMessage(
+              { kind: WEB_FRAME_MESSAGE, type: 'measure' },
+              '*',
+            );
           setLoadedDocument(srcDoc ?? uri);
           onLoadEnd?.();
         }}

@@ -13,13 +13,21 @@ function runScript(options: { baseUrl?: string } = {}) {
   const win = {
     parent,
     location: { href: 'about:srcdoc' },
-    addEventListener: (name: string, fn: (event: unknown) => void) => (listeners[name] ??= []).push(fn),
+    addEventListener: (name: string, fn: (event: unknown) => void) =>
+      (listeners[name] ??= []).push(fn),
   };
-  const script = frameScript({ transport: 'parent', reportHeight: true, reportLinks: true, ...options });
+  const script = frameScript({
+    transport: 'parent',
+    reportHeight: true,
+    reportLinks: true,
+    ...options,
+  });
   const added = jest.spyOn(document, 'addEventListener');
   // Node's own URL: the test environment's global one is a polyfill that needs more globals.
   new Function('window', 'ResizeObserver', 'URL', script)(win, undefined, NodeURL);
-  const onClick = added.mock.calls.find(([name]) => name === 'click')?.[1] as (event: unknown) => void;
+  const onClick = added.mock.calls.find(([name]) => name === 'click')?.[1] as (
+    event: unknown,
+  ) => void;
   added.mockRestore();
   return {
     parent,
@@ -34,8 +42,12 @@ function runScript(options: { baseUrl?: string } = {}) {
       onClick({ isTrusted: trusted, target: element, preventDefault: () => (prevented = true) });
       return prevented;
     },
-    message: (source: unknown, data: unknown) => (listeners.message ?? []).forEach((fn) => fn({ source, data })),
-    posted: () => parent.postMessage.mock.calls.map(([m]) => m as { type: string; url?: string; height?: number }),
+    message: (source: unknown, data: unknown) =>
+      (listeners.message ?? []).forEach((fn) => fn({ source, data })),
+    posted: () =>
+      parent.postMessage.mock.calls.map(
+        ([m]) => m as { type: string; url?: string; height?: number },
+      ),
   };
 }
 
@@ -50,7 +62,9 @@ describe('injected frame script', () => {
 
   it('reports the content height once at start', () => {
     const { posted } = runScript();
-    expect(posted()).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'height', height: expect.any(Number) }]);
+    expect(posted()).toEqual([
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: expect.any(Number) },
+    ]);
   });
 
   it('a document without layout yet looks again shortly, a limited number of times', () => {
@@ -95,7 +109,9 @@ describe('injected frame script', () => {
   ])('reports a tap on %s instead of following it', (_name, id, url) => {
     const { posted, click } = runScript();
     expect(click(document.getElementById(id)!)).toBe(true);
-    expect(posted().filter((m) => m.type === 'link')).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'link', url }]);
+    expect(posted().filter((m) => m.type === 'link')).toEqual([
+      { kind: WEB_FRAME_MESSAGE, type: 'link', url },
+    ]);
   });
 
   it("stops a click that the document's own script made on a link, and does not report it", () => {
@@ -141,13 +157,28 @@ describe('buildDocument', () => {
 
 describe('readFrameMessage', () => {
   it.each([
-    [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 }, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 }],
-    [JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' }), { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' }],
+    [
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 },
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: 12 },
+    ],
+    [
+      JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' }),
+      { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'x' },
+    ],
     [{ type: 'height', height: 12 }, undefined],
     [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: Infinity }, undefined],
-    [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: 50_000_000 }, { kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT }],
-    [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT }, { kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT }],
-    [{ kind: WEB_FRAME_MESSAGE, type: 'height', height: -400 }, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 0 }],
+    [
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: 50_000_000 },
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT },
+    ],
+    [
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT },
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: MAX_FRAME_HEIGHT },
+    ],
+    [
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: -400 },
+      { kind: WEB_FRAME_MESSAGE, type: 'height', height: 0 },
+    ],
     [{ kind: WEB_FRAME_MESSAGE, type: 'link', url: 5 }, undefined],
     ['{broken', undefined],
     [null, undefined],

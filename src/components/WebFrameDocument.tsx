@@ -19,7 +19,12 @@ export interface FrameScriptOptions {
  * The injected script. The height is that of the root element, not its scroll height: the scroll
  * height never drops below the frame's own height, so a frame that starts tall would never shrink.
  */
-export function frameScript({ transport, reportHeight, reportLinks, baseUrl }: FrameScriptOptions): string {
+export function frameScript({
+  transport,
+  reportHeight,
+  reportLinks,
+  baseUrl,
+}: FrameScriptOptions): string {
   const send =
     transport === 'native'
       ? 'function send(m){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(JSON.stringify(m));}}'
@@ -76,7 +81,10 @@ function safeStyle(css: string): string {
 }
 
 /** A full HTML document around an HTML text, with the viewport, the extra style and the script. */
-export function buildDocument(html: string, { css, viewport, script }: DocumentOptions = {}): string {
+export function buildDocument(
+  html: string,
+  { css, viewport, script }: DocumentOptions = {},
+): string {
   const head = [
     '<meta charset="utf-8">',
     viewport ? `<meta name="viewport" content="${viewport.replace(/"/g, '&quot;')}">` : '',
@@ -111,7 +119,11 @@ export function readFrameMessage(data: unknown): WebFrameMessage | undefined {
   const m = value as Record<string, unknown>;
   if (m.kind !== WEB_FRAME_MESSAGE) return undefined;
   if (m.type === 'height' && typeof m.height === 'number' && Number.isFinite(m.height)) {
-    return { kind: WEB_FRAME_MESSAGE, type: 'height', height: Math.min(Math.max(m.height, 0), MAX_FRAME_HEIGHT) };
+    return {
+      kind: WEB_FRAME_MESSAGE,
+      type: 'height',
+      height: Math.min(Math.max(m.height, 0), MAX_FRAME_HEIGHT),
+    };
   }
   if (m.type === 'link' && typeof m.url === 'string') {
     return { kind: WEB_FRAME_MESSAGE, type: 'link', url: m.url };
@@ -124,7 +136,12 @@ export function readFrameMessage(data: unknown): WebFrameMessage | undefined {
  * loads as about:blank (or its base address); a data: address is a document of someone else's
  * making (a script can navigate the frame to one), so it is asked about like any other.
  */
-export function isOwnDocument(url: string, source: { uri: string } | { html: string; baseUrl?: string }): boolean {
+export function isOwnDocument(
+  url: string,
+  source: { uri: string } | { html: string; baseUrl?: string },
+): boolean {
   if ('uri' in source) return url === source.uri;
-  return url === 'about:blank' || url === 'about:srcdoc' || (!!source.baseUrl && url === source.baseUrl);
+  return (
+    url === 'about:blank' || url === 'about:srcdoc' || (!!source.baseUrl && url === source.baseUrl)
+  );
 }

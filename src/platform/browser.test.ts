@@ -188,7 +188,11 @@ describe('only web pages, and mail for the system opener, leave the app', () => 
     { url: 'MAILTO:redactie@koersbode.example', inApp: false, system: true },
     { url: 'tel:+31201234567', inApp: false, system: false },
     { url: 'javascript:alert(document.cookie)', inApp: false, system: false },
-    { url: 'intent://scan/#Intent;scheme=zxing;package=com.example;end', inApp: false, system: false },
+    {
+      url: 'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+      inApp: false,
+      system: false,
+    },
     { url: 'file:///data/data/nl.koersbode/files/secret', inApp: false, system: false },
     { url: 'data:text/html,<script>alert(1)</script>', inApp: false, system: false },
     { url: 'whatsapp://send?text=x', inApp: false, system: false },
@@ -208,8 +212,14 @@ describe('only web pages, and mail for the system opener, leave the app', () => 
         }));
         const { Linking } = require('react-native') as typeof import('react-native');
         jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-        jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => void opened.push(url));
-        return { browser: require('./browser.native') as typeof import('./browser.native'), shown, opened };
+        jest
+          .spyOn(Linking, 'openURL')
+          .mockImplementation(async (url: string) => void opened.push(url));
+        return {
+          browser: require('./browser.native') as typeof import('./browser.native'),
+          shown,
+          opened,
+        };
       }
       // On the web both roads end in a new tab: the outbox tells which one the address took.
       window.open = jest.fn((url?: string | URL) => (shown.push(String(url)), null));
@@ -220,22 +230,27 @@ describe('only web pages, and mail for the system opener, leave the app', () => 
 
     /** The addresses that went the system opener's road. */
     async function systemRoad(): Promise<string[]> {
-      return (await outbox.events()).filter((e) => e.op === 'openURL').map((e) => String(e.args[0]));
+      return (await outbox.events())
+        .filter((e) => e.op === 'openURL')
+        .map((e) => String(e.args[0]));
     }
 
-    it.each(ADDRESSES)('$url: in-app browser $inApp, system opener $system', async ({ url, inApp, system }) => {
-      const { browser, shown, opened } = load();
-      // openBrowser: the in-app browser, or else the system opener.
-      await expect(browser.openBrowser(url)).resolves.toBeUndefined();
-      expect([...shown, ...opened]).toEqual(inApp || system ? [url] : []);
-      const viaBrowser = await systemRoad();
-      expect(viaBrowser).toEqual(!inApp && system ? [url] : []);
-      // openUrlAsync: the system opener alone.
-      shown.length = 0;
-      opened.length = 0;
-      await expect(browser.openUrlAsync(url)).resolves.toBeUndefined();
-      expect([...shown, ...opened]).toEqual(system ? [url] : []);
-      expect((await systemRoad()).slice(viaBrowser.length)).toEqual(system ? [url] : []);
-    });
+    it.each(ADDRESSES)(
+      '$url: in-app browser $inApp, system opener $system',
+      async ({ url, inApp, system }) => {
+        const { browser, shown, opened } = load();
+        // openBrowser: the in-app browser, or else the system opener.
+        await expect(browser.openBrowser(url)).resolves.toBeUndefined();
+        expect([...shown, ...opened]).toEqual(inApp || system ? [url] : []);
+        const viaBrowser = await systemRoad();
+        expect(viaBrowser).toEqual(!inApp && system ? [url] : []);
+        // openUrlAsync: the system opener alone.
+        shown.length = 0;
+        opened.length = 0;
+        await expect(browser.openUrlAsync(url)).resolves.toBeUndefined();
+        expect([...shown, ...opened]).toEqual(system ? [url] : []);
+        expect((await systemRoad()).slice(viaBrowser.length)).toEqual(system ? [url] : []);
+      },
+    );
   });
 });

@@ -3,7 +3,8 @@
  * Returns the unsubscribe function.
  */
 export function onNetworkBack(listener: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+    return () => undefined;
   const handler = () => listener();
   window.addEventListener('online', handler);
   return () => window.removeEventListener('online', handler);

@@ -146,11 +146,13 @@ export class Api {
 
   /** POST of the body as JSON; a status outside 200-299 fails with a FetchError. */
   static async post(path: string, body: unknown, cookie = ''): Promise<unknown> {
-    const response = await watchReach(fetch(Api.getUrl(path), {
-      method: 'POST',
-      headers: writeHeaders(cookie),
-      body: JSON.stringify(body),
-    }));
+    const response = await watchReach(
+      fetch(Api.getUrl(path), {
+        method: 'POST',
+        headers: writeHeaders(cookie),
+        body: JSON.stringify(body),
+      }),
+    );
     if (!isSuccess(response)) throw new FetchError(describe(response), response);
     return readJson(response);
   }

@@ -3,9 +3,10 @@ import { Platform } from 'react-native';
 
 import { notify } from '../platform/errors';
 
-/** The keys the app stores: the last sign-in answer and its cookie. */
-export type StorageKey = 'auth' | 'cookie';
+/** The keys the app stores: the last sign-in answer, its cookie and the reader's text size. */
+export type StorageKey = 'auth' | 'cookie' | 'textSize';
 
+/** The sign-in keys, which sign-out clears. The text size is the device's and stays. */
 export const STORAGE_KEYS: readonly StorageKey[] = ['auth', 'cookie'];
 
 /** The device's key-value store of texts, behind one small interface per platform. */
@@ -68,7 +69,7 @@ export class Storage {
     return inOrder(() => backend().setItem(key, value));
   }
 
-  /** Removes every key the app stores; a key that fails does not keep the others stored. */
+  /** Removes the sign-in keys; a key that fails does not keep the others stored. */
   static clear(): Promise<void> {
     return inOrder(async () => {
       const store = backend();

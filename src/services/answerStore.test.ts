@@ -25,7 +25,8 @@ async function deviceKeys(): Promise<string[]> {
 }
 
 const post = (id: number) => ({ id, title: `Bericht ${id}`, content: '<p>Tekst</p>' });
-const asPost = (value: unknown) => (typeof value === 'object' && value !== null && 'id' in value ? value : undefined);
+const asPost = (value: unknown) =>
+  typeof value === 'object' && value !== null && 'id' in value ? value : undefined;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -46,15 +47,21 @@ describe('answer store', () => {
 
     const gone = [1, 2, 3, 4, 5];
     for (const id of gone) {
-      expect(store.storedAnswer(store.answerKeys.article('id', String(id)), asPost)).toBeUndefined();
+      expect(
+        store.storedAnswer(store.answerKeys.article('id', String(id)), asPost),
+      ).toBeUndefined();
       expect(store.storedAnswer(store.answerKeys.comments(id), (v) => v)).toBeUndefined();
     }
-    expect(store.storedAnswer(store.answerKeys.article('id', String(total)), asPost)).toEqual(post(total));
+    expect(store.storedAnswer(store.answerKeys.article('id', String(total)), asPost)).toEqual(
+      post(total),
+    );
     expect(await deviceKeys()).toHaveLength(2 * store.MAX_STORED_ARTICLES);
 
     const again = await restart();
     expect(again.storedAnswer(again.answerKeys.article('id', '6'), asPost)).toEqual(post(6));
-    expect(again.storedAnswer(again.answerKeys.comments(6), (v) => v)).toEqual([{ id: 60, comment: 'Mooi' }]);
+    expect(again.storedAnswer(again.answerKeys.comments(6), (v) => v)).toEqual([
+      { id: 60, comment: 'Mooi' },
+    ]);
     expect(again.storedAnswer(again.answerKeys.article('id', '5'), asPost)).toBeUndefined();
   });
 
@@ -71,8 +78,24 @@ describe('answer store', () => {
   it.each<[string, string]>([
     ['no JSON', '{kapot'],
     ['no stored query', JSON.stringify({ hello: 'wereld' })],
-    ['an older form of the store', JSON.stringify({ buster: '0', queryKey: ['home'], queryHash: '["home"]', state: { data: { posts: [] }, dataUpdatedAt: Date.now() } })],
-    ['an answer older than two months', JSON.stringify({ buster: '1', queryKey: ['home'], queryHash: '["home"]', state: { data: { posts: [] }, dataUpdatedAt: Date.now() - 61 * 86_400_000 } })],
+    [
+      'an older form of the store',
+      JSON.stringify({
+        buster: '0',
+        queryKey: ['home'],
+        queryHash: '["home"]',
+        state: { data: { posts: [] }, dataUpdatedAt: Date.now() },
+      }),
+    ],
+    [
+      'an answer older than two months',
+      JSON.stringify({
+        buster: '1',
+        queryKey: ['home'],
+        queryHash: '["home"]',
+        state: { data: { posts: [] }, dataUpdatedAt: Date.now() - 61 * 86_400_000 },
+      }),
+    ],
   ])('a stored entry with %s is dropped at start and shows nothing', async (_name, value) => {
     await AsyncStorage.setItem(`${store.ANSWER_KEY_PREFIX}-["home"]`, value);
     const again = await restart();
@@ -115,7 +138,10 @@ describe('publicComments', () => {
   });
 
   it('leaves out what awaits approval (seen by its writer alone), at every depth, with its replies', () => {
-    const list = [comment(1, true, [comment(2, false, [comment(3, true)]), comment(4, true)]), comment(5, false)];
+    const list = [
+      comment(1, true, [comment(2, false, [comment(3, true)]), comment(4, true)]),
+      comment(5, false),
+    ];
     expect(publicComments(list)).toEqual([comment(1, true, [comment(4, true)])]);
   });
 });

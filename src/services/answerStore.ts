@@ -47,7 +47,9 @@ const deviceStorage = {
   removeItem: (key: string) => AsyncStorage.removeItem(key),
   async entries(): Promise<[string, string][]> {
     // Only the store's own keys are read: the sign-in keys beside them stay untouched.
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(`${ANSWER_KEY_PREFIX}-`));
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
+      key.startsWith(`${ANSWER_KEY_PREFIX}-`),
+    );
     const pairs = await AsyncStorage.multiGet(keys);
     return pairs.filter((pair): pair is [string, string] => typeof pair[1] === 'string');
   },
@@ -91,7 +93,10 @@ export function restoreAnswers(): Promise<void> {
  * The stored answer of a key, read again through the screen's own reader (a stored value is read
  * as defensively as a fresh one); undefined when there is none or the reader refuses it.
  */
-export function storedAnswer<T>(key: AnswerKey, read: (value: unknown) => T | undefined): T | undefined {
+export function storedAnswer<T>(
+  key: AnswerKey,
+  read: (value: unknown) => T | undefined,
+): T | undefined {
   const value: unknown = client.getQueryData(key as QueryKey);
   if (value === undefined) return undefined;
   try {

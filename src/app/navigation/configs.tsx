@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { Colors, Icon } from '../../components/kit';
+import { Colors, DARK_PALETTE, Icon } from '../../components/kit';
 import { AppTitle, MenuHeaderRightItems } from './HeaderIcons';
 import { MenuButton } from './MenuButton';
 
@@ -73,6 +73,13 @@ export const tabNavigationConfig: BottomTabNavigationOptions = {
   tabBarShowLabel: false,
   tabBarActiveTintColor: '#040506',
   tabBarInactiveTintColor: '#979EA5',
+};
+
+/** The tab bar under the dark appearance: the active glyph light, the inactive one dimmed. */
+export const darkTabNavigationConfig: BottomTabNavigationOptions = {
+  ...tabNavigationConfig,
+  tabBarActiveTintColor: DARK_PALETTE.text,
+  tabBarInactiveTintColor: DARK_PALETTE.textMuted,
 };
 
 /** One tab button: the glyph in the tint the tab bar hands over, and a badge for a positive count. */

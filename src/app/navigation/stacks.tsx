@@ -4,7 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../../components/kit';
+import { Loader, DARK_PALETTE, usePalette, useThemedStyles } from '../../components/kit';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useRetryOnReconnect } from '../../components/useLoad';
 import { notify } from '../../platform/errors';
@@ -22,6 +22,7 @@ import {
   stackNavigationConfig,
   swipeTransition,
   tabNavigationButtonConfig,
+  darkTabNavigationConfig,
   tabNavigationConfig,
 } from './configs';
 import { loadScreens, type ScreenModule } from './screenModule';
@@ -33,10 +34,13 @@ import { loadScreens, type ScreenModule } from './screenModule';
  * (no network) is reported once and leaves the message with its retry button; the connection
  * coming back tries again by itself. It never reaches the error boundary.
  */
-function lazyScreen<P extends object>(pick: (module: ScreenModule) => ComponentType<P>): ComponentType<P> {
+function lazyScreen<P extends object>(
+  pick: (module: ScreenModule) => ComponentType<P>,
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let reported = false;
   function LazyScreen(props: P) {
+    const styles = useThemedStyles(lightStyles, darkStyles);
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     const mounted = useRef(true);
@@ -108,7 +112,11 @@ export function NewsStackNavigation({ route }: { route: RouteProp<TabParamList, 
         initialParams={{ data: route.params?.data }}
       />
       <NewsStack.Screen name="Details" component={NewsDetailScreen} />
-      <NewsStack.Screen name="DetailsSwipe" component={NewsDetailScreen} options={swipeTransition} />
+      <NewsStack.Screen
+        name="DetailsSwipe"
+        component={NewsDetailScreen}
+        options={swipeTransition}
+      />
       <NewsStack.Screen name="Query" component={QueryScreen} />
       <NewsStack.Screen name="Tag" component={TagScreen} />
       <NewsStack.Screen name="Search" component={SearchScreen} />
@@ -141,8 +149,16 @@ export function AccountStackNavigation() {
   );
 }
 
-const FIETSTOERISME = { title: 'Fietstoerisme', slug: 'post_type=kb_fietstoerisme', hideBadge: true };
-const MATERIAALZONE = { title: 'Materiaalzone', slug: 'post_type=kb_materiaalzone', hideBadge: true };
+const FIETSTOERISME = {
+  title: 'Fietstoerisme',
+  slug: 'post_type=kb_fietstoerisme',
+  hideBadge: true,
+};
+const MATERIAALZONE = {
+  title: 'Materiaalzone',
+  slug: 'post_type=kb_materiaalzone',
+  hideBadge: true,
+};
 
 /** The news tab's name names its badge too, so what is read matches what is shown. */
 export function newsTabLabel(liveBlogs: number | null | undefined): string {
@@ -152,8 +168,9 @@ export function newsTabLabel(liveBlogs: number | null | undefined): string {
 /** The drawer's default screen: the four bottom tabs. */
 export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList, 'Default'> }) {
   const data: MenuRecord = route.params?.data ?? MENU_API_RESULT;
+  const palette = usePalette();
   return (
-    <Tab.Navigator screenOptions={tabNavigationConfig}>
+    <Tab.Navigator screenOptions={palette.dark ? darkTabNavigationConfig : tabNavigationConfig}>
       <Tab.Screen
         name="News"
         component={NewsStackNavigation}
@@ -172,18 +189,28 @@ export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList,
         name="Fietstoerisme"
         component={QueryScreen}
         initialParams={FIETSTOERISME}
-        options={{ ...tabNavigationButtonConfig('bicycle'), tabBarAccessibilityLabel: 'Fietstoerisme' }}
+        options={{
+          ...tabNavigationButtonConfig('bicycle'),
+          tabBarAccessibilityLabel: 'Fietstoerisme',
+        }}
       />
       <Tab.Screen
         name="Materiaalzone"
         component={QueryScreen}
         initialParams={MATERIAALZONE}
-        options={{ ...tabNavigationButtonConfig('bottle'), tabBarAccessibilityLabel: 'Materiaalzone' }}
+        options={{
+          ...tabNavigationButtonConfig('bottle'),
+          tabBarAccessibilityLabel: 'Materiaalzone',
+        }}
       />
     </Tab.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FAFAFA' },
 });
+
+const darkStyles = {
+  loading: { backgroundColor: DARK_PALETTE.rowOdd },
+};

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../kit';
+import { DARK_PALETTE, Icon, useThemedStyles } from '../kit';
 import { AdSpace } from './AdSpace';
 
 export interface AdProps {
@@ -10,6 +10,7 @@ export interface AdProps {
 
 /** An advertisement: a neutral placeholder with the slot's frame over it. */
 export function Ad({ type }: AdProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.box}>
       <View style={styles.placeholder} pointerEvents="none">
@@ -21,7 +22,7 @@ export function Ad({ type }: AdProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 70 },
   placeholder: {
     ...StyleSheet.absoluteFill,
@@ -32,3 +33,7 @@ const styles = StyleSheet.create({
   },
   placeholderText: { color: '#000000', textAlign: 'center' },
 });
+
+const darkStyles = {
+  placeholderText: { color: DARK_PALETTE.text },
+};

@@ -4,8 +4,15 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { settings } from '../../settings';
 import { AdSpace } from '../ads/AdSpace';
 import { WebFrame } from '../WebFrame';
-import { ARTICLE_VIEWPORT, ArticleContent, contentWidth, frameHeight, splitContent } from './ArticleContent';
+import {
+  ARTICLE_VIEWPORT,
+  ArticleContent,
+  contentWidth,
+  frameHeight,
+  splitContent,
+} from './ArticleContent';
 import { BASE_ARTICLE_STYLE, FIRST_PARAGRAPH_RULE, FULL_ARTICLE_STYLE } from './articleStyles';
+import { documentColorStyle } from './documentTheme';
 import * as links from './links';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -19,14 +26,19 @@ describe('splitContent', () => {
   it.each([
     ['no marker: all body, no intro', '<p>a</p>', { intro: '', body: '<p>a</p>' }],
     ['one marker', '<p>a</p><!--more--><p>b</p>', { intro: '<p>a</p>', body: '<p>b</p>' }],
-    ['text after a second marker is dropped', 'a<!--more-->b<!--more-->c', { intro: 'a', body: 'b' }],
+    [
+      'text after a second marker is dropped',
+      'a<!--more-->b<!--more-->c',
+      { intro: 'a', body: 'b' },
+    ],
     ['beginning with the marker: no intro', '<!--more--><p>b</p>', { intro: '', body: '<p>b</p>' }],
   ])('%s', (_name, content, parts) => {
     expect(splitContent(content, SITE)).toEqual(parts);
   });
 
   it('makes only the first site-relative link of the body absolute, never one in the intro', () => {
-    const content = '<a href="/intro/">i</a><!--more--><a href="https://x.example/">x</a><a href="/een/">1</a><a href="/twee/">2</a>';
+    const content =
+      '<a href="/intro/">i</a><!--more--><a href="https://x.example/">x</a><a href="/een/">1</a><a href="/twee/">2</a>';
     expect(splitContent(content, SITE)).toEqual({
       intro: '<a href="/intro/">i</a>',
       body: `<a href="https://x.example/">x</a><a href="${SITE}/een/">1</a><a href="/twee/">2</a>`,
@@ -34,7 +46,9 @@ describe('splitContent', () => {
   });
 
   it('inserts an origin holding "$" signs literally', () => {
-    expect(splitContent('<a href="/a/">a</a>', 'https://x.example/$&').body).toBe('<a href="https://x.example/$&/a/">a</a>');
+    expect(splitContent('<a href="/a/">a</a>', 'https://x.example/$&').body).toBe(
+      '<a href="https://x.example/$&/a/">a</a>',
+    );
   });
 });
 
@@ -52,33 +66,46 @@ describe('document sizes', () => {
     [20, 360],
     [38, 324],
     [0, 380],
-  ])('a horizontal margin of %i gives a content width of %i in a 400-wide window', (padding, width) => {
-    expect(contentWidth(400, padding)).toBe(width);
-  });
+  ])(
+    'a horizontal margin of %i gives a content width of %i in a 400-wide window',
+    (padding, width) => {
+      expect(contentWidth(400, padding)).toBe(width);
+    },
+  );
 });
 
 describe('ArticleContent', () => {
   // The advertisement slot has a frame of its own: only the article's documents count here.
   const frames = () =>
-    screen.UNSAFE_queryAllByType(WebFrame).filter((f) => String(f.props.testID).startsWith('article-'));
+    screen
+      .UNSAFE_queryAllByType(WebFrame)
+      .filter((f) => String(f.props.testID).startsWith('article-'));
   const slots = () => screen.UNSAFE_queryAllByType(AdSpace).map((ad) => ad.props.type as string);
   const order = () =>
-    screen.UNSAFE_root
-      .findAll((node) => node.type === AdSpace || (node.type === WebFrame && String(node.props.testID).startsWith('article-')))
-      .map((node) => (node.type === AdSpace ? `ad:${node.props.type as string}` : (node.props.testID as string)));
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        node.type === AdSpace ||
+        (node.type === WebFrame && String(node.props.testID).startsWith('article-')),
+    ).map((node) =>
+      node.type === AdSpace ? `ad:${node.props.type as string}` : (node.props.testID as string),
+    );
 
   it('without a marker: the advertisement above a body whose first paragraph is bold', () => {
     render(<ArticleContent content="<p>Alles</p>" customStyle=".x{}" />);
     expect(order()).toEqual(['ad:ros_top', 'article-body']);
-    expect(frames()[0].props.css).toBe(FULL_ARTICLE_STYLE + '.x{}' + FIRST_PARAGRAPH_RULE);
+    expect(frames()[0].props.css).toBe(
+      FULL_ARTICLE_STYLE + '.x{}' + FIRST_PARAGRAPH_RULE + documentColorStyle(false),
+    );
   });
 
   it('with a marker: the intro in the base style with the bold first paragraph, the advertisement, then the body', () => {
     render(<ArticleContent content="<p>Intro</p><!--more--><p>Rest</p>" customStyle=".x{}" />);
     expect(order()).toEqual(['article-intro', 'ad:ros_top', 'article-body']);
     const [intro, body] = frames();
-    expect(intro.props.css).toBe(BASE_ARTICLE_STYLE + '.x{}' + FIRST_PARAGRAPH_RULE);
-    expect(body.props.css).toBe(FULL_ARTICLE_STYLE + '.x{}');
+    expect(intro.props.css).toBe(
+      BASE_ARTICLE_STYLE + '.x{}' + FIRST_PARAGRAPH_RULE + documentColorStyle(false),
+    );
+    expect(body.props.css).toBe(FULL_ARTICLE_STYLE + '.x{}' + documentColorStyle(false));
     for (const frame of [intro, body]) {
       expect(frame.props.viewport).toBe(ARTICLE_VIEWPORT);
       expect(frame.props.source.baseUrl).toBe('');
@@ -115,7 +142,12 @@ describe('ArticleContent', () => {
     const decide = jest.spyOn(links, 'onShouldStartLoadWithRequest');
     render(<ArticleContent content="a<!--more-->b" />);
     for (const frame of frames()) {
-      expect(frame.props.onShouldStartLoadWithRequest({ url: `${settings.siteOrigin}/nieuws/x/`, navigationType: "click" })).toBe(false);
+      expect(
+        frame.props.onShouldStartLoadWithRequest({
+          url: `${settings.siteOrigin}/nieuws/x/`,
+          navigationType: 'click',
+        }),
+      ).toBe(false);
     }
     expect(decide).toHaveBeenCalledTimes(2);
     jest.useRealTimers();

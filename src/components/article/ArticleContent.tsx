@@ -4,13 +4,20 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '../../settings';
 import { Ad } from '../ads/Ad';
+import { usePalette } from '../kit/theme';
+import { documentTextScale, useTextScale } from '../reading/textSize';
 import { WebFrame } from '../WebFrame';
 import type { WebFrameRequest } from '../WebFrame.types';
 import { BASE_ARTICLE_STYLE, FIRST_PARAGRAPH_RULE, FULL_ARTICLE_STYLE } from './articleStyles';
+import { documentColorStyle } from './documentTheme';
 import { onShouldStartLoadWithRequest } from './links';
+import { READING_MEASURE, readingWidth } from './readingMeasure';
+
+export { READING_MEASURE, readingWidth };
 
 export const MORE_MARKER = '<!--more-->';
-export const ARTICLE_VIEWPORT = 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=0';
+export const ARTICLE_VIEWPORT =
+  'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=0';
 
 export interface ContentParts {
   intro: string;
@@ -63,7 +70,12 @@ export function ArticleContent({
   // Outside a navigator (a bare render) links still decide; screens simply do not open.
   const navigation = useContext(NavigationContext);
   const parts = useMemo(() => splitContent(content, settings.siteOrigin), [content]);
-  const width = contentWidth(window.width, paddingHorizontal);
+  const width = contentWidth(readingWidth(window.width), paddingHorizontal);
+  const { scale } = useTextScale();
+  const palette = usePalette();
+  const text = documentTextScale(scale);
+  // Appearance and text size come after the document's own rules, so they win over them.
+  const reading = documentColorStyle(palette.dark) + text.css;
   const [introHeight, setIntroHeight] = useState<number | undefined>(undefined);
   const [bodyHeight, setBodyHeight] = useState<number | undefined>(undefined);
 
@@ -89,7 +101,8 @@ export function ArticleContent({
         <WebFrame
           testID={`${testID}-intro`}
           source={{ html: parts.intro, baseUrl: '' }}
-          css={BASE_ARTICLE_STYLE + customStyle + FIRST_PARAGRAPH_RULE}
+          css={BASE_ARTICLE_STYLE + customStyle + FIRST_PARAGRAPH_RULE + reading}
+          textZoom={text.textZoom}
           viewport={ARTICLE_VIEWPORT}
           startInLoadingState={startInLoadingState}
           onShouldStartLoadWithRequest={decide}
@@ -102,7 +115,8 @@ export function ArticleContent({
       <WebFrame
         testID={`${testID}-body`}
         source={{ html: parts.body, baseUrl: '' }}
-        css={FULL_ARTICLE_STYLE + customStyle + (hasIntro ? '' : FIRST_PARAGRAPH_RULE)}
+        css={FULL_ARTICLE_STYLE + customStyle + (hasIntro ? '' : FIRST_PARAGRAPH_RULE) + reading}
+        textZoom={text.textZoom}
         viewport={ARTICLE_VIEWPORT}
         startInLoadingState={startInLoadingState}
         onShouldStartLoadWithRequest={decide}

@@ -4,7 +4,9 @@ import * as WebBrowser from 'expo-web-browser';
 import { settings } from '../../settings';
 import { addJavascript, onShouldStartLoadWithRequest } from './links';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 
 const SITE = settings.siteOrigin;
 const openInApp = WebBrowser.openBrowserAsync as jest.Mock;
@@ -53,10 +55,13 @@ describe('onShouldStartLoadWithRequest', () => {
     expect(openInApp).not.toHaveBeenCalled();
   });
 
-  it.each(['ios', 'android'] as const)('on %s refuses a tapped outside link and opens it in the browser', async (os) => {
-    expect(await decide('https://www.uci.org/', os, 'click')).toBe(false);
-    expect(openInApp).toHaveBeenCalledWith('https://www.uci.org/', expect.any(Object));
-  });
+  it.each(['ios', 'android'] as const)(
+    'on %s refuses a tapped outside link and opens it in the browser',
+    async (os) => {
+      expect(await decide('https://www.uci.org/', os, 'click')).toBe(false);
+      expect(openInApp).toHaveBeenCalledWith('https://www.uci.org/', expect.any(Object));
+    },
+  );
 
   it('on Android also refuses a script navigation, which opens in the browser', async () => {
     expect(await decide('https://www.uci.org/', 'android')).toBe(false);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EditionRecord } from '../../services/database';
 import { capitalize } from '../../services/database';
-import { Icon } from '../kit';
+import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../kit';
 import { Flag } from './Flag';
 import {
   editionDateText,
@@ -13,7 +13,7 @@ import {
   type MonthGroup,
   type MonthGroups,
 } from './rules';
-import { dbStyles } from './styles';
+import { useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
 /** A past race is dimmed, yet its black text keeps 4.5:1 on the row backgrounds. */
@@ -54,6 +54,7 @@ export function CalenderSmall({ data }: { data: EditionRecord[] }) {
 }
 
 export function CalenderHeader() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.header}>
       <Text style={[styles.headerText, styles.dateColumn]}>Datum</Text>
@@ -64,6 +65,7 @@ export function CalenderHeader() {
 
 /** One month; the first shown month has no heading. */
 export function CalenderSection({ i, item }: { i: number; item: MonthGroup }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View>
       {i > 0 ? <Text style={styles.month}>{capitalize(item.label)}</Text> : null}
@@ -81,6 +83,9 @@ export interface CalenderItemProps {
 }
 
 export function CalenderItem({ item, index }: CalenderItemProps) {
+  const palette = usePalette();
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpen();
   const past = isPastEdition(item, new Date());
   return (
@@ -88,7 +93,13 @@ export function CalenderItem({ item, index }: CalenderItemProps) {
       accessibilityRole="button"
       testID="calender-item"
       onPress={() => open({ screen: 'Calender.Edition', params: { id: item.id } })}
-      style={[dbStyles.row, { backgroundColor: rowBackground(index), opacity: past ? PAST_OPACITY : 1 }]}
+      style={[
+        dbStyles.row,
+        {
+          backgroundColor: rowBackground(index, palette.dark ? palette : undefined),
+          opacity: past ? PAST_OPACITY : 1,
+        },
+      ]}
     >
       <Text style={[styles.date, styles.dateColumn]}>{editionDateText(item)}</Text>
       <View style={styles.flag}>
@@ -100,11 +111,24 @@ export function CalenderItem({ item, index }: CalenderItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
   headerText: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   dateColumn: { width: 120 },
   date: { fontSize: 14, color: '#000000' },
   flag: { marginRight: 8 },
-  month: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 8, paddingTop: 16, paddingBottom: 8, color: '#000000' },
+  month: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    paddingHorizontal: 8,
+    paddingTop: 16,
+    paddingBottom: 8,
+    color: '#000000',
+  },
 });
+
+const darkStyles = {
+  headerText: { color: DARK_PALETTE.text },
+  date: { color: DARK_PALETTE.text },
+  month: { color: DARK_PALETTE.text },
+};

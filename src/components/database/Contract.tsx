@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContractRecord } from '../../services/database';
-import { Icon } from '../kit';
+import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../kit';
 import { Flag } from './Flag';
 import { contractYear, rowBackground } from './rules';
-import { dbStyles } from './styles';
+import { useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
 /** A person's teams, as plain rows; nothing when there is no array. */
@@ -24,13 +24,19 @@ export function ContractSmall({ data }: { data: ContractRecord[] }) {
 }
 
 export function ContractItem({ item, index }: { item: ContractRecord; index: number }) {
+  const palette = usePalette();
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpen();
   return (
     <Pressable
       accessibilityRole="button"
       testID="contract-item"
       onPress={() => open({ screen: 'Calender.Team', params: { id: item.team_id } })}
-      style={[dbStyles.row, { backgroundColor: rowBackground(index) }]}
+      style={[
+        dbStyles.row,
+        { backgroundColor: rowBackground(index, palette.dark ? palette : undefined) },
+      ]}
     >
       <Text style={styles.year}>{contractYear(item.start)}</Text>
       <View style={styles.flag}>
@@ -42,7 +48,11 @@ export function ContractItem({ item, index }: { item: ContractRecord; index: num
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   year: { width: 65, fontSize: 14, color: '#000000' },
   flag: { width: 60 },
 });
+
+const darkStyles = {
+  year: { color: DARK_PALETTE.text },
+};

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { openBrowser } from '../../app/helpers';
-import { LinkPressable } from '../kit';
+import { DARK_PALETTE, LinkPressable, useThemedStyles } from '../kit';
 
 export interface ProfileItemProps {
   label: string;
@@ -15,6 +15,7 @@ export interface ProfileItemProps {
 
 /** One label and value row of a details box. */
 export function ProfileItem({ label, value, image, link }: ProfileItemProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const values = typeof value === 'string' ? [value] : value;
   return (
     <View style={styles.row}>
@@ -37,8 +38,13 @@ export function ProfileItem({ label, value, image, link }: ProfileItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+const lightStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
   label: { flex: 1, fontSize: 12, fontWeight: '600', color: '#000000' },
   value: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   image: { width: 20, height: 20, marginRight: 6 },
@@ -47,3 +53,9 @@ const styles = StyleSheet.create({
   // A 44-point target around the small address, without moving the row.
   linkTarget: { minHeight: 44, justifyContent: 'center', marginVertical: -14 },
 });
+
+const darkStyles = {
+  row: { borderBottomColor: DARK_PALETTE.border },
+  label: { color: DARK_PALETTE.text },
+  text: { color: DARK_PALETTE.text },
+};

@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContractRecord } from '../../services/database';
-import { Icon } from '../kit';
+import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../kit';
 import { Flag } from './Flag';
 import { isRiderContract, rowBackground } from './rules';
-import { dbStyles } from './styles';
+import { useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
 /** The riders among a team's contracts, numbered from 1. */
@@ -25,13 +25,19 @@ export function RiderSmall({ data }: { data: ContractRecord[] }) {
 }
 
 export function RiderItem({ item, index }: { item: ContractRecord; index: number }) {
+  const palette = usePalette();
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpen();
   return (
     <Pressable
       accessibilityRole="button"
       testID="rider-item"
       onPress={() => open({ screen: 'Calender.Rider', params: { id: item.person_id } })}
-      style={[dbStyles.row, { backgroundColor: rowBackground(index) }]}
+      style={[
+        dbStyles.row,
+        { backgroundColor: rowBackground(index, palette.dark ? palette : undefined) },
+      ]}
     >
       <Text style={styles.number}>{`${index + 1}.`}</Text>
       <View style={styles.flag}>
@@ -43,7 +49,11 @@ export function RiderItem({ item, index }: { item: ContractRecord; index: number
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   number: { width: 40, fontSize: 14, color: '#000000' },
   flag: { width: 50 },
 });
+
+const darkStyles = {
+  number: { color: DARK_PALETTE.text },
+};

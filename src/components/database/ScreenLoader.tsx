@@ -1,10 +1,11 @@
 import { View } from 'react-native';
 
 import { Loader } from '../kit';
-import { dbStyles } from './styles';
+import { useDbStyles } from './styles';
 
 /** What a database screen shows until its record is there. */
 export function ScreenLoader() {
+  const dbStyles = useDbStyles();
   return (
     <View style={dbStyles.loader}>
       <Loader />

@@ -1,14 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamRecord } from '../../services/database';
-import { Icon } from '../kit';
+import { DARK_PALETTE, Icon, useThemedStyles } from '../kit';
 import { Flag } from './Flag';
 import { ROW_EVEN, ROW_ODD } from './rules';
-import { dbStyles } from './styles';
+import { useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
 /** One team of the teams list; its backgrounds run the other way round from the other lists. */
 export function TeamItem({ item, index }: { item: TeamRecord; index: number }) {
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpen();
   return (
     <Pressable
@@ -26,8 +28,13 @@ export function TeamItem({ item, index }: { item: TeamRecord; index: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
   flag: { marginRight: 10 },
   label: { flex: 1, fontSize: 15, color: '#000000' },
 });
+
+const darkStyles = {
+  row: { borderBottomColor: DARK_PALETTE.border },
+  label: { color: DARK_PALETTE.text },
+};

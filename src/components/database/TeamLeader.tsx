@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { teamLeaderRole, type ContractRecord } from '../../services/database';
-import { Icon } from '../kit';
+import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../kit';
 import { Flag } from './Flag';
 import { isRiderContract, rowBackground } from './rules';
-import { dbStyles } from './styles';
+import { useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
 /** The staff among a team's contracts: every contract that is not a rider's. */
@@ -25,13 +25,19 @@ export function TeamLeaderSmall({ data }: { data: ContractRecord[] }) {
 }
 
 export function TeamLeaderItem({ item, index }: { item: ContractRecord; index: number }) {
+  const palette = usePalette();
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpen();
   return (
     <Pressable
       accessibilityRole="button"
       testID="team-leader-item"
       onPress={() => open({ screen: 'Calender.Rider', params: { id: item.person_id } })}
-      style={[dbStyles.row, { backgroundColor: rowBackground(index) }]}
+      style={[
+        dbStyles.row,
+        { backgroundColor: rowBackground(index, palette.dark ? palette : undefined) },
+      ]}
     >
       <View style={styles.flag}>
         <Flag code={item.person_country} />
@@ -43,7 +49,11 @@ export function TeamLeaderItem({ item, index }: { item: ContractRecord; index: n
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   flag: { width: 50 },
   name: { width: 145, fontSize: 14, color: '#000000' },
 });
+
+const darkStyles = {
+  name: { color: DARK_PALETTE.text },
+};

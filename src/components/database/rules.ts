@@ -194,6 +194,10 @@ export function contractYear(start: string): string {
 export const ROW_EVEN = '#F2F2F2';
 export const ROW_ODD = '#FAFAFA';
 
-export function rowBackground(index: number): string {
+export function rowBackground(
+  index: number,
+  palette?: { rowEven: string; rowOdd: string },
+): string {
+  if (palette) return index % 2 === 0 ? palette.rowEven : palette.rowOdd;
   return index % 2 === 0 ? ROW_EVEN : ROW_ODD;
 }

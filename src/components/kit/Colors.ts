@@ -17,7 +17,7 @@ export const Colors = {
   /** Photo captions in article documents: the blue-grey, darkened. */
   textCaption: '#666e75',
   /** A refused sign-in, registration or comment: the orange-red, darkened. */
-  textError: '#d63c00',
+  textError: '#c93800',
   /** Placeholders of text fields and of the birthday field. */
   textPlaceholder: '#6c6c78',
   /** The grey button's fill, dark enough for its white label. */

@@ -52,8 +52,8 @@ describe('KBButton', () => {
     });
 
     it('also takes the label as `text`', () => {
-      render(<KBButton text="Registeren" />);
-      expect(screen.getByText('Registeren')).toBeTruthy();
+      render(<KBButton text="Registreren" />);
+      expect(screen.getByText('Registreren')).toBeTruthy();
     });
   });
 

@@ -2,7 +2,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { getImage } from '../../app/helpers';
 import type { PostSummary } from '../../services/posts';
-import { LinkPressable } from '../kit';
+import { DARK_PALETTE, LinkPressable, useThemedStyles } from '../kit';
 import { Badge } from './Badge';
 import { useOpenPost } from './openPost';
 import { PostMetadata } from './PostMetadata';
@@ -31,6 +31,7 @@ export function postRowLabel(item: PostSummary, showBadge: boolean, now = new Da
  * the markup and the row is laid out reversed, so the picture still stands on the left.
  */
 export function Post({ item, smallThumbnail = false, hideBadge = false }: PostProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpenPost(item);
   const showBadge = item.badge !== null && item.badge !== undefined && !hideBadge;
   return (
@@ -59,7 +60,7 @@ export function Post({ item, smallThumbnail = false, hideBadge = false }: PostPr
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', gap: 8, marginBottom: 16 },
   left: { gap: 4 },
   thumbnail: { width: 100, height: 65, borderRadius: 3 },
@@ -67,3 +68,7 @@ const styles = StyleSheet.create({
   right: { flex: 1, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', fontSize: 14 },
 });
+
+const darkStyles = {
+  title: { color: DARK_PALETTE.text },
+};

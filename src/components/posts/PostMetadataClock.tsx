@@ -7,13 +7,11 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
-import { Colors, Icon } from '../kit';
+import { Icon, usePalette } from '../kit';
 
 export interface PostMetadataClockProps {
   item: PostSummary;
 }
-
-const CLOCK_COLOR = Colors.textMuted;
 
 /**
  * The date text of a list row: the time text for a post of today, "dd MMM" for one of this year,
@@ -29,10 +27,11 @@ export function postDateText(item: Pick<PostSummary, 'created_at' | 'created_at_
 
 export function PostMetadataClock({ item }: PostMetadataClockProps) {
   const text = useMemo(() => postDateText(item), [item]);
+  const color = usePalette().textMuted;
   return (
     <View style={styles.row}>
-      <Icon name="clock" size={11} color={CLOCK_COLOR} />
-      <Text testID="post-date" style={styles.date}>
+      <Icon name="clock" size={11} color={color} />
+      <Text testID="post-date" style={[styles.date, { color }]}>
         {text}
       </Text>
     </View>
@@ -41,5 +40,5 @@ export function PostMetadataClock({ item }: PostMetadataClockProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  date: { fontSize: 12, color: CLOCK_COLOR },
+  date: { fontSize: 12 },
 });

@@ -1,20 +1,17 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Icon } from '../kit';
+import { Icon, LIGHT_PALETTE, usePalette, type Palette } from '../kit';
 
 export interface PostMetadataCommentsProps {
   value: number;
 }
 
-export const COMMENT_COLOR_MANY = Colors.textAlert;
-export const COMMENT_COLOR_SOME = Colors.textBrand;
-export const COMMENT_COLOR_FEW = Colors.textMuted;
-
-export function commentColor(count: number): string {
-  if (count > 99) return COMMENT_COLOR_MANY;
-  if (count > 29) return COMMENT_COLOR_SOME;
-  return COMMENT_COLOR_FEW;
+/** The count's colour: quiet up to 29, the gold from 30, the red above 99 (in the given appearance). */
+export function commentColor(count: number, palette: Palette = LIGHT_PALETTE): string {
+  if (count > 99) return palette.textAlert;
+  if (count > 29) return palette.textBrand;
+  return palette.textMuted;
 }
 
 /** The count as a screen reader says it: "1 reactie", "14 reacties". */
@@ -27,7 +24,8 @@ function commentWord(count: number): string {
 }
 
 export function PostMetadataComments({ value }: PostMetadataCommentsProps) {
-  const color = useMemo(() => commentColor(value), [value]);
+  const palette = usePalette();
+  const color = useMemo(() => commentColor(value, palette), [value, palette]);
   return (
     <View style={styles.row}>
       <Icon name="comment" size={11} color={color} />

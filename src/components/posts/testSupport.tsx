@@ -60,7 +60,9 @@ export function recordSink(server: ReturnType<typeof setupServer>) {
 
 function Opened() {
   const route = useRoute();
-  return <Text testID="opened">{JSON.stringify({ name: route.name, params: route.params ?? {} })}</Text>;
+  return (
+    <Text testID="opened">{JSON.stringify({ name: route.name, params: route.params ?? {} })}</Text>
+  );
 }
 
 const Stack = createNativeStackNavigator();
@@ -102,7 +104,9 @@ export function summaries(count: number, from = 1) {
 }
 
 /** The message that replaces a loading indicator once a first load failed, with its retry button. */
-export function expectLoadFailed(text: 'Dit konden we niet laden' | 'Niet gevonden' = 'Dit konden we niet laden') {
+export function expectLoadFailed(
+  text: 'Dit konden we niet laden' | 'Niet gevonden' = 'Dit konden we niet laden',
+) {
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Opnieuw proberen' })).toBeTruthy();
   expect(screen.queryByLabelText('Laden')).toBeNull();

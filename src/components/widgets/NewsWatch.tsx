@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { heading, Loader } from '../kit';
+import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../kit';
 import { LoadFailed } from '../LoadFailed';
 import { Carousel } from '../posts/Carousel';
 import { FeaturedPost } from '../posts/FeaturedPost';
@@ -12,6 +12,7 @@ const QUERY = { category: VIDEO_CATEGORY, limit: VIDEO_LIMIT };
 
 /** "Wielernieuws kijken": a carousel of the latest videos. */
 export function NewsWatch() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const { posts, failure, retry } = useWidgetPosts('/posts', QUERY, 'posts');
   if (!posts && failure) {
     return <LoadFailed failure={failure} onRetry={retry} compact testID="news-watch-failed" />;
@@ -33,8 +34,12 @@ export function NewsWatch() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   block: { marginVertical: 12, gap: 12 },
   loading: { minHeight: 150 },
   title: { fontWeight: 'bold', fontSize: 18 },
 });
+
+const darkStyles = {
+  title: { color: DARK_PALETTE.text },
+};

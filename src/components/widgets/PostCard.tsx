@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
-import { heading, Loader } from '../kit';
+import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../kit';
 import { LoadFailed } from '../LoadFailed';
 import type { LoadFailure } from '../useLoad';
 import { Post } from '../posts/Post';
@@ -17,6 +17,7 @@ export interface PostCardProps {
 }
 
 export function PostCard({ title, posts, failure, onRetry, testID }: PostCardProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   if (!posts && failure && onRetry) {
     return <LoadFailed failure={failure} onRetry={onRetry} compact testID={`${testID}-failed`} />;
   }
@@ -41,7 +42,7 @@ export function PostCard({ title, posts, failure, onRetry, testID }: PostCardPro
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { minHeight: 120 },
   block: { marginTop: 6 },
   title: { fontWeight: 'bold', fontSize: 18 },
@@ -54,3 +55,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
 });
+
+const darkStyles = {
+  title: { color: DARK_PALETTE.text },
+  card: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
+};

@@ -4,7 +4,7 @@ import type { NavigationTarget } from '../../app/routes';
 import type { PostSummary } from '../../services/posts';
 import { Post } from '../posts/Post';
 import { PostGroupFooter } from './PostGroupFooter';
-import { heading } from '../kit';
+import { DARK_PALETTE, heading, useThemedStyles } from '../kit';
 
 export interface PostGroupProps {
   title: string;
@@ -19,7 +19,15 @@ export interface PostGroupProps {
 export const POST_GROUP_LIMIT = 5;
 
 /** A titled list of post rows; an empty list draws nothing, not even the title. */
-export function PostGroup({ title, items, limit = false, hideBadge = false, footerProps, footerText }: PostGroupProps) {
+export function PostGroup({
+  title,
+  items,
+  limit = false,
+  hideBadge = false,
+  footerProps,
+  footerText,
+}: PostGroupProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   if (!items || items.length === 0) return null;
   const shown = limit ? items.slice(0, POST_GROUP_LIMIT) : items;
   return (
@@ -37,7 +45,11 @@ export function PostGroup({ title, items, limit = false, hideBadge = false, foot
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   group: { gap: 18 },
   title: { fontWeight: 'bold', fontSize: 18 },
 });
+
+const darkStyles = {
+  title: { color: DARK_PALETTE.text },
+};

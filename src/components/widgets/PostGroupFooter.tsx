@@ -15,7 +15,10 @@ export function PostGroupFooter({ title, props, footerText }: PostGroupFooterPro
   const navigation = useNavigation();
   const label = `Meer ${footerText ?? title}`.toUpperCase();
   const open = () =>
-    navigator(navigation as Navigable, { screen: props.screen, params: { ...(props.params ?? {}), title } });
+    navigator(navigation as Navigable, {
+      screen: props.screen,
+      params: { ...(props.params ?? {}), title },
+    });
   return (
     <View style={styles.footer}>
       <CustomStroke />
@@ -36,5 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 24,
   },
-  label: { fontSize: 12 },
+  // Black on the brand yellow, in the dark as well.
+  label: { fontSize: 12, color: '#000000' },
 });

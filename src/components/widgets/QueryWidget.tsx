@@ -21,7 +21,14 @@ const NO_QUERY = {};
 export function QueryWidget({ title, query, limit, hideBadge, footerProps }: QueryWidgetProps) {
   const { posts, failure, retry } = useWidgetPosts(`/posts?${query}`, NO_QUERY, 'posts');
   if (!posts && failure) {
-    return <LoadFailed failure={failure} onRetry={retry} compact testID={`query-widget-failed-${query}`} />;
+    return (
+      <LoadFailed
+        failure={failure}
+        onRetry={retry}
+        compact
+        testID={`query-widget-failed-${query}`}
+      />
+    );
   }
   if (!posts) {
     return (
@@ -30,7 +37,15 @@ export function QueryWidget({ title, query, limit, hideBadge, footerProps }: Que
       </View>
     );
   }
-  return <PostGroup title={title} items={posts} limit={limit} hideBadge={hideBadge} footerProps={footerProps} />;
+  return (
+    <PostGroup
+      title={title}
+      items={posts}
+      limit={limit}
+      hideBadge={hideBadge}
+      footerProps={footerProps}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -7,5 +7,13 @@ const QUERY = { limit: RECENT_NEWS_LIMIT };
 /** "Het laatste nieuws": the five latest posts. */
 export function RecentNews() {
   const { posts, failure, retry } = useWidgetPosts('/posts', QUERY, 'posts');
-  return <PostCard title="Het laatste nieuws" posts={posts} failure={failure} onRetry={retry} testID="recent-news" />;
+  return (
+    <PostCard
+      title="Het laatste nieuws"
+      posts={posts}
+      failure={failure}
+      onRetry={retry}
+      testID="recent-news"
+    />
+  );
 }

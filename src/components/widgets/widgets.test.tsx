@@ -7,7 +7,13 @@ import type { ReactElement } from 'react';
 
 import { cacheMinute } from '../../services/Api';
 import { readPostList } from '../../services/posts';
-import { CONTENT, expectLoadFailed, renderInNavigation, summaries, recordSink } from '../posts/testSupport';
+import {
+  CONTENT,
+  expectLoadFailed,
+  renderInNavigation,
+  summaries,
+  recordSink,
+} from '../posts/testSupport';
 import { NewsWatch } from './NewsWatch';
 import { PostGroup } from './PostGroup';
 import { QueryWidget } from './QueryWidget';
@@ -49,7 +55,11 @@ describe('PostGroup', () => {
     ['a missing list', undefined],
   ])('with %s draws nothing, not even its title or button', (_name, list) => {
     renderInNavigation(
-      <PostGroup title="Giro" items={list} footerProps={{ screen: 'News.Query', params: { slug: 'tag=giro' } }} />,
+      <PostGroup
+        title="Giro"
+        items={list}
+        footerProps={{ screen: 'News.Query', params: { slug: 'tag=giro' } }}
+      />,
     );
     expect(screen.queryByText('Giro')).toBeNull();
     expect(screen.queryByText(/MEER/)).toBeNull();
@@ -72,7 +82,9 @@ describe('PostGroup', () => {
     ],
   ])('the footer %s', async (_name, footerText, label, target, params) => {
     const title = footerText ? 'Het laatste nieuws over: Tour de France' : 'Wielernieuws';
-    renderInNavigation(<PostGroup title={title} items={items(2)} footerProps={target} footerText={footerText} />);
+    renderInNavigation(
+      <PostGroup title={title} items={items(2)} footerProps={target} footerText={footerText} />,
+    );
     fireEvent.press(screen.getByText(label));
     await screen.findByTestId('opened');
     expect(opened().params).toEqual({ screen: 'News', params: { screen: 'Query', params } });
@@ -84,24 +96,61 @@ describe('self-loading blocks', () => {
   it.each<[string, () => ReactElement, string, Record<string, string>, string, string]>([
     ['Trending', () => <Trending />, '/trending', {}, 'trending', 'Meest gelezen'],
     ['RecentNews', () => <RecentNews />, '/posts', { limit: '5' }, 'posts', 'Het laatste nieuws'],
-    ['NewsWatch', () => <NewsWatch />, '/posts', { category: 'koersbode-tv', limit: '10' }, 'posts', 'Wielernieuws kijken'],
-    ['QueryWidget', () => <QueryWidget title="Giro" query="tag=giro" />, '/posts', { tag: 'giro' }, 'posts', 'Giro'],
-  ])('%s requests its posts once, with the cache minute, and shows them', async (_name, draw, path, query, field, title) => {
-    server.use(http.get(`${CONTENT}${path}`, () => HttpResponse.json({ [field]: summaries(3) })));
-    renderInNavigation(draw());
-    expect(await screen.findByText(title)).toBeTruthy();
-    expect(screen.getAllByText(/^Bericht \d$/).length).toBeGreaterThan(0);
-    const sent = sink.to(path);
-    expect(sent).toHaveLength(1);
-    expect(Object.fromEntries(sent[0].searchParams)).toEqual({ v, ...query });
-  });
+    [
+      'NewsWatch',
+      () => <NewsWatch />,
+      '/posts',
+      { category: 'koersbode-tv', limit: '10' },
+      'posts',
+      'Wielernieuws kijken',
+    ],
+    [
+      'QueryWidget',
+      () => <QueryWidget title="Giro" query="tag=giro" />,
+      '/posts',
+      { tag: 'giro' },
+      'posts',
+      'Giro',
+    ],
+  ])(
+    '%s requests its posts once, with the cache minute, and shows them',
+    async (_name, draw, path, query, field, title) => {
+      server.use(http.get(`${CONTENT}${path}`, () => HttpResponse.json({ [field]: summaries(3) })));
+      renderInNavigation(draw());
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getAllByText(/^Bericht \d$/).length).toBeGreaterThan(0);
+      const sent = sink.to(path);
+      expect(sent).toHaveLength(1);
+      expect(Object.fromEntries(sent[0].searchParams)).toEqual({ v, ...query });
+    },
+  );
 
   it.each<[string, () => ReactElement, string, unknown, string]>([
-    ['Trending without its array', () => <Trending />, '/trending', { posts: summaries(2) }, 'API: /trending (trending not found)'],
-    ['RecentNews with an array answer', () => <RecentNews />, '/posts', [], 'API: /posts (posts not found)'],
-    ['QueryWidget without posts', () => <QueryWidget title="Giro" query="tag=giro" />, '/posts', { next: '' }, 'API: /posts?tag=giro (posts not found)'],
+    [
+      'Trending without its array',
+      () => <Trending />,
+      '/trending',
+      { posts: summaries(2) },
+      'API: /trending (trending not found)',
+    ],
+    [
+      'RecentNews with an array answer',
+      () => <RecentNews />,
+      '/posts',
+      [],
+      'API: /posts (posts not found)',
+    ],
+    [
+      'QueryWidget without posts',
+      () => <QueryWidget title="Giro" query="tag=giro" />,
+      '/posts',
+      { next: '' },
+      'API: /posts?tag=giro (posts not found)',
+    ],
   ])('%s shows the failure message and reports once', async (_name, draw, path, body, message) => {
-    server.use(http.get(`${CONTENT}${path}`, () => HttpResponse.json(body as Record<string, unknown>)));
+    server.use(
+      http.get(`${CONTENT}${path}`, () => HttpResponse.json(body as Record<string, unknown>)),
+    );
     renderInNavigation(draw());
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
     expect((await sink.find('errors', 'notify'))[0].args).toEqual([message]);
@@ -109,7 +158,9 @@ describe('self-loading blocks', () => {
   });
 
   it('an answer that is no JSON shows the failure message and is reported', async () => {
-    server.use(http.get(`${CONTENT}/trending`, () => new HttpResponse('<html>fout</html>', { status: 502 })));
+    server.use(
+      http.get(`${CONTENT}/trending`, () => new HttpResponse('<html>fout</html>', { status: 502 })),
+    );
     renderInNavigation(<Trending />);
     await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(1));
     await waitFor(() => expectLoadFailed());
@@ -167,7 +218,9 @@ describe('self-loading blocks', () => {
 
   it('a QueryWidget whose answer has no posts vanishes', async () => {
     server.use(http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: [] })));
-    renderInNavigation(<QueryWidget title="Giro" query="tag=giro" footerProps={{ screen: 'News.Query' }} />);
+    renderInNavigation(
+      <QueryWidget title="Giro" query="tag=giro" footerProps={{ screen: 'News.Query' }} />,
+    );
     await waitFor(() => expect(screen.queryByLabelText('Laden')).toBeNull());
     expect(screen.queryByText('Giro')).toBeNull();
     expect(screen.queryByText(/MEER/)).toBeNull();
@@ -179,7 +232,8 @@ describe('stored-first blocks', () => {
 
   /** Tells the app's connection watch that the device went offline and came back. */
   function connectionBack() {
-    const listener = NetInfo.addEventListener.mock.calls.at(-1)?.[0] as ((state: object) => void) | undefined;
+    const listener = NetInfo.addEventListener.mock.calls.at(-1)?.[0] as
+      ((state: object) => void) | undefined;
     if (!listener) throw new Error('nobody listens to the connection');
     act(() => {
       listener({ isConnected: false, isInternetReachable: false });
@@ -188,12 +242,16 @@ describe('stored-first blocks', () => {
   }
 
   it('a second block shows the stored posts at once; an error answer after them replaces nothing', async () => {
-    server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(2) })));
+    server.use(
+      http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(2) })),
+    );
     const first = renderInNavigation(<Trending />);
     expect(await screen.findByText('Bericht 2')).toBeTruthy();
     first.unmount();
 
-    server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.json({ code: 'fout' }, { status: 500 })));
+    server.use(
+      http.get(`${CONTENT}/trending`, () => HttpResponse.json({ code: 'fout' }, { status: 500 })),
+    );
     renderInNavigation(<Trending />);
     // In the first frame, before any answer.
     expect(screen.getByText('Bericht 2')).toBeTruthy();
@@ -208,8 +266,12 @@ describe('stored-first blocks', () => {
     renderInNavigation(<Trending />);
     await waitFor(() => expectLoadFailed());
     // The block starts listening in an effect after it drew the failure; under load that comes later.
-    await waitFor(() => expect(NetInfo.addEventListener.mock.calls.length).toBeGreaterThan(listenersBefore));
-    server.use(http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(3) })));
+    await waitFor(() =>
+      expect(NetInfo.addEventListener.mock.calls.length).toBeGreaterThan(listenersBefore),
+    );
+    server.use(
+      http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(3) })),
+    );
     connectionBack();
     expect(await screen.findByText('Bericht 3')).toBeTruthy();
     expect(sink.to('/trending')).toHaveLength(2);

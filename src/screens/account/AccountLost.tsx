@@ -4,13 +4,15 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { openBrowser } from '../../app/helpers';
 import { heading, KBButton } from '../../components/kit';
 import { lostPasswordUrl } from './AccountSignIn';
-import { accountStyles as styles, PLACEHOLDER_COLOR } from './styles';
+import { useAccountStyles, usePlaceholderColor } from './styles';
 
 /**
  * A recovery form that no screen opens: recovery runs on the site's own page. "Opvragen" has no
  * request of its own behind it, so it hands the reader to that page.
  */
 export function AccountLost() {
+  const styles = useAccountStyles();
+  const placeholderColor = usePlaceholderColor();
   const [username, setUsername] = useState('');
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -21,7 +23,7 @@ export function AccountLost() {
         <TextInput
           style={styles.field}
           placeholder="Gebruikersnaam"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={placeholderColor}
           accessibilityLabel="Gebruikersnaam"
           value={username}
           onChangeText={setUsername}

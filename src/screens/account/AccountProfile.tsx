@@ -8,14 +8,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { navigator } from '../../app/routes';
-import { heading, KBButton, LinkPressable } from '../../components/kit';
+import { DARK_PALETTE, heading, KBButton, LinkPressable, useThemedStyles } from '../../components/kit';
 import { notify } from '../../platform/errors';
 import { addTags } from '../../platform/push';
 import type { AuthRecord } from '../../services/Auth';
 import { asObject, asText } from '../../services/read';
 import { Storage } from '../../services/Storage';
 import { Stroke } from './Stroke';
-import { accountStyles } from './styles';
+import { useAccountStyles } from './styles';
 
 export interface AccountProfileProps {
   userSessie: AuthRecord;
@@ -35,6 +35,8 @@ function orDash(value: string): string {
 }
 
 export function AccountProfile({ userSessie, setLoggedIn }: AccountProfileProps) {
+  const accountStyles = useAccountStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const navigation = useNavigation();
   // The record comes from stored JSON: read each field defensively.
   const user = asObject(userSessie.user);
@@ -96,10 +98,15 @@ export function AccountProfile({ userSessie, setLoggedIn }: AccountProfileProps)
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   rows: { gap: 10 },
   label: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   buttons: { gap: 6 },
   deleteTarget: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   deleteLink: { fontSize: 12, fontWeight: '300', color: '#000000' },
 });
+
+const darkStyles = {
+  label: { color: DARK_PALETTE.text },
+  deleteLink: { color: DARK_PALETTE.text },
+};

@@ -17,14 +17,14 @@ import { logScreen, triggerScreen } from '../../app/helpers';
 import type { AccountStackParamList } from '../../app/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
 import { hiddenFromScreenReaders } from '../../components/focus';
-import { AnnouncedText, heading, KBButton, keyActivation } from '../../components/kit';
+import { AnnouncedText, DARK_PALETTE, heading, KBButton, keyActivation, useThemedStyles } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
 import { addTags } from '../../platform/push';
 import { Auth } from '../../services/Auth';
 import { asText } from '../../services/read';
 import { birthdayAtNoon, BIRTHDAY_MAXIMUM, BIRTHDAY_MINIMUM } from './birthday';
 import { Space, STROKE_COLOR } from './Stroke';
-import { accountStyles, PLACEHOLDER_COLOR } from './styles';
+import { useAccountStyles, usePlaceholderColor, PLACEHOLDER_COLOR } from './styles';
 
 /** The off track, 3:1 against the white card like every control's outline. */
 const SWITCH_OFF_COLOR = '#767577';
@@ -35,10 +35,12 @@ export const PARTNER_TEXT =
   'Ja, ik wil graag relevante berichten ontvangen van partners van Koersbode';
 
 function Field(props: TextInputProps & { placeholder: string }) {
+  const accountStyles = useAccountStyles();
+  const placeholderColor = usePlaceholderColor();
   return (
     <TextInput
       style={accountStyles.field}
-      placeholderTextColor={PLACEHOLDER_COLOR}
+      placeholderTextColor={placeholderColor}
       accessibilityLabel={props.placeholder}
       {...props}
     />
@@ -58,6 +60,7 @@ export function OptInRow({
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const toggle = () => onChange(!value);
   return (
     <Pressable
@@ -81,6 +84,8 @@ export function OptInRow({
 }
 
 export function AccountRegister() {
+  const accountStyles = useAccountStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AccountStackParamList, 'Register'>>();
   const [firstName, setFirstName] = useState('');
@@ -150,7 +155,7 @@ export function AccountRegister() {
       >
         <View style={accountStyles.card}>
           <Text style={accountStyles.title} {...heading(1)}>
-            Registeren
+            Registreren
           </Text>
           {error ? <AnnouncedText style={accountStyles.error}>{error}</AnnouncedText> : null}
           <Field
@@ -214,7 +219,7 @@ export function AccountRegister() {
           <OptInRow text={NEWSLETTER_TEXT} value={newsletter} onChange={setNewsletter} />
           <OptInRow text={PARTNER_TEXT} value={partners} onChange={setPartners} />
           <Space />
-          <KBButton text="Registeren" onPress={() => void handleRegister()} isLoading={busy} />
+          <KBButton text="Registreren" onPress={() => void handleRegister()} isLoading={busy} />
         </View>
       </ScrollView>
       <BirthdayPicker
@@ -232,7 +237,7 @@ export function AccountRegister() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   flex: { flex: 1 },
   dateField: { justifyContent: 'center' },
   placeholder: { fontSize: 14, color: PLACEHOLDER_COLOR },
@@ -246,3 +251,9 @@ const styles = StyleSheet.create({
   thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF' },
   thumbOn: { transform: [{ translateX: 18 }], backgroundColor: '#000000' },
 });
+
+const darkStyles = {
+  optInText: { color: DARK_PALETTE.text },
+  stateText: { color: DARK_PALETTE.text },
+  placeholder: { color: DARK_PALETTE.placeholder },
+};

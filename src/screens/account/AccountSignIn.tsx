@@ -12,7 +12,7 @@ import { Auth } from '../../services/Auth';
 import { Storage } from '../../services/Storage';
 import { settings } from '../../settings';
 import { Stroke } from './Stroke';
-import { accountStyles as styles, PLACEHOLDER_COLOR } from './styles';
+import { useAccountStyles, usePlaceholderColor } from './styles';
 
 export interface AccountSignInProps {
   setLoggedIn: (loggedIn: boolean) => void;
@@ -26,6 +26,8 @@ export function lostPasswordUrl(): string {
 }
 
 export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
+  const styles = useAccountStyles();
+  const placeholderColor = usePlaceholderColor();
   const navigation = useNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -103,7 +105,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         <TextInput
           style={styles.field}
           placeholder="Gebruikersnaam"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={placeholderColor}
           accessibilityLabel="Gebruikersnaam"
           value={username}
           onChangeText={setUsername}
@@ -116,7 +118,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         <TextInput
           style={styles.field}
           placeholder="Wachtwoord"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={placeholderColor}
           accessibilityLabel="Wachtwoord"
           value={password}
           onChangeText={setPassword}
@@ -132,7 +134,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         <Text style={styles.title} {...heading(2)}>
           Heb je nog geen account?
         </Text>
-        <Text style={styles.text}>Registeer je en blijf op de hoogte!</Text>
+        <Text style={styles.text}>Registreer je en blijf op de hoogte!</Text>
         <KBButton text="Meld je aan" dark small onPress={openRegister} />
       </View>
     </ScrollView>

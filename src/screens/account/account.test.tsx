@@ -346,7 +346,7 @@ describe('registration', () => {
       await openRegistration();
       fill({ ...FIELDS, [missing]: '' });
       if (missing !== 'Geboortedatum') pickBirthday(new Date(1994, 6, 2));
-      fireEvent.press(button('Registeren'));
+      fireEvent.press(button('Registreren'));
       expect(await screen.findByText(MISSING_FIELDS_MESSAGE)).toBeTruthy();
       expect(registrations()).toHaveLength(0);
     },
@@ -356,7 +356,7 @@ describe('registration', () => {
     await openRegistration();
     fill(FIELDS);
     pickBirthday(new Date(1994, 6, 2, 23, 40));
-    fireEvent.press(button('Registeren'));
+    fireEvent.press(button('Registreren'));
 
     expect(await screen.findByText(REGISTERED_MESSAGE)).toBeTruthy();
     expect(screen.getByLabelText('Gebruikersnaam').props.value).toBe('fenna');
@@ -394,7 +394,7 @@ describe('registration', () => {
     fireEvent.press(screen.getByText(NEWSLETTER_TEXT));
     expect(optIn(NEWSLETTER_TEXT)).toEqual({ on: true, track: '#FFC300' });
     expect(optIn(PARTNER_TEXT)).toMatchObject({ on: false });
-    fireEvent.press(button('Registeren'));
+    fireEvent.press(button('Registreren'));
     await screen.findByText(REGISTERED_MESSAGE);
     expect(JSON.parse(registrations()[0].body)).toMatchObject({
       kb_newsletter_optin: 1,
@@ -413,7 +413,7 @@ describe('registration', () => {
     await openRegistration();
     fill({ ...FIELDS, ...change });
     pickBirthday(new Date(1990, 4, 17));
-    fireEvent.press(button('Registeren'));
+    fireEvent.press(button('Registreren'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Voornaam').props.value).toBe('Fenna');
     expect(screen.getByRole('button', { name: 'Geboortedatum' })).toBeTruthy();
@@ -455,8 +455,8 @@ describe('registration', () => {
     await openRegistration();
     fill(FIELDS);
     pickBirthday(new Date(1990, 4, 17));
-    fireEvent.press(button('Registeren'));
-    fireEvent.press(button('Registeren'));
+    fireEvent.press(button('Registreren'));
+    fireEvent.press(button('Registreren'));
     release();
     expect(await screen.findByText('Even niet')).toBeTruthy();
     expect(registrations()).toHaveLength(1);

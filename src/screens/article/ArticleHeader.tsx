@@ -2,8 +2,9 @@ import { useMemo, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
 
 import { getImage, isTablet } from '../../app/helpers';
+import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
+import { useTextScale } from '../../components/reading/textSize';
 import type { PostDetail } from './PostDetail';
-import { heading } from '../../components/kit';
 
 /** "reactie" for exactly one, "reacties" for every other count (0 included). */
 export function getTextAfterComment(count: number): string {
@@ -11,6 +12,7 @@ export function getTextAfterComment(count: number): string {
 }
 
 export function Credits({ name }: { name: string }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.credits}>
       <Text style={styles.creditsText}>{name}</Text>
@@ -41,6 +43,7 @@ export interface MetaInfoProps {
 }
 
 export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const count = data.comment_count;
   const showCount = data.comments_open && count > 0;
   return (
@@ -63,8 +66,11 @@ export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
 }
 
 export function ArticleTitle({ value }: { value: string }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  // The reader's text size; the system's font scale applies on its own.
+  const { appScale } = useTextScale();
   return (
-    <Text {...heading(1)} style={styles.title}>
+    <Text {...heading(1)} style={[styles.title, appScale !== 1 && { fontSize: TITLE_SIZE * appScale }]}>
       {value}
     </Text>
   );
@@ -76,6 +82,7 @@ export interface CommentsCounterProps {
 }
 
 export function CommentsCounter({ value, scrollRef }: CommentsCounterProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const text = useMemo(() => `${value} ${getTextAfterComment(value)}`, [value]);
   return (
     <Pressable accessibilityRole="button" onPress={() => scrollRef.current?.scrollToEnd()} style={styles.counter}>
@@ -84,7 +91,9 @@ export function CommentsCounter({ value, scrollRef }: CommentsCounterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const TITLE_SIZE = 20;
+
+const lightStyles = StyleSheet.create({
   credits: {
     position: 'absolute',
     left: 0,
@@ -99,7 +108,13 @@ const styles = StyleSheet.create({
   // A 44-point target around the small text, without moving the line.
   counterTarget: { paddingVertical: 14, marginVertical: -14, paddingHorizontal: 6, marginHorizontal: -6 },
   metaText: { fontSize: 12, textTransform: 'uppercase' },
-  title: { fontSize: 20, fontWeight: 'bold', marginTop: 14, marginBottom: 2 },
+  title: { fontSize: TITLE_SIZE, fontWeight: 'bold', marginTop: 14, marginBottom: 2 },
   counter: { marginVertical: 6 },
   counterText: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
 });
+
+const darkStyles = {
+  metaText: { color: DARK_PALETTE.textMuted },
+  title: { color: DARK_PALETTE.text },
+  counterText: { color: DARK_PALETTE.text },
+};

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ShareButtons } from '../../components/Share';
 import type { PostAuthor } from './PostDetail';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /** Job titles of the editorial staff, by display name exactly as the service sends it. */
 export const AuthorJobs: Readonly<Record<string, string>> = {
@@ -20,12 +21,18 @@ export function authorJob(name: string): string {
 }
 
 export function Author({ data }: { data: PostAuthor }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   if (data.display !== true) return null;
   return (
     <View style={styles.box} testID="author">
       <View style={styles.row}>
         {data.avatar ? (
-          <Image source={{ uri: data.avatar }} style={styles.avatar} resizeMode="cover" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: data.avatar }}
+            style={styles.avatar}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
         ) : null}
         <View style={styles.names}>
           <Text style={styles.name}>{data.name}</Text>
@@ -38,8 +45,15 @@ export function Author({ data }: { data: PostAuthor }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#FAFAFA', borderWidth: 1, borderColor: '#F2F2F2', padding: 12, gap: 12, marginTop: 16 },
+const lightStyles = StyleSheet.create({
+  box: {
+    backgroundColor: '#FAFAFA',
+    borderWidth: 1,
+    borderColor: '#F2F2F2',
+    padding: 12,
+    gap: 12,
+    marginTop: 16,
+  },
   row: { flexDirection: 'row', gap: 12 },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   names: { justifyContent: 'center' },
@@ -47,3 +61,10 @@ const styles = StyleSheet.create({
   job: { fontSize: 12, fontWeight: '200' },
   biography: { fontSize: 13, fontWeight: '300' },
 });
+
+const darkStyles = {
+  box: { backgroundColor: DARK_PALETTE.rowOdd, borderColor: DARK_PALETTE.border },
+  name: { color: DARK_PALETTE.text },
+  job: { color: DARK_PALETTE.text },
+  biography: { color: DARK_PALETTE.text },
+};

@@ -1,15 +1,24 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ArticleContent } from '../../components/article/ArticleContent';
+import { ArticleContent, readingWidth } from '../../components/article/ArticleContent';
 import { LIVE_POST_STYLE } from '../../components/article/articleStyles';
 import { addJavascript } from '../../components/article/links';
-import { Colors, heading } from '../../components/kit';
+import { Colors, DARK_PALETTE, heading, usePalette, useThemedStyles } from '../../components/kit';
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { notify } from '../../platform/errors';
 import { Api, cacheMinute } from '../../services/Api';
 import { asId, asNumber, asObject, asObjectArray, asText, isObject } from '../../services/read';
+import { countNew, useArticleScroll } from './articleScroll';
 import type { PostDetail } from './PostDetail';
 import { startPolling, stopPolling } from './polling';
 
@@ -52,6 +61,7 @@ export function liveTickerFileUrl(file: string, now: number = Date.now()): strin
 }
 
 export function PelotonDistance({ seconds }: { seconds: number }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.gapRow}>
       <View style={styles.gapLine} />
@@ -62,6 +72,7 @@ export function PelotonDistance({ seconds }: { seconds: number }) {
 }
 
 export function LeadingGroup({ riders }: { riders: string }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.leading}>
       <Text style={styles.leadingHeading} {...heading(2)}>
@@ -74,6 +85,7 @@ export function LeadingGroup({ riders }: { riders: string }) {
 
 export function RaceProgression({ data }: { data: RaceProfile }) {
   const window = useWindowDimensions();
+  const styles = lightStyles;
   return (
     <View style={styles.progression}>
       {data.image ? (
@@ -81,7 +93,7 @@ export function RaceProgression({ data }: { data: RaceProfile }) {
           source={{ uri: data.image }}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
-          style={[styles.raceImage, { width: window.width - 36 }]}
+          style={[styles.raceImage, { width: readingWidth(window.width) - 36 }]}
         />
       ) : null}
       {data.peloton_distance > 0 ? <PelotonDistance seconds={data.peloton_distance} /> : null}
@@ -90,17 +102,42 @@ export function RaceProgression({ data }: { data: RaceProfile }) {
   );
 }
 
+/** What the ticker draws: the race progression and the live posts (their HTML texts, in order). */
+interface Drawn {
+  document: LiveTickerFile | undefined;
+  posts: string[];
+}
+
+function samePosts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((post, index) => post === b[index]);
+}
+
 /**
  * The live blog's ticker: the race progression and the live posts, polled every 30 seconds from
  * the record's document while the screen has focus. The screen stays awake while it is shown.
+ *
+ * New live posts never move the text under the reader: while the reader is scrolled down they wait
+ * behind the screen's "Nieuwe updates (N)" button, and at the top they show at once. "Pauzeren"
+ * stops drawing new documents (polling goes on); "Hervatten" shows the latest one.
  */
 export function LiveTicker({ data }: { data: PostDetail }) {
   const navigation = useContext(NavigationContext);
+  const scroll = useArticleScroll();
   const [file, setFile] = useState<string | undefined>(undefined);
-  const [document, setDocument] = useState<LiveTickerFile | undefined>(undefined);
-  const [livePosts, setLivePosts] = useState('');
+  const [drawn, setDrawn] = useState<Drawn>({ document: undefined, posts: [] });
+  // The latest document that is not drawn yet, if any.
+  const [waiting, setWaiting] = useState<Drawn | undefined>(undefined);
+  const [paused, setPaused] = useState(false);
+  // The latest of the three, for the poll's and the scroll's callbacks.
+  const state = useRef({ drawn, waiting, paused });
+  useLayoutEffect(() => {
+    state.current = { drawn, waiting, paused };
+  });
+  const postsRef = useRef<View>(null);
   const mounted = useRef(true);
   const postId = data.id;
+  const palette = usePalette();
+  const styles = useThemedStyles(lightStyles, darkStyles);
 
   // Keep awake, stop polling on loss of focus and when the block goes away.
   useEffect(() => {
@@ -122,7 +159,8 @@ export function LiveTicker({ data }: { data: PostDetail }) {
         const record = asObject(await Api.get(`/live-tickers/${postId}`));
         if (!current || asId(record.id) === undefined) return;
         const address = asText(record.live_ticker_file);
-        if (address === '') notify(`LiveTicker: /live-tickers/${postId} (live_ticker_file not found)`);
+        if (address === '')
+          notify(`LiveTicker: /live-tickers/${postId} (live_ticker_file not found)`);
         else setFile(address);
       } catch (error) {
         notify(error);
@@ -133,24 +171,39 @@ export function LiveTicker({ data }: { data: PostDetail }) {
     };
   }, [postId]);
 
-  const updateHTML = useCallback((value: unknown) => {
-    const next = readLiveTickerFile(value);
-    // An answer with neither part (an error body of the host) is no document: keep what is shown.
-    if (!next.updates && !next.race_profile) {
-      notify('LiveTicker: document without updates or race_profile');
-      return;
-    }
-    setDocument(next);
-    if (next.updates && next.updates.length > 0) {
-      setLivePosts(addJavascript(next.updates.map((u) => u.content).join('')));
-    }
+  const draw = useCallback((next: Drawn) => {
+    setDrawn(next);
+    setWaiting(undefined);
   }, []);
+
+  const updateHTML = useCallback(
+    (value: unknown) => {
+      const next = readLiveTickerFile(value);
+      // An answer with neither part (an error body of the host) is no document: keep what is shown.
+      if (!next.updates && !next.race_profile) {
+        notify('LiveTicker: document without updates or race_profile');
+        return;
+      }
+      const { drawn: shown, waiting: held, paused: isPaused } = state.current;
+      // An empty list keeps the live posts shown (or waiting) before it.
+      const base = held ?? shown;
+      const posts =
+        next.updates && next.updates.length > 0 ? next.updates.map((u) => u.content) : base.posts;
+      const latest = { document: next, posts };
+      if (isPaused || (scroll.isScrolledDown() && !samePosts(posts, shown.posts)))
+        setWaiting(latest);
+      else draw(latest);
+    },
+    [draw, scroll],
+  );
 
   useEffect(() => {
     if (file === undefined) return;
     const fetchLiveTickerFile = async () => {
       try {
-        const response = await fetch(liveTickerFileUrl(file), { headers: { 'Cache-Control': 'no-cache' } });
+        const response = await fetch(liveTickerFileUrl(file), {
+          headers: { 'Cache-Control': 'no-cache' },
+        });
         const value: unknown = await response.json();
         if (mounted.current) updateHTML(value);
       } catch (error) {
@@ -161,24 +214,83 @@ export function LiveTicker({ data }: { data: PostDetail }) {
     startPolling(() => void fetchLiveTickerFile());
   }, [file, updateHTML]);
 
+  // Back at the top, what waited shows at once (unless the reader paused).
+  useEffect(
+    () =>
+      scroll.onReachTop(() => {
+        const { waiting: held, paused: isPaused } = state.current;
+        if (held && !isPaused) draw(held);
+      }),
+    [scroll, draw],
+  );
+
+  const count = waiting && !paused ? countNew(waiting.posts, drawn.posts) : 0;
+  useEffect(() => {
+    if (count === 0) {
+      scroll.announce(undefined);
+      return;
+    }
+    scroll.announce({
+      count,
+      show: () => {
+        const held = state.current.waiting;
+        if (held) draw(held);
+        scroll.scrollToView(postsRef.current);
+      },
+    });
+  }, [count, scroll, draw]);
+  useEffect(() => () => scroll.announce(undefined), [scroll]);
+
+  const togglePause = () => {
+    if (paused) {
+      setPaused(false);
+      if (waiting) draw(waiting);
+    } else {
+      setPaused(true);
+    }
+  };
+
+  const livePosts = useMemo(
+    () => (drawn.posts.length > 0 ? addJavascript(drawn.posts.join('')) : ''),
+    [drawn.posts],
+  );
+  const hasContent = drawn.document !== undefined;
   return (
     <View removeClippedSubviews testID="live-ticker">
-      {document?.race_profile ? <RaceProgression data={document.race_profile} /> : null}
+      {hasContent ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={paused ? 'Hervatten' : 'Pauzeren'}
+          accessibilityHint={
+            paused
+              ? 'De liveblog werkt zich weer vanzelf bij'
+              : 'De liveblog werkt zich niet meer vanzelf bij'
+          }
+          onPress={togglePause}
+          style={[styles.pause, { borderColor: palette.text }]}
+          testID="live-pause"
+        >
+          <Text style={styles.pauseText}>{paused ? 'Hervatten' : 'Pauzeren'}</Text>
+        </Pressable>
+      ) : null}
+      {drawn.document?.race_profile ? <RaceProgression data={drawn.document.race_profile} /> : null}
       {livePosts !== '' ? (
-        <ArticleContent
-          content={livePosts}
-          startInLoadingState={false}
-          disableAd
-          disableTopPadding
-          customStyle={LIVE_POST_STYLE}
-          testID="live-posts"
-        />
+        <View ref={postsRef} collapsable={false}>
+          <ArticleContent
+            content={livePosts}
+            startInLoadingState={false}
+            disableAd
+            disableTopPadding
+            customStyle={LIVE_POST_STYLE}
+            testID="live-posts"
+          />
+        </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   progression: { marginTop: 12, gap: 12 },
   raceImage: { height: 200, borderRadius: 24, alignSelf: 'center' },
   gapRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -187,4 +299,23 @@ const styles = StyleSheet.create({
   leading: { alignItems: 'center' },
   leadingHeading: { fontWeight: 'bold', fontSize: 18, textTransform: 'uppercase' },
   leadingText: { fontSize: 18, textAlign: 'center' },
+  pause: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pauseText: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
 });
+
+const darkStyles = {
+  gapText: { color: DARK_PALETTE.text },
+  leadingHeading: { color: DARK_PALETTE.text },
+  leadingText: { color: DARK_PALETTE.text },
+  pauseText: { color: DARK_PALETTE.text },
+};

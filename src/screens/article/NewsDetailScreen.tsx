@@ -1,12 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { generateDynamicGATitle, logScreen, openBrowser, triggerScreen } from '../../app/helpers';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
-import { ArticleContent } from '../../components/article/ArticleContent';
-import { KBButton, Loader } from '../../components/kit';
+import { ArticleContent, READING_MEASURE } from '../../components/article/ArticleContent';
+import { DARK_PALETTE, KBButton, Loader, useThemedStyles } from '../../components/kit';
+import { TextSizeControl } from '../../components/reading/TextSizeControl';
 import { Media } from '../../components/Media';
 import { Share } from '../../components/Share';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -16,6 +26,13 @@ import { Api } from '../../services/Api';
 import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
 import { asId, asText } from '../../services/read';
 import { ArticleTitle, CommentsCounter, MetaInfo, Thumbnail } from './ArticleHeader';
+import {
+  AT_TOP_PX,
+  ArticleScrollContext,
+  newUpdatesText,
+  type ArticleScroll,
+  type WaitingUpdates,
+} from './articleScroll';
 import { Author } from './Author';
 import { Comments } from './comments/Comments';
 import { LiveTicker } from './LiveTicker';
@@ -24,13 +41,15 @@ import { SwipeRegion } from './SwipeRegion';
 import { Tags } from './Tags';
 import { Updates } from './Updates';
 
-export type NewsDetailScreenProps = NativeStackScreenProps<NewsStackParamList, 'Details' | 'DetailsSwipe'>;
+export type NewsDetailScreenProps = NativeStackScreenProps<
+  NewsStackParamList,
+  'Details' | 'DetailsSwipe'
+>;
 
 /** What the screen loads: by address when one is given, else by id; nothing without either. */
-export function postRequest(params: { id?: unknown; url?: unknown } | undefined):
-  | { byUrl: true; url: string }
-  | { byUrl: false; id: string | number }
-  | undefined {
+export function postRequest(
+  params: { id?: unknown; url?: unknown } | undefined,
+): { byUrl: true; url: string } | { byUrl: false; id: string | number } | undefined {
   const url = asText(params?.url);
   if (url !== '') return { byUrl: true, url };
   const id = asId(params?.id);
@@ -41,10 +60,53 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
   const params = route.params as { id?: unknown; url?: unknown } | undefined;
   const request = postRequest(params);
   const requestKey = request ? (request.byUrl ? `url:${request.url}` : `id:${request.id}`) : '';
-  const key = request ? answerKeys.article(request.byUrl ? 'url' : 'id', String(request.byUrl ? request.url : request.id)) : undefined;
+  const key = request
+    ? answerKeys.article(
+        request.byUrl ? 'url' : 'id',
+        String(request.byUrl ? request.url : request.id),
+      )
+    : undefined;
   // An article opened before reads from the store in the first frame, also without a network.
-  const [post, setPost] = useState<PostDetail | undefined>(() => (key ? storedAnswer(key, readPostDetail) : undefined));
+  const [post, setPost] = useState<PostDetail | undefined>(() =>
+    key ? storedAnswer(key, readPostDetail) : undefined,
+  );
   const scrollRef = useRef<ScrollView>(null);
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  const [waiting, setWaiting] = useState<WaitingUpdates | undefined>(undefined);
+  const scrollY = useRef(0);
+  const topListeners = useRef(new Set<() => void>());
+
+  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    const wasDown = scrollY.current > AT_TOP_PX;
+    scrollY.current = y;
+    if (wasDown && y <= AT_TOP_PX) topListeners.current.forEach((listener) => listener());
+  }, []);
+
+  const articleScroll = useMemo<ArticleScroll>(
+    () => ({
+      isScrolledDown: () => scrollY.current > AT_TOP_PX,
+      onReachTop: (listener) => {
+        topListeners.current.add(listener);
+        return () => topListeners.current.delete(listener);
+      },
+      scrollToView: (view) => {
+        const scroller = scrollRef.current;
+        if (!view || !scroller) return;
+        // Both in window coordinates: the view's distance below the scroll view's top edge.
+        scroller.getNativeScrollRef()?.measureInWindow?.((_x, scrollerTop) => {
+          view.measureInWindow((_vx, viewTop) => {
+            scroller.scrollTo({
+              y: Math.max(0, scrollY.current + viewTop - scrollerTop - 8),
+              animated: false,
+            });
+          });
+        });
+      },
+      announce: setWaiting,
+    }),
+    [],
+  );
 
   const { failure, retry } = useLoad(
     async (isCurrent) => {
@@ -61,7 +123,8 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
           : await Api.get(`/posts/${encodeURIComponent(String(request.id))}`);
       } catch (error) {
         // Without a network the stored article is what the reader came for: the view counts.
-        if (kept && isCurrent()) logScreen('News.Details', generateDynamicGATitle(kept.id, kept.title));
+        if (kept && isCurrent())
+          logScreen('News.Details', generateDynamicGATitle(kept.id, kept.title));
         throw error;
       }
       if (!isCurrent()) return undefined;
@@ -94,52 +157,122 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
   const next = post.meta.next_post_id;
   const showVideo = post.video_enabled && post.video_url !== '';
   return (
-    <ScrollView
-      ref={scrollRef}
-      style={styles.screen}
-      automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
-      removeClippedSubviews={Platform.OS === 'android'}
-      overScrollMode="never"
-      testID="article-screen"
-    >
-      <Ad type="news_top" />
-      <SwipeRegion
-        key={String(post.id)}
-        hasPrevious={previous !== undefined}
-        hasNext={next !== undefined}
-        onPrevious={() => previous !== undefined && navigation.replace('DetailsSwipe', { id: previous })}
-        onNext={() => next !== undefined && navigation.replace('DetailsSwipe', { id: next })}
-      >
-        {showVideo ? <Media url={post.video_url} /> : <Thumbnail image={post.image} credit={post.image_caption} />}
-        <View style={styles.content}>
-          <MetaInfo data={post} scrollRef={scrollRef} />
-          <ArticleTitle value={post.title} />
-          <ArticleContent content={post.content} />
-          {post.updates ? <Updates updates={post.updates} /> : null}
-          {post.comments_open && !live ? <CommentsCounter value={post.comment_count} scrollRef={scrollRef} /> : null}
-          {live ? <KBButton text="Naar de live chat" onPress={() => void openBrowser(post.link)} /> : null}
-          <Share
-            title={post.title}
-            url={post.link}
-            text={live ? 'Deze liveblog delen:' : 'Dit artikel delen:'}
-          />
-          {live ? <LiveTicker data={post} /> : null}
-          <Author data={post.author} />
-        </View>
-      </SwipeRegion>
-      {post.tags && post.tags.length > 0 ? (
-        <View style={styles.tags}>
-          <Tags postType={post.post_type} data={post.tags} />
-        </View>
-      ) : null}
-      <Ad type="news_bottom" />
-      {live ? null : <Comments postId={post.id} open={post.comments_open} scrollRef={scrollRef} />}
-    </ScrollView>
+    <ArticleScrollContext.Provider value={articleScroll}>
+      <View style={styles.screen}>
+        <ScrollView
+          ref={scrollRef}
+          style={styles.screen}
+          onScroll={handleScroll}
+          scrollEventThrottle={16}
+          automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+          removeClippedSubviews={Platform.OS === 'android'}
+          overScrollMode="never"
+          testID="article-screen"
+        >
+          <Ad type="news_top" />
+          <SwipeRegion
+            key={String(post.id)}
+            hasPrevious={previous !== undefined}
+            hasNext={next !== undefined}
+            onPrevious={() =>
+              previous !== undefined && navigation.replace('DetailsSwipe', { id: previous })
+            }
+            onNext={() => next !== undefined && navigation.replace('DetailsSwipe', { id: next })}
+          >
+            {showVideo ? (
+              <Media url={post.video_url} />
+            ) : (
+              <Thumbnail image={post.image} credit={post.image_caption} />
+            )}
+            <View style={styles.content}>
+              <TextSizeControl />
+              <MetaInfo data={post} scrollRef={scrollRef} />
+              <ArticleTitle value={post.title} />
+              <ArticleContent content={post.content} />
+              {post.updates ? <Updates updates={post.updates} /> : null}
+              {post.comments_open && !live ? (
+                <CommentsCounter value={post.comment_count} scrollRef={scrollRef} />
+              ) : null}
+              {live ? (
+                <KBButton text="Naar de live chat" onPress={() => void openBrowser(post.link)} />
+              ) : null}
+              <Share
+                title={post.title}
+                url={post.link}
+                text={live ? 'Deze liveblog delen:' : 'Dit artikel delen:'}
+              />
+              {live ? <LiveTicker data={post} /> : null}
+              <Author data={post.author} />
+            </View>
+          </SwipeRegion>
+          {post.tags && post.tags.length > 0 ? (
+            <View style={styles.tags}>
+              <View style={styles.measure}>
+                <Tags postType={post.post_type} data={post.tags} />
+              </View>
+            </View>
+          ) : null}
+          <Ad type="news_bottom" />
+          {live ? null : (
+            <Comments postId={post.id} open={post.comments_open} scrollRef={scrollRef} />
+          )}
+        </ScrollView>
+        {waiting ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={waiting.show}
+            style={styles.newUpdates}
+            testID="new-updates"
+          >
+            <Text style={styles.newUpdatesText}>{newUpdatesText(waiting.count)}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ArticleScrollContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingTop: 12 },
-  tags: { backgroundColor: '#F5F5F5', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0', paddingVertical: 16 },
+  // On wide screens the text keeps a readable measure, centred.
+  content: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    width: '100%',
+    maxWidth: READING_MEASURE + 40,
+    alignSelf: 'center',
+  },
+  measure: { width: '100%', maxWidth: READING_MEASURE + 40, alignSelf: 'center' },
+  tags: {
+    backgroundColor: '#F5F5F5',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    paddingVertical: 16,
+  },
+  newUpdates: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  newUpdatesText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
 });
+
+const darkStyles = {
+  screen: { backgroundColor: DARK_PALETTE.background },
+  content: { backgroundColor: DARK_PALETTE.background },
+  tags: { backgroundColor: DARK_PALETTE.surface, borderTopColor: DARK_PALETTE.border },
+  newUpdates: { backgroundColor: DARK_PALETTE.text },
+  newUpdatesText: { color: DARK_PALETTE.background },
+};

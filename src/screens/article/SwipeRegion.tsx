@@ -5,10 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { swipePages, type SwipeRegionProps } from './swipe';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 export type { SwipeRegionProps } from './swipe';
 
-export function SwipeRegion({ children, hasPrevious, hasNext, onPrevious, onNext }: SwipeRegionProps) {
+export function SwipeRegion({
+  children,
+  hasPrevious,
+  hasNext,
+  onPrevious,
+  onNext,
+}: SwipeRegionProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const pages = swipePages(hasPrevious, hasNext);
   // A pager has no height of its own inside the article's scroll view: it takes the post's.
   const [height, setHeight] = useState(1);
@@ -28,7 +36,9 @@ export function SwipeRegion({ children, hasPrevious, hasNext, onPrevious, onNext
       {pages.map((page): ReactNode =>
         page === 'content' ? (
           <View key={page} collapsable={false}>
-            <View onLayout={(event) => setHeight(Math.max(1, event.nativeEvent.layout.height))}>{children}</View>
+            <View onLayout={(event) => setHeight(Math.max(1, event.nativeEvent.layout.height))}>
+              {children}
+            </View>
           </View>
         ) : (
           <View key={page} collapsable={false} style={styles.panel} />
@@ -38,6 +48,10 @@ export function SwipeRegion({ children, hasPrevious, hasNext, onPrevious, onNext
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
 });
+
+const darkStyles = {
+  panel: { backgroundColor: DARK_PALETTE.background },
+};

@@ -3,9 +3,17 @@
 // and trackpads scroll it natively; a mouse cannot scroll a box sideways by dragging, so a mouse
 // drag moves it here and lets go on the nearest page.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { swipePages, type SwipeRegionProps } from './swipe';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 export type { SwipeRegionProps } from './swipe';
 
@@ -15,7 +23,12 @@ const DRAG_SLOP_PX = 8;
 const TURN_FRACTION = 0.25;
 
 /** The page a drag lets go on: one further in the drag's direction when it went far enough. */
-export function settlePage(startPage: number, shift: number, width: number, pageCount: number): number {
+export function settlePage(
+  startPage: number,
+  shift: number,
+  width: number,
+  pageCount: number,
+): number {
   const turn = Math.abs(shift) > width * TURN_FRACTION ? Math.sign(shift) : 0;
   return Math.min(pageCount - 1, Math.max(0, startPage + turn));
 }
@@ -28,9 +41,15 @@ interface Drag {
 }
 
 /** Lets a mouse drag the scroll box sideways, page by page. */
-function useMouseDrag(scroller: React.RefObject<ScrollView | null>, width: number, pageCount: number) {
+function useMouseDrag(
+  scroller: React.RefObject<ScrollView | null>,
+  width: number,
+  pageCount: number,
+) {
   useEffect(() => {
-    const node = (scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.();
+    const node = (
+      scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
     if (!node || pageCount < 2 || width <= 0) return;
     let drag: Drag | undefined;
 
@@ -93,7 +112,14 @@ function useMouseDrag(scroller: React.RefObject<ScrollView | null>, width: numbe
   }, [scroller, width, pageCount]);
 }
 
-export function SwipeRegion({ children, hasPrevious, hasNext, onPrevious, onNext }: SwipeRegionProps) {
+export function SwipeRegion({
+  children,
+  hasPrevious,
+  hasNext,
+  onPrevious,
+  onNext,
+}: SwipeRegionProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const { width } = useWindowDimensions();
   const pages = swipePages(hasPrevious, hasNext);
   const contentIndex = pages.indexOf('content');
@@ -151,6 +177,10 @@ export function SwipeRegion({ children, hasPrevious, hasNext, onPrevious, onNext
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF' },
 });
+
+const darkStyles = {
+  panel: { backgroundColor: DARK_PALETTE.background },
+};

@@ -6,7 +6,7 @@ import { selectRandomItems } from '../../app/helpers';
 import { navigator } from '../../app/routes';
 import { notify } from '../../platform/errors';
 import type { PostTag } from './PostDetail';
-import { heading } from '../../components/kit';
+import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
 
 const MAX_TAGS = 5;
 
@@ -27,6 +27,7 @@ export interface TagsProps {
 
 /** Up to five chips; more than five are drawn at random once per list. */
 export function Tags({ postType, data }: TagsProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const pick = useMemo(() => (Array.isArray(data) ? pickTags(data) : undefined), [data]);
   useEffect(() => {
     if (pick && 'error' in pick) notify(pick.error);
@@ -52,13 +53,17 @@ export interface TagProps {
 }
 
 export function Tag({ item, postType }: TagProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const navigation = useContext(NavigationContext);
   return (
     <Pressable
       accessibilityRole="button"
       style={styles.chip}
       onPress={() =>
-        navigator(navigation, { screen: 'News.Tag', params: { title: item.name, slug: item.slug, postType } })
+        navigator(navigation, {
+          screen: 'News.Tag',
+          params: { title: item.name, slug: item.slug, postType },
+        })
       }
     >
       <Text style={styles.chipText}>{`# ${item.name}`}</Text>
@@ -66,9 +71,21 @@ export function Tag({ item, postType }: TagProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
   list: { alignItems: 'center' },
-  chip: { backgroundColor: '#F2F2F2', borderRadius: 12, paddingVertical: 6, paddingHorizontal: 12, marginTop: 8 },
+  chip: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
   chipText: { textAlign: 'center', fontSize: 12, fontWeight: '600' },
 });
+
+const darkStyles = {
+  heading: { color: DARK_PALETTE.text },
+  chip: { backgroundColor: DARK_PALETTE.rowEven },
+  chipText: { color: DARK_PALETTE.text },
+};

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleContent } from '../../components/article/ArticleContent';
-import { KBButton } from '../../components/kit';
+import { DARK_PALETTE, KBButton, useThemedStyles } from '../../components/kit';
 import type { PostUpdate } from './PostDetail';
 
 export interface UpdatesProps {
@@ -12,6 +12,7 @@ export interface UpdatesProps {
 
 /** The post's updates as dated boxes, `foldAt` at a time. */
 export function Updates({ updates, foldAt = 5 }: UpdatesProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [pages, setPages] = useState(0);
   const shown = foldAt * (pages + 1);
   return (
@@ -26,15 +27,22 @@ export function Updates({ updates, foldAt = 5 }: UpdatesProps) {
             <Text style={styles.date}>{update.date}</Text>
           </View>
           <Text style={styles.title}>{update.title}</Text>
-          <ArticleContent content={update.content} paddingHorizontal={38} disableAd testID="update-content" />
+          <ArticleContent
+            content={update.content}
+            paddingHorizontal={38}
+            disableAd
+            testID="update-content"
+          />
         </View>
       ))}
-      {shown < updates.length ? <KBButton text="Meer updates" onPress={() => setPages((p) => p + 1)} /> : null}
+      {shown < updates.length ? (
+        <KBButton text="Meer updates" onPress={() => setPages((p) => p + 1)} />
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   box: { borderWidth: 2, borderColor: 'gray', padding: 12, marginVertical: 12 },
   grey: { backgroundColor: 'gray' },
   white: { backgroundColor: '#FFFFFF' },
@@ -53,3 +61,11 @@ const styles = StyleSheet.create({
   date: { color: '#000000', fontWeight: 'bold', fontSize: 14 },
   title: { fontSize: 18, fontWeight: '700', color: '#000000', paddingRight: 40 },
 });
+
+const darkStyles = {
+  grey: { backgroundColor: DARK_PALETTE.rowEven },
+  white: { backgroundColor: DARK_PALETTE.background },
+  badge: { backgroundColor: DARK_PALETTE.background },
+  date: { color: DARK_PALETTE.text },
+  title: { color: DARK_PALETTE.text },
+};

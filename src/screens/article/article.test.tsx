@@ -15,13 +15,24 @@ import PagerView from 'react-native-pager-view';
 
 import { registerContentAccount } from '../../../demo/content/account';
 import { registerContentArticles } from '../../../demo/content/articles';
-import { FULL_ARTICLE_ID, LIVE_BLOG_ID, PLAIN_ARTICLE_ID, UPDATES_ARTICLE_ID } from '../../../demo/fixtures/articles';
+import {
+  FULL_ARTICLE_ID,
+  LIVE_BLOG_ID,
+  PLAIN_ARTICLE_ID,
+  UPDATES_ARTICLE_ID,
+} from '../../../demo/fixtures/articles';
 import { Router } from '../../../demo/http';
 import * as helpers from '../../app/helpers';
 import { CONTENT, expectLoadFailed, recordSink } from '../../components/posts/testSupport';
 import { ShareButtons } from '../../components/Share';
 import { settings } from '../../settings';
-import { ArticleTitle, CommentsCounter, getTextAfterComment, MetaInfo, Thumbnail } from './ArticleHeader';
+import {
+  ArticleTitle,
+  CommentsCounter,
+  getTextAfterComment,
+  MetaInfo,
+  Thumbnail,
+} from './ArticleHeader';
 import { Author, authorJob, AuthorJobs } from './Author';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { readAuthor, readPostDetail, type PostDetail, type PostTag } from './PostDetail';
@@ -34,7 +45,9 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(async () => undefined),
   deleteItemAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
   default: jest.fn(() => ({ width: 400, height: 800, scale: 1, fontScale: 1 })),
@@ -67,7 +80,8 @@ function serveDemoPosts() {
         params: found.params,
         origin: ORIGIN,
       });
-      const payload = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
+      const payload =
+        typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
       return new HttpResponse(payload, {
         status: answer.status ?? 200,
         headers: { 'Content-Type': 'application/json', ...(answer.headers ?? {}) },
@@ -78,7 +92,9 @@ function serveDemoPosts() {
 
 function Opened() {
   const route = useRoute();
-  return <Text testID="opened">{JSON.stringify({ name: route.name, params: route.params ?? {} })}</Text>;
+  return (
+    <Text testID="opened">{JSON.stringify({ name: route.name, params: route.params ?? {} })}</Text>
+  );
 }
 
 const root = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -134,7 +150,9 @@ describe('NewsDetailScreen', () => {
     expect((await sink.find('analytics', 'logScreenView')).map((e) => e.args[0])).toEqual([
       { screen_name: `${title} (${FULL_ARTICLE_ID})`, screen_class: 'News.Details' },
     ]);
-    expect((await sink.find('push', 'addTrigger')).map((e) => e.args)).toEqual([['News.Details', String(FULL_ARTICLE_ID)]]);
+    expect((await sink.find('push', 'addTrigger')).map((e) => e.args)).toEqual([
+      ['News.Details', String(FULL_ARTICLE_ID)],
+    ]);
   });
 
   it('scrolls as the system expects: iOS clear of the keyboard, Android without off-screen views', async () => {
@@ -155,7 +173,9 @@ describe('NewsDetailScreen', () => {
     serveDemoPosts();
     const address = `${ORIGIN}/nieuws/twaalf-updates-over-de-tourploegen/`;
     renderArticle({ id: FULL_ARTICLE_ID, url: address });
-    expect(await screen.findByRole('header', { name: 'Twaalf updates over de tourploegen' })).toBeTruthy();
+    expect(
+      await screen.findByRole('header', { name: 'Twaalf updates over de tourploegen' }),
+    ).toBeTruthy();
     expect(sink.to('/post_by_url').map((u) => u.searchParams.get('url'))).toEqual([address]);
     expect(sink.to(`/posts/${FULL_ARTICLE_ID}`)).toHaveLength(0);
   });
@@ -174,21 +194,37 @@ describe('NewsDetailScreen', () => {
   });
 
   it.each([
-    ['an answer without id', () => HttpResponse.json({ code: 'rest_post_invalid_id' }, { status: 404 }), 0, 'Niet gevonden'],
-    ['an answer that is not JSON', () => new HttpResponse('<html>', { status: 502 }), 1, 'Dit konden we niet laden'],
+    [
+      'an answer without id',
+      () => HttpResponse.json({ code: 'rest_post_invalid_id' }, { status: 404 }),
+      0,
+      'Niet gevonden',
+    ],
+    [
+      'an answer that is not JSON',
+      () => new HttpResponse('<html>', { status: 502 }),
+      1,
+      'Dit konden we niet laden',
+    ],
     ['a failed request', () => HttpResponse.error(), 1, 'Dit konden we niet laden'],
-  ] as const)('by id, %s shows its message and opens nothing', async (_name, answer, reports, message) => {
-    server.use(sink.sinkHandler, http.get(`${CONTENT}/posts/77`, answer));
-    renderArticle({ id: 77 });
-    await waitFor(() => expect(sink.to('/posts/77')).toHaveLength(1));
-    await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(reports));
-    await waitFor(() => expectLoadFailed(message));
-    expect(openInApp).not.toHaveBeenCalled();
-    expect(await sink.find('analytics', 'logScreenView')).toEqual([]);
-  });
+  ] as const)(
+    'by id, %s shows its message and opens nothing',
+    async (_name, answer, reports, message) => {
+      server.use(sink.sinkHandler, http.get(`${CONTENT}/posts/77`, answer));
+      renderArticle({ id: 77 });
+      await waitFor(() => expect(sink.to('/posts/77')).toHaveLength(1));
+      await waitFor(async () => expect(await sink.find('errors', 'notify')).toHaveLength(reports));
+      await waitFor(() => expectLoadFailed(message));
+      expect(openInApp).not.toHaveBeenCalled();
+      expect(await sink.find('analytics', 'logScreenView')).toEqual([]);
+    },
+  );
 
   it('an id with path or query signs stays one path segment', async () => {
-    server.use(sink.sinkHandler, http.get(`${CONTENT}/*`, () => HttpResponse.json({})));
+    server.use(
+      sink.sinkHandler,
+      http.get(`${CONTENT}/*`, () => HttpResponse.json({})),
+    );
     renderArticle({ id: '5?x=1/../menu' });
     await waitFor(() => expect(sink.requests).toHaveLength(1));
     expect(sink.requests[0].pathname).toBe('/wp-json/general-api/v1/posts/5%3Fx%3D1%2F..%2Fmenu');
@@ -199,11 +235,19 @@ describe('NewsDetailScreen', () => {
     serveDemoPosts();
     renderArticle({ id: FULL_ARTICLE_ID });
     await screen.findByRole('header', { name: title });
-    const texts = screen.UNSAFE_root
-      .findAll((n) => n.type === Text && typeof n.props.children === 'string')
-      .map((n) => n.props.children as string);
-    const at = (text: string | RegExp) => texts.findIndex((t) => (typeof text === 'string' ? t === text : text.test(t)));
-    const sequence = ['Foto: Cor Vos', /^\d+ \w+ \d{4}$/, title, 'Dit artikel delen:', 'Pieter Bakker', 'Lees meer over:'];
+    const texts = screen.UNSAFE_root.findAll(
+      (n) => n.type === Text && typeof n.props.children === 'string',
+    ).map((n) => n.props.children as string);
+    const at = (text: string | RegExp) =>
+      texts.findIndex((t) => (typeof text === 'string' ? t === text : text.test(t)));
+    const sequence = [
+      'Foto: Cor Vos',
+      /^\d+ \w+ \d{4}$/,
+      title,
+      'Dit artikel delen:',
+      'Pieter Bakker',
+      'Lees meer over:',
+    ];
     const positions = sequence.map(at);
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -211,7 +255,11 @@ describe('NewsDetailScreen', () => {
     expect(screen.queryByText('Naar de live chat')).toBeNull();
     expect(screen.queryByTestId('live-ticker')).toBeNull();
     expect(screen.getAllByText(/^# /)).toHaveLength(5);
-    await waitFor(() => expect(sink.requests.some((u) => u.pathname.endsWith(`/posts/${FULL_ARTICLE_ID}/comments`))).toBe(true));
+    await waitFor(() =>
+      expect(
+        sink.requests.some((u) => u.pathname.endsWith(`/posts/${FULL_ARTICLE_ID}/comments`)),
+      ).toBe(true),
+    );
   });
 
   it('a live blog has the chat button, its own share heading and the ticker, and no comments', async () => {
@@ -226,14 +274,23 @@ describe('NewsDetailScreen', () => {
     await waitFor(() => expect(sink.to(`/live-tickers/${LIVE_BLOG_ID}`)).toHaveLength(1));
     expect(sink.requests.some((u) => u.pathname.includes('/comments'))).toBe(false);
     fireEvent.press(screen.getByText('Naar de live chat'));
-    expect(openInApp).toHaveBeenCalledWith(`${ORIGIN}/nieuws/live-tour-de-france-etappe-1/`, expect.any(Object));
+    expect(openInApp).toHaveBeenCalledWith(
+      `${ORIGIN}/nieuws/live-tour-de-france-etappe-1/`,
+      expect.any(Object),
+    );
   });
 
   it('a post without author and meta shows an empty date line, no author box and no swipe panels', async () => {
     server.use(
       sink.sinkHandler,
       http.get(`${CONTENT}/posts/5`, () =>
-        HttpResponse.json({ id: 5, title: 'Kaal bericht', content: '<p>x</p>', comments_open: true, comment_count: 2 }),
+        HttpResponse.json({
+          id: 5,
+          title: 'Kaal bericht',
+          content: '<p>x</p>',
+          comments_open: true,
+          comment_count: 2,
+        }),
       ),
       http.get('*', () => HttpResponse.json({})),
     );
@@ -246,12 +303,22 @@ describe('NewsDetailScreen', () => {
   });
 
   it.each([
-    ['a video with an address shows the video frame', { video_enabled: true, video_url: 'https://v.test/1' }, true],
-    ['an enabled video without address shows the image', { video_enabled: true, video_url: '' }, false],
+    [
+      'a video with an address shows the video frame',
+      { video_enabled: true, video_url: 'https://v.test/1' },
+      true,
+    ],
+    [
+      'an enabled video without address shows the image',
+      { video_enabled: true, video_url: '' },
+      false,
+    ],
   ])('%s', async (_name, fields, video) => {
     server.use(
       sink.sinkHandler,
-      http.get(`${CONTENT}/posts/6`, () => HttpResponse.json({ id: 6, title: 'Video', image: 'https://img.test/6.png', ...fields })),
+      http.get(`${CONTENT}/posts/6`, () =>
+        HttpResponse.json({ id: 6, title: 'Video', image: 'https://img.test/6.png', ...fields }),
+      ),
       http.get('*', () => HttpResponse.json({})),
     );
     renderArticle({ id: 6 });
@@ -262,7 +329,9 @@ describe('NewsDetailScreen', () => {
   it('an empty tag list shows no tag section; present but empty updates show no button', async () => {
     server.use(
       sink.sinkHandler,
-      http.get(`${CONTENT}/posts/8`, () => HttpResponse.json({ id: 8, title: 'Leeg', tags: [], updates: [] })),
+      http.get(`${CONTENT}/posts/8`, () =>
+        HttpResponse.json({ id: 8, title: 'Leeg', tags: [], updates: [] }),
+      ),
       http.get('*', () => HttpResponse.json({})),
     );
     renderArticle({ id: 8 });
@@ -273,7 +342,13 @@ describe('NewsDetailScreen', () => {
   });
 
   it.each([
-    ['the first post has only a next panel; swiping on replaces the entry', FULL_ARTICLE_ID, 2, 1, UPDATES_ARTICLE_ID],
+    [
+      'the first post has only a next panel; swiping on replaces the entry',
+      FULL_ARTICLE_ID,
+      2,
+      1,
+      UPDATES_ARTICLE_ID,
+    ],
     ['a middle post swipes back to the previous one', UPDATES_ARTICLE_ID, 3, 0, FULL_ARTICLE_ID],
     ['a middle post swipes on to the next one', UPDATES_ARTICLE_ID, 3, 2, PLAIN_ARTICLE_ID],
   ])('%s', async (_name, id, pages, position, target) => {
@@ -285,7 +360,9 @@ describe('NewsDetailScreen', () => {
     expect(children).toHaveLength(pages);
     expect(pager.props.initialPage).toBe(id === FULL_ARTICLE_ID ? 0 : 1);
     act(() => pager.props.onPageSelected({ nativeEvent: { position } }));
-    await waitFor(() => expect(newsStack()).toEqual([`DetailsSwipe:${JSON.stringify({ id: target })}`]));
+    await waitFor(() =>
+      expect(newsStack()).toEqual([`DetailsSwipe:${JSON.stringify({ id: target })}`]),
+    );
     await waitFor(() => expect(sink.to(`/posts/${target}`)).toHaveLength(1));
   });
 
@@ -293,15 +370,27 @@ describe('NewsDetailScreen', () => {
     serveDemoPosts();
     renderArticle({ id: UPDATES_ARTICLE_ID });
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(PagerView)).toHaveLength(1));
-    act(() => screen.UNSAFE_getByType(PagerView).props.onPageSelected({ nativeEvent: { position: 1 } }));
+    act(() =>
+      screen.UNSAFE_getByType(PagerView).props.onPageSelected({ nativeEvent: { position: 1 } }),
+    );
     expect(newsStack()).toEqual([`Details:${JSON.stringify({ id: UPDATES_ARTICLE_ID })}`]);
   });
 });
 
 describe('reading a post record', () => {
   it('reads missing author and meta as empty, and empty neighbours as none', () => {
-    const post = readPostDetail({ id: 1, meta: { previous_post_id: '', next_post_id: 0 } }) as PostDetail;
-    expect(post.author).toEqual({ display: false, avatar: '', name: '', socials: undefined, biography: '', date: '' });
+    const post = readPostDetail({
+      id: 1,
+      meta: { previous_post_id: '', next_post_id: 0 },
+    }) as PostDetail;
+    expect(post.author).toEqual({
+      display: false,
+      avatar: '',
+      name: '',
+      socials: undefined,
+      biography: '',
+      date: '',
+    });
     expect(post.meta).toEqual({ previous_post_id: undefined, next_post_id: undefined });
     expect(readPostDetail({ id: 1, author: 'x', meta: null })?.author.date).toBe('');
   });
@@ -312,7 +401,10 @@ describe('reading a post record', () => {
 });
 
 function post(fields: Partial<PostDetail>): PostDetail {
-  return { ...(readPostDetail({ id: 1, author: { date: '3 juli 2026' } }) as PostDetail), ...fields };
+  return {
+    ...(readPostDetail({ id: 1, author: { date: '3 juli 2026' } }) as PostDetail),
+    ...fields,
+  };
 }
 
 describe('article header', () => {
@@ -331,7 +423,9 @@ describe('article header', () => {
     ['comments closed', false, 14, null],
   ])('the date line with %s', (_name, open, count, text) => {
     const scrollRef = createRef<ScrollView>();
-    render(<MetaInfo data={post({ comments_open: open, comment_count: count })} scrollRef={scrollRef} />);
+    render(
+      <MetaInfo data={post({ comments_open: open, comment_count: count })} scrollRef={scrollRef} />,
+    );
     expect(screen.getByText('3 juli 2026')).toBeTruthy();
     expect(screen.queryByText('•') !== null).toBe(text !== null);
     if (text) expect(screen.getByRole('button', { name: text })).toBeTruthy();
@@ -378,7 +472,11 @@ describe('article header', () => {
 
 describe('tags', () => {
   const tags = (n: number): PostTag[] =>
-    Array.from({ length: n }, (_, i) => ({ term_id: 500 + i, name: `Tag ${i + 1}`, slug: `tag-${i + 1}` }));
+    Array.from({ length: n }, (_, i) => ({
+      term_id: 500 + i,
+      name: `Tag ${i + 1}`,
+      slug: `tag-${i + 1}`,
+    }));
   const chips = () => screen.getAllByText(/^# /).map((c) => c.props.children as string);
 
   it('five tags show all five in order', () => {
@@ -426,13 +524,18 @@ describe('tags', () => {
     const opened = await screen.findByTestId('opened');
     expect(JSON.parse(String(opened.props.children))).toEqual({
       name: 'Tag',
-      params: { title: 'Mathieu van der Poel', slug: 'mathieu-van-der-poel', postType: 'live_ticker' },
+      params: {
+        title: 'Mathieu van der Poel',
+        slug: 'mathieu-van-der-poel',
+        postType: 'live_ticker',
+      },
     });
   });
 });
 
 describe('author box', () => {
-  const author = (fields: Record<string, unknown>) => readAuthor({ display: true, name: 'Pieter Bakker', ...fields });
+  const author = (fields: Record<string, unknown>) =>
+    readAuthor({ display: true, name: 'Pieter Bakker', ...fields });
 
   it('holds six job titles, and any other name is an editor', () => {
     expect(Object.keys(AuthorJobs)).toHaveLength(6);
@@ -444,14 +547,24 @@ describe('author box', () => {
   });
 
   it('shows portrait, name, job title, socials in the light style and the biography', () => {
-    render(<Author data={author({ avatar: 'https://img.test/a.png', biography: 'Volgt het peloton.', socials: { twitter: 'https://x.test/p' } })} />);
+    render(
+      <Author
+        data={author({
+          avatar: 'https://img.test/a.png',
+          biography: 'Volgt het peloton.',
+          socials: { twitter: 'https://x.test/p' },
+        })}
+      />,
+    );
     const box = within(screen.getByTestId('author'));
     expect(box.getByText('Pieter Bakker')).toBeTruthy();
     expect(box.getByText('Redacteur/Verslaggever Koersbode')).toBeTruthy();
     expect(box.getByText('Volgt het peloton.')).toBeTruthy();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.test/a.png' });
     const row = screen.UNSAFE_getByType(ShareButtons);
-    expect(row.props).toEqual(expect.objectContaining({ data: { twitter: 'https://x.test/p' }, light: true }));
+    expect(row.props).toEqual(
+      expect.objectContaining({ data: { twitter: 'https://x.test/p' }, light: true }),
+    );
   });
 
   it('without socials, avatar and biography shows only the names', () => {
@@ -461,8 +574,11 @@ describe('author box', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
-  it.each([[false], ['true'], [undefined]])('display %j shows no box, even with a name and biography', (display) => {
-    render(<Author data={readAuthor({ display, name: 'Pieter Bakker', biography: 'Tekst' })} />);
-    expect(screen.toJSON()).toBeNull();
-  });
+  it.each([[false], ['true'], [undefined]])(
+    'display %j shows no box, even with a name and biography',
+    (display) => {
+      render(<Author data={readAuthor({ display, name: 'Pieter Bakker', biography: 'Tekst' })} />);
+      expect(screen.toJSON()).toBeNull();
+    },
+  );
 });

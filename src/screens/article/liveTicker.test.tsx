@@ -10,6 +10,12 @@ import { addJavascript } from '../../components/article/links';
 import { CONTENT, recordSink } from '../../components/posts/testSupport';
 import { liveTickerDocument } from '../../../demo/content/articles';
 import { format, LiveTicker, liveTickerFileUrl } from './LiveTicker';
+import {
+  ArticleScrollContext,
+  countNew,
+  type ArticleScroll,
+  type WaitingUpdates,
+} from './articleScroll';
 import { readPostDetail, type PostDetail, type PostUpdate } from './PostDetail';
 import { isPolling, POLL_INTERVAL_MS, startPolling, stopPolling } from './polling';
 import { Updates } from './Updates';
@@ -34,7 +40,9 @@ describe('the address of a poll', () => {
     ['just before the half minute', minute * 60_000 + 29_999, minute],
     ['from the half minute on, the next', minute * 60_000 + 30_000, minute + 1],
   ])('%s', (_name, now, v) => {
-    expect(liveTickerFileUrl('https://live.test/9001.json', now)).toBe(`https://live.test/9001.json?v=${v}`);
+    expect(liveTickerFileUrl('https://live.test/9001.json', now)).toBe(
+      `https://live.test/9001.json?v=${v}`,
+    );
   });
 });
 
@@ -74,7 +82,10 @@ const FILE = 'https://live.test/9001.json';
 const POST = readPostDetail({ id: 2001, post_type: 'live_ticker' }) as PostDetail;
 
 /** The ticker record, and the documents answered poll after poll (the last repeats). */
-function serveTicker(documents: (JsonBodyType | Response)[], record: JsonBodyType = { id: 9001, live_ticker_file: FILE }) {
+function serveTicker(
+  documents: (JsonBodyType | Response)[],
+  record: JsonBodyType = { id: 9001, live_ticker_file: FILE },
+) {
   let polls = 0;
   server.use(
     sink.sinkHandler,
@@ -95,8 +106,32 @@ const Stack = createNativeStackNavigator();
 function Elsewhere() {
   return <Text>Elders</Text>;
 }
+/** The reader's place in the article, as the screen would tell the ticker. */
+const reader = {
+  down: false,
+  waiting: undefined as WaitingUpdates | undefined,
+  toTop: new Set<() => void>(),
+  scrolledTo: 0,
+};
+const articleScroll: ArticleScroll = {
+  isScrolledDown: () => reader.down,
+  onReachTop: (listener) => {
+    reader.toTop.add(listener);
+    return () => reader.toTop.delete(listener);
+  },
+  scrollToView: () => {
+    reader.scrolledTo += 1;
+  },
+  announce: (waiting) => {
+    reader.waiting = waiting;
+  },
+};
 function Ticker() {
-  return <LiveTicker data={POST} />;
+  return (
+    <ArticleScrollContext.Provider value={articleScroll}>
+      <LiveTicker data={POST} />
+    </ArticleScrollContext.Provider>
+  );
 }
 
 function renderTicker() {
@@ -111,8 +146,15 @@ function renderTicker() {
 }
 
 const livePosts = () =>
-  screen.UNSAFE_queryAllByType(ArticleContent).find((c) => c.props.testID === 'live-posts')?.props as
-    | { content: string; customStyle: string; disableAd: boolean; disableTopPadding: boolean; startInLoadingState: boolean }
+  screen.UNSAFE_queryAllByType(ArticleContent).find((c) => c.props.testID === 'live-posts')
+    ?.props as
+    | {
+        content: string;
+        customStyle: string;
+        disableAd: boolean;
+        disableTopPadding: boolean;
+        startInLoadingState: boolean;
+      }
     | undefined;
 
 /**
@@ -139,7 +181,9 @@ describe('LiveTicker', () => {
       intervals.set(handle, run);
       return handle;
     }) as typeof setInterval);
-    jest.spyOn(globalThis, 'clearInterval').mockImplementation(((handle: ReturnType<typeof setInterval>) => {
+    jest.spyOn(globalThis, 'clearInterval').mockImplementation(((
+      handle: ReturnType<typeof setInterval>,
+    ) => {
       if (typeof handle === 'number' && intervals.has(handle)) intervals.delete(handle);
       else realClear(handle);
     }) as typeof clearInterval);
@@ -150,7 +194,10 @@ describe('LiveTicker', () => {
   });
 
   it('fetches the document at once and every 30 seconds, and shows race and live posts', async () => {
-    serveTicker([liveTickerDocument(1, 'https://img.test'), liveTickerDocument(2, 'https://img.test')]);
+    serveTicker([
+      liveTickerDocument(1, 'https://img.test'),
+      liveTickerDocument(2, 'https://img.test'),
+    ]);
     renderTicker();
     expect(await screen.findByText('2:05 MIN')).toBeTruthy();
     expect(screen.getByText('Huidige Kopgroep')).toBeTruthy();
@@ -193,7 +240,10 @@ describe('LiveTicker', () => {
       { updates: [], race_profile: { image: '', peloton_distance: 45, leading_group: '' } },
       new HttpResponse('<html>', { status: 500 }),
       HttpResponse.json({ code: 'not_found' }, { status: 404 }),
-      { updates: [], race_profile: { image: '', peloton_distance: 0, leading_group: 'Remco Evenepoel' } },
+      {
+        updates: [],
+        race_profile: { image: '', peloton_distance: 0, leading_group: 'Remco Evenepoel' },
+      },
     ]);
     renderTicker();
     await screen.findByText('2:05 MIN');
@@ -248,11 +298,94 @@ describe('LiveTicker', () => {
     view.unmount();
     expect((await sink.find('keepAwake', 'deactivate')).length).toBe(1);
   });
+  describe('new live posts and the reader', () => {
+    const doc = (poll: number) =>
+      liveTickerDocument(poll, 'https://img.test') as { updates: { content: string }[] };
+    const html = (poll: number) =>
+      addJavascript(
+        doc(poll)
+          .updates.map((u) => u.content)
+          .join(''),
+      );
+    beforeEach(() => {
+      reader.down = false;
+      reader.waiting = undefined;
+      reader.toTop.clear();
+      reader.scrolledTo = 0;
+    });
+
+    it('scrolled down, new posts wait behind the button; its tap shows them and brings the reader to them', async () => {
+      serveTicker([doc(1), doc(2), doc(3)]);
+      renderTicker();
+      await screen.findByText('2:05 MIN');
+      reader.down = true;
+      await nextPoll(2);
+      await waitFor(() => expect(reader.waiting?.count).toBe(1));
+      expect(livePosts()?.content).toBe(html(1));
+      // Still waiting, more arrive: the count grows, the text stays.
+      await nextPoll(3);
+      await waitFor(() => expect(reader.waiting?.count).toBe(2));
+      expect(livePosts()?.content).toBe(html(1));
+      await act(async () => reader.waiting?.show());
+      expect(livePosts()?.content).toBe(html(3));
+      expect(reader.scrolledTo).toBe(1);
+      expect(reader.waiting).toBeUndefined();
+    });
+
+    it('at the top new posts show at once; what waited shows when the reader returns to the top', async () => {
+      serveTicker([doc(1), doc(2), doc(3)]);
+      renderTicker();
+      await screen.findByText('2:05 MIN');
+      await nextPoll(2);
+      await waitFor(() => expect(livePosts()?.content).toBe(html(2)));
+      expect(reader.waiting).toBeUndefined();
+      reader.down = true;
+      await nextPoll(3);
+      await waitFor(() => expect(reader.waiting?.count).toBe(1));
+      reader.down = false;
+      await act(async () => reader.toTop.forEach((listener) => listener()));
+      expect(livePosts()?.content).toBe(html(3));
+      expect(reader.waiting).toBeUndefined();
+    });
+
+    it('paused, nothing new is drawn and no button shows while polling goes on; resumed, the latest shows', async () => {
+      serveTicker([doc(1), doc(2), doc(3)]);
+      renderTicker();
+      await screen.findByText('2:05 MIN');
+      fireEvent.press(screen.getByRole('button', { name: 'Pauzeren' }));
+      await nextPoll(2);
+      await nextPoll(3);
+      expect(isPolling()).toBe(true);
+      expect(livePosts()?.content).toBe(html(1));
+      expect(screen.getByText('2:05 MIN')).toBeTruthy();
+      expect(reader.waiting).toBeUndefined();
+      // Coming back to the top does not end the pause.
+      await act(async () => reader.toTop.forEach((listener) => listener()));
+      expect(livePosts()?.content).toBe(html(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Hervatten' }));
+      expect(livePosts()?.content).toBe(html(3));
+      expect(screen.getByText('2:32 MIN')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['nothing new', ['a', 'b'], ['a', 'b'], 0],
+    ['one on top', ['c', 'a', 'b'], ['a', 'b'], 1],
+    ['a changed post counts', ['a', 'B'], ['a', 'b'], 1],
+    ['from none', ['a', 'b'], [], 2],
+  ])('counting new posts: %s', (_name, latest, shown, count) => {
+    expect(countNew(latest, shown)).toBe(count);
+  });
 });
 
 describe('Updates', () => {
   const updates = (n: number): PostUpdate[] =>
-    Array.from({ length: n }, (_, i) => ({ date: `${10 + i}:00`, title: `Update ${i + 1}`, content: `<p>Tekst ${i + 1}</p>` }));
+    Array.from({ length: n }, (_, i) => ({
+      date: `${10 + i}:00`,
+      title: `Update ${i + 1}`,
+      content: `<p>Tekst ${i + 1}</p>`,
+    }));
   const titles = () => screen.queryAllByText(/^Update \d+$/).map((t) => t.props.children as string);
 
   it('twelve updates open five at a time: 5 and "Meer updates", then 10, then 12 and no button', () => {
@@ -284,7 +417,9 @@ describe('Updates', () => {
       [2, 'gray', 'gray'],
       [2, 'gray', '#FFFFFF'],
     ]);
-    const contents = screen.UNSAFE_getAllByType(ArticleContent).map((c) => [c.props.content, c.props.paddingHorizontal, c.props.disableAd]);
+    const contents = screen
+      .UNSAFE_getAllByType(ArticleContent)
+      .map((c) => [c.props.content, c.props.paddingHorizontal, c.props.disableAd]);
     expect(contents).toEqual([
       ['<p>Tekst 1</p>', 38, true],
       ['<p>Tekst 2</p>', 38, true],

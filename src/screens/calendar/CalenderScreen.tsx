@@ -7,12 +7,17 @@ import { Calender } from '../../components/database/Calender';
 import { groupByMonth, type MonthGroups } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
 import { answerKeys, keepAnswer, storedAnswer } from '../../services/answerStore';
-import { currentYear, getCalendarEditions, readEdition, type EditionRecord } from '../../services/database';
+import {
+  currentYear,
+  getCalendarEditions,
+  readEdition,
+  type EditionRecord,
+} from '../../services/database';
 import { asObjectArray } from '../../services/read';
 
 function readStoredEditions(value: unknown): EditionRecord[] | undefined {
@@ -21,6 +26,7 @@ function readStoredEditions(value: unknown): EditionRecord[] | undefined {
 
 /** This year's races from the current month on, grouped by month. */
 export function CalenderScreen() {
+  const dbStyles = useDbStyles();
   // This year's stored editions show at once (grouped for today); the fresh answer replaces them.
   const [groups, setGroups] = useState<MonthGroups | undefined>(() => {
     const now = new Date();

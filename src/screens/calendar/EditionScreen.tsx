@@ -10,7 +10,7 @@ import { detailParams, type DetailScreenProps } from '../../components/database/
 import { Stages } from '../../components/database/Stages';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
@@ -29,6 +29,7 @@ import { heading } from '../../components/kit';
 
 /** One edition of a race with its details, stages, description and news. */
 export function EditionScreen(props: DetailScreenProps) {
+  const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
   const scrollRef = useRef<ScrollView>(null);
   const [edition, setEdition] = useState<EditionRecord | undefined>(undefined);
@@ -71,7 +72,11 @@ export function EditionScreen(props: DetailScreenProps) {
       </Text>
       {edition.route_map !== '' ? (
         <View style={dbStyles.picture}>
-          <Image source={{ uri: edition.route_map }} style={dbStyles.square} accessibilityLabel="Routekaart" />
+          <Image
+            source={{ uri: edition.route_map }}
+            style={dbStyles.square}
+            accessibilityLabel="Routekaart"
+          />
         </View>
       ) : null}
       <View style={dbStyles.details}>
@@ -91,7 +96,7 @@ export function EditionScreen(props: DetailScreenProps) {
           <Text style={dbStyles.heading} {...heading(2)}>
             Etappes
           </Text>
-          <Stages data={stages} />
+          <Stages data={stages} race={edition.name} />
         </>
       ) : null}
       <Ad type="ros_infinite" />

@@ -7,10 +7,14 @@ import { Calender } from '../../components/database/Calender';
 import { Contract } from '../../components/database/Contract';
 import { ProfileItem } from '../../components/database/ProfileItem';
 import { raceProgramme } from '../../components/database/rules';
-import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import {
+  detailParams,
+  useRecordAddress,
+  type DetailScreenProps,
+} from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
@@ -37,7 +41,9 @@ export function birthdayText(person: PersonRecord): string {
 
 /** One person, rider or staff member: details, race programme, teams and news. */
 export function RiderScreen(props: DetailScreenProps) {
+  const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
+  const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
   const [person, setPerson] = useState<PersonRecord | undefined>(undefined);
   const [programme, setProgramme] = useState<EditionRecord[] | undefined>(undefined);
@@ -45,11 +51,14 @@ export function RiderScreen(props: DetailScreenProps) {
 
   const { failure, retry } = useLoad(
     async (isCurrent) => {
+      // Its own address change (the slug in place of the identifier) names the record shown.
+      if (address.isShown({ slug, id })) return;
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupPerson({ slug, id });
       if (found === undefined) return 'not-found';
       if (!isCurrent()) return;
       setPerson(found);
+      address.show(found);
       const editions = await getPersonEditions(found.id);
       if (!isCurrent()) return;
       setProgramme(raceProgramme(editions, new Date()));
@@ -74,13 +83,21 @@ export function RiderScreen(props: DetailScreenProps) {
       </Text>
       {person.image !== '' ? (
         <View style={dbStyles.picture}>
-          <Image source={{ uri: person.image }} style={dbStyles.wide} accessibilityLabel={person.fullname} />
+          <Image
+            source={{ uri: person.image }}
+            style={dbStyles.wide}
+            accessibilityLabel={person.fullname}
+          />
         </View>
       ) : null}
       <View style={dbStyles.details}>
         <ProfileItem label="Voornaam:" value={person.firstname} />
         <ProfileItem label="Achternaam:" value={person.lastname} />
-        <ProfileItem label="Nationaliteit:" value={person.country} image={getFlag(person.country)} />
+        <ProfileItem
+          label="Nationaliteit:"
+          value={person.country}
+          image={getFlag(person.country)}
+        />
         <ProfileItem label="Geboortedatum:" value={birthdayText(person)} />
         <ProfileItem label="Lengte:" value={person.height_label} />
         <ProfileItem label="Gewicht:" value={person.weight_label} />

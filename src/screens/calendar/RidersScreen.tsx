@@ -5,10 +5,11 @@ import { logScreen, triggerScreen } from '../../app/helpers';
 import { personSections, type ListSection } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { useOpen } from '../../components/database/useOpen';
 import { useLoad } from '../../components/useLoad';
 import { getPersons, type PersonRecord } from '../../services/database';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /**
  * Rows laid out before the first paint, and the window of rows kept around the visible ones: the
@@ -22,6 +23,8 @@ const WINDOW_SCREENS = 3;
 
 /** Every person of the database, in sections by first-name initial. */
 export function RidersScreen() {
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [persons, setPersons] = useState<PersonRecord[] | undefined>(undefined);
   const { failure, retry } = useLoad(async (isCurrent) => {
     const list = await getPersons();
@@ -63,6 +66,7 @@ const PersonRow = memo(function PersonRow({
   item: PersonRecord;
   onOpen: ReturnType<typeof useOpen>;
 }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -77,7 +81,7 @@ const PersonRow = memo(function PersonRow({
   );
 });
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   section: {
     fontWeight: 'bold',
     fontSize: 14,
@@ -89,3 +93,9 @@ const styles = StyleSheet.create({
   row: { height: 44, justifyContent: 'center', paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
   name: { fontSize: 18, color: '#000000' },
 });
+
+const darkStyles = {
+  section: { backgroundColor: DARK_PALETTE.surface, color: DARK_PALETTE.text },
+  row: { backgroundColor: DARK_PALETTE.background },
+  name: { color: DARK_PALETTE.text },
+};

@@ -6,10 +6,14 @@ import { Ad } from '../../components/ads/Ad';
 import { HtmlText } from '../../components/database/HtmlText';
 import { ProfileItem } from '../../components/database/ProfileItem';
 import { distanceText, formatDate } from '../../components/database/rules';
-import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
+import {
+  detailParams,
+  useRecordAddress,
+  type DetailScreenProps,
+} from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
@@ -18,17 +22,22 @@ import { heading } from '../../components/kit';
 
 /** One stage: profile, details with start and finish flags, route map and description. */
 export function StageScreen(props: DetailScreenProps) {
+  const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
+  const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
   const [stage, setStage] = useState<StageRecord | undefined>(undefined);
 
   const { failure, retry } = useLoad(
     async (isCurrent) => {
+      // Its own address change (the slug in place of the identifier) names the record shown.
+      if (address.isShown({ slug, id })) return;
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       const found = await lookupStage({ slug, id });
       if (found === undefined) return 'not-found';
       if (!isCurrent()) return;
       setStage(found);
+      address.show(found);
       logScreen('Stages.Stage', generateDynamicGATitle(found.id ?? '', found.label));
       triggerScreen('Stages.Stage', found.id ?? '');
     },
@@ -55,7 +64,11 @@ export function StageScreen(props: DetailScreenProps) {
       </Text>
       {stage.profile !== '' ? (
         <View style={dbStyles.picture}>
-          <Image source={{ uri: stage.profile }} style={dbStyles.wide} accessibilityLabel="Profiel" />
+          <Image
+            source={{ uri: stage.profile }}
+            style={dbStyles.wide}
+            accessibilityLabel="Profiel"
+          />
         </View>
       ) : null}
       <View style={dbStyles.details}>
@@ -68,7 +81,11 @@ export function StageScreen(props: DetailScreenProps) {
       </View>
       {stage.route_map !== '' ? (
         <View style={dbStyles.picture}>
-          <Image source={{ uri: stage.route_map }} style={dbStyles.wide} accessibilityLabel="Routekaart" />
+          <Image
+            source={{ uri: stage.route_map }}
+            style={dbStyles.wide}
+            accessibilityLabel="Routekaart"
+          />
         </View>
       ) : null}
       {stage.text_nl !== '' ? <HtmlText html={stage.text_nl} /> : null}

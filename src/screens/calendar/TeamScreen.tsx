@@ -9,7 +9,7 @@ import { sortByLastname } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { TeamLeader } from '../../components/database/TeamLeader';
 import { Share } from '../../components/Share';
@@ -29,6 +29,7 @@ import { heading } from '../../components/kit';
 
 /** One team: details, riders numbered by last name, staff with their roles, and its news. */
 export function TeamScreen(props: DetailScreenProps) {
+  const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
   const scrollRef = useRef<ScrollView>(null);
   const [team, setTeam] = useState<TeamRecord | undefined>(undefined);

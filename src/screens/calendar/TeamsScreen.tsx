@@ -5,13 +5,16 @@ import { logScreen, triggerScreen } from '../../app/helpers';
 import { teamSections } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { dbStyles } from '../../components/database/styles';
+import { useDbStyles } from '../../components/database/styles';
 import { TeamItem } from '../../components/database/TeamItem';
 import { useLoad } from '../../components/useLoad';
 import { currentYear, getTeams, type TeamRecord } from '../../services/database';
+import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /** This season's WorldTeams, in sections of year and category. */
 export function TeamsScreen() {
+  const dbStyles = useDbStyles();
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const [teams, setTeams] = useState<TeamRecord[] | undefined>(undefined);
   const { failure, retry } = useLoad(async (isCurrent) => {
     const list = await getTeams(currentYear());
@@ -38,7 +41,7 @@ export function TeamsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   section: {
     fontWeight: 'bold',
     fontSize: 15,
@@ -48,3 +51,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
 });
+
+const darkStyles = {
+  section: { backgroundColor: DARK_PALETTE.surface, color: DARK_PALETTE.text },
+};

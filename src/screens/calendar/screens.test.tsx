@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef, CommonActions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  CommonActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
@@ -16,9 +20,12 @@ const { CalenderScreen } = require('./CalenderScreen') as typeof import('./Calen
 const { StageScreen } = require('./StageScreen') as typeof import('./StageScreen');
 const { TeamsScreen } = require('./TeamsScreen') as typeof import('./TeamsScreen');
 const { RidersScreen } = require('./RidersScreen') as typeof import('./RidersScreen');
-const { Calender } = require('../../components/database/Calender') as typeof import('../../components/database/Calender');
-const { readEdition } = require('../../services/database') as typeof import('../../services/database');
-const { expectLoadFailed } = require('../../components/posts/testSupport') as typeof import('../../components/posts/testSupport');
+const { Calender } =
+  require('../../components/database/Calender') as typeof import('../../components/database/Calender');
+const { readEdition } =
+  require('../../services/database') as typeof import('../../services/database');
+const { expectLoadFailed } =
+  require('../../components/posts/testSupport') as typeof import('../../components/posts/testSupport');
 
 const ORIGIN = 'http://127.0.0.1:4300';
 type Json = Record<string, unknown>;
@@ -69,7 +76,11 @@ function show(component: ComponentType<never>, params?: Json) {
   return render(
     <NavigationContainer ref={navRef}>
       <Stack.Navigator>
-        <Stack.Screen name="Default" component={component as ComponentType} initialParams={params} />
+        <Stack.Screen
+          name="Default"
+          component={component as ComponentType}
+          initialParams={params}
+        />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -85,7 +96,10 @@ const settle = () =>
   });
 
 const background = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) as { backgroundColor?: string; opacity?: number };
+  StyleSheet.flatten(element.props.style as never) as {
+    backgroundColor?: string;
+    opacity?: number;
+  };
 
 const deferred = () => {
   let resolve: (value: unknown) => void = () => undefined;
@@ -102,24 +116,39 @@ describe.each<[string, ComponentType<never>, string, string]>([
   it.each<[string, Json, string]>([
     ['a slug and an id ask by name only', { slug: 'bestaat-niet', id: 4 }, '?name=bestaat-niet'],
     ['an empty slug asks by id only', { slug: '', id: 4 }, '?id=4'],
-  ])('%s; no match reports the full address and shows "Niet gevonden"', async (_case, params, query) => {
-    answers[resource] = () => ({ data: [] });
-    show(component, params);
-    await waitFor(() =>
-      expect(named('notify', 'Not found')).toEqual([
-        { service: 'errors', op: 'notify', args: [`Not found in ${name}: ${ORIGIN}/api/${resource}${query}`] },
-      ]),
-    );
-    expect(sent).toEqual([`/api/${resource}${query}`]);
-    await waitFor(() => expectLoadFailed('Niet gevonden'));
-    expect(named('logScreenView', screenClass)).toEqual([]);
-    expect(named('addTrigger', screenClass)).toEqual([]);
-  });
+  ])(
+    '%s; no match reports the full address and shows "Niet gevonden"',
+    async (_case, params, query) => {
+      answers[resource] = () => ({ data: [] });
+      show(component, params);
+      await waitFor(() =>
+        expect(named('notify', 'Not found')).toEqual([
+          {
+            service: 'errors',
+            op: 'notify',
+            args: [`Not found in ${name}: ${ORIGIN}/api/${resource}${query}`],
+          },
+        ]),
+      );
+      expect(sent).toEqual([`/api/${resource}${query}`]);
+      await waitFor(() => expectLoadFailed('Niet gevonden'));
+      expect(named('logScreenView', screenClass)).toEqual([]);
+      expect(named('addTrigger', screenClass)).toEqual([]);
+    },
+  );
 });
 
 describe('screen views and triggers', () => {
   /** One record that every resource answers with, carrying the fields each screen names. */
-  const RECORD = { id: 12, input_label: 'Titel 2025', label: 'Etiket', fullname: 'Piet Plat', firstname: 'Piet', category: 'WTT', year: 2025 };
+  const RECORD = {
+    id: 12,
+    input_label: 'Titel 2025',
+    label: 'Etiket',
+    fullname: 'Piet Plat',
+    firstname: 'Piet',
+    category: 'WTT',
+    year: 2025,
+  };
 
   it.each<[string, ComponentType<never>, Json | undefined, string, string]>([
     ['Calender.Default', CalenderScreen, undefined, 'Calender.Default', 'true'],
@@ -129,17 +158,20 @@ describe('screen views and triggers', () => {
     ['Teams.Team', TeamScreen, { id: 12 }, 'Titel 2025 (12)', '12'],
     ['Riders.Default', RidersScreen, undefined, 'Riders.Default', 'true'],
     ['Riders.Rider', RiderScreen, { id: 12 }, 'Piet Plat (12)', '12'],
-  ])('%s: one view and one trigger once loaded', async (screenClass, component, params, title, value) => {
-    for (const resource of ['editions', 'stages', 'teams', 'persons', 'contracts']) {
-      answers[resource] = () => ({ data: [RECORD] });
-    }
-    show(component, params);
-    await waitFor(() => expect(named('addTrigger', screenClass)).toHaveLength(1));
-    expect(named('addTrigger', screenClass)[0].args).toEqual([screenClass, value]);
-    expect(named('logScreenView', screenClass).map((e) => e.args)).toEqual([
-      [{ screen_name: title, screen_class: screenClass }],
-    ]);
-  });
+  ])(
+    '%s: one view and one trigger once loaded',
+    async (screenClass, component, params, title, value) => {
+      for (const resource of ['editions', 'stages', 'teams', 'persons', 'contracts']) {
+        answers[resource] = () => ({ data: [RECORD] });
+      }
+      show(component, params);
+      await waitFor(() => expect(named('addTrigger', screenClass)).toHaveLength(1));
+      expect(named('addTrigger', screenClass)[0].args).toEqual([screenClass, value]);
+      expect(named('logScreenView', screenClass).map((e) => e.args)).toEqual([
+        [{ screen_name: title, screen_class: screenClass }],
+      ]);
+    },
+  );
 });
 
 describe('EditionScreen', () => {
@@ -149,7 +181,9 @@ describe('EditionScreen', () => {
       q.get('id') === '1'
         ? (await slow.promise, { data: [{ id: 1, input_label: 'Oude Koers 2025', label: 'Oud' }] })
         : { data: [{ id: 2, input_label: 'Nieuwe Koers 2025', label: 'Nieuw' }] };
-    answers.stages = (q) => ({ data: [{ id: 90 + Number(q.get('edition_id')), label: `Rit van ${q.get('edition_id')}` }] });
+    answers.stages = (q) => ({
+      data: [{ id: 90 + Number(q.get('edition_id')), label: `Rit van ${q.get('edition_id')}` }],
+    });
     show(EditionScreen, { id: 1 });
     await act(async () => {
       navRef.dispatch(CommonActions.setParams({ id: 2 }));
@@ -165,7 +199,16 @@ describe('EditionScreen', () => {
 
   it('shows the details, no stage heading without stages, and the category name', async () => {
     answers.editions = () => ({
-      data: [{ id: 5, input_label: 'Amstel 2025', category: 'WTT', distance: 0, start_date: '2025-04-20', race_country_label: 'NED' }],
+      data: [
+        {
+          id: 5,
+          input_label: 'Amstel 2025',
+          category: 'WTT',
+          distance: 0,
+          start_date: '2025-04-20',
+          race_country_label: 'NED',
+        },
+      ],
     });
     answers.stages = () => ({});
     show(EditionScreen, { id: 5 });
@@ -182,15 +225,39 @@ describe('EditionScreen', () => {
 describe('TeamScreen', () => {
   const contracts = [
     { id: 1, person_id: 11, fullname: 'Wout Zwart', person_lastname: 'Zwart', type_name: 'rider' },
-    { id: 2, person_id: 12, fullname: 'Grace Leider', person_lastname: 'Aa', type_name: 'staff', type_label: 'Ass. Sports Director' },
+    {
+      id: 2,
+      person_id: 12,
+      fullname: 'Grace Leider',
+      person_lastname: 'Aa',
+      type_name: 'staff',
+      type_label: 'Ass. Sports Director',
+    },
     { id: 3, person_id: 13, fullname: 'Jan Bos', person_lastname: 'Bos', type_name: 'rider' },
     { id: 4, person_id: 14, fullname: 'Kees Arts', person_lastname: 'Arts', type_name: 'rider' },
-    { id: 5, person_id: 15, fullname: 'Dokter Pil', person_lastname: 'Pil', type_name: 'staff', type_label: 'Doctor' },
+    {
+      id: 5,
+      person_id: 15,
+      fullname: 'Dokter Pil',
+      person_lastname: 'Pil',
+      type_name: 'staff',
+      type_label: 'Doctor',
+    },
   ];
 
   it('numbers riders by last name apart from staff, with Dutch roles, and "-" for no web site', async () => {
     answers.teams = () => ({
-      data: [{ id: 300, input_label: 'Ploeg 2025', label: 'Ploeg', code: 'PLG', country: 'NED', category: 'WTT', website: '' }],
+      data: [
+        {
+          id: 300,
+          input_label: 'Ploeg 2025',
+          label: 'Ploeg',
+          code: 'PLG',
+          country: 'NED',
+          category: 'WTT',
+          website: '',
+        },
+      ],
     });
     answers.contracts = () => ({ data: contracts });
     show(TeamScreen, { slug: 'ploeg' });
@@ -199,11 +266,9 @@ describe('TeamScreen', () => {
     expect(screen.getByText('1.')).toBeTruthy();
     expect(screen.getByText('3.')).toBeTruthy();
     expect(screen.queryByText('4.')).toBeNull();
-    expect(screen.getAllByText(/^(Kees Arts|Jan Bos|Wout Zwart)$/).map((t) => t.props.children)).toEqual([
-      'Kees Arts',
-      'Jan Bos',
-      'Wout Zwart',
-    ]);
+    expect(
+      screen.getAllByText(/^(Kees Arts|Jan Bos|Wout Zwart)$/).map((t) => t.props.children),
+    ).toEqual(['Kees Arts', 'Jan Bos', 'Wout Zwart']);
     expect(screen.getByText('Assistent ploegleider')).toBeTruthy();
     expect(screen.getAllByTestId('team-leader-item')).toHaveLength(2);
     expect(screen.getByText('-')).toBeTruthy();
@@ -231,7 +296,15 @@ describe('TeamScreen', () => {
 describe('RiderScreen', () => {
   it('without programme or teams shows neither heading, and a birth date with age', async () => {
     answers.persons = () => ({
-      data: [{ id: 7, fullname: 'Piet Plat', firstname: 'Piet', birthday_nl: '3 mei 1999', birthday_age: 26 }],
+      data: [
+        {
+          id: 7,
+          fullname: 'Piet Plat',
+          firstname: 'Piet',
+          birthday_nl: '3 mei 1999',
+          birthday_age: 26,
+        },
+      ],
     });
     answers.editions = () => ({ data: [] });
     answers.contracts = () => ({});
@@ -266,13 +339,23 @@ describe('CalenderScreen', () => {
     const now = new Date();
     const year = now.getFullYear();
     const month = now.getMonth();
-    const day = (m: number, d: number) => `${year}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-    const data = [{ id: 1, label: 'Deze Maand', start_date: day(month, 28), end_date: day(month, 28) }];
-    if (month < 11) data.push({ id: 2, label: 'Volgende Maand', start_date: day(month + 1, 2), end_date: day(month + 1, 3) });
+    const day = (m: number, d: number) =>
+      `${year}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    const data = [
+      { id: 1, label: 'Deze Maand', start_date: day(month, 28), end_date: day(month, 28) },
+    ];
+    if (month < 11)
+      data.push({
+        id: 2,
+        label: 'Volgende Maand',
+        start_date: day(month + 1, 2),
+        end_date: day(month + 1, 3),
+      });
     answers.editions = () => ({ data });
     show(CalenderScreen);
     expect(await screen.findByText('Deze Maand')).toBeTruthy();
-    const monthName = (m: number) => new Date(year, m, 1).toLocaleString('nl-NL', { month: 'long' });
+    const monthName = (m: number) =>
+      new Date(year, m, 1).toLocaleString('nl-NL', { month: 'long' });
     const capital = (m: number) => monthName(m).charAt(0).toUpperCase() + monthName(m).slice(1);
     expect(screen.queryByText(capital(month))).toBeNull();
     if (month < 11) expect(screen.getByText(capital(month + 1))).toBeTruthy();
@@ -304,7 +387,9 @@ describe('Calender rows', () => {
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getAllByText(/ - /)).toHaveLength(2);
     fireEvent.press(screen.getByText('Vandaag'));
-    expect(navRef.getCurrentRoute()?.params).toMatchObject({ params: { screen: 'Edition', params: { id: 2 } } });
+    expect(navRef.getCurrentRoute()?.params).toMatchObject({
+      params: { screen: 'Edition', params: { id: 2 } },
+    });
   });
 });
 
@@ -312,14 +397,27 @@ describe('StageScreen', () => {
   it('flags the start from country and the finish from finish_country_label; no date shows "-"', async () => {
     answers.stages = () => ({
       data: [
-        { id: 51, stage_number: 3, label: 'Valenciennes - Charleroi', start: 'Valenciennes', finish: 'Charleroi', country: 'FRA', finish_country_label: 'BEL', date: null, distance: 180, profile: '', route_map: '' },
+        {
+          id: 51,
+          stage_number: 3,
+          label: 'Valenciennes - Charleroi',
+          start: 'Valenciennes',
+          finish: 'Charleroi',
+          country: 'FRA',
+          finish_country_label: 'BEL',
+          date: null,
+          distance: 180,
+          profile: '',
+          route_map: '',
+        },
       ],
     });
     show(StageScreen, { slug: 'etappe-3' });
     expect(await screen.findByText('Etappe 3: Valenciennes - Charleroi')).toBeTruthy();
     expect(sent).toEqual(['/api/stages?name=etappe-3']);
     const flag = (label: string) =>
-      screen.getByText(label).parent?.parent?.findByProps({ resizeMode: 'contain' }).props.source.uri;
+      screen.getByText(label).parent?.parent?.findByProps({ resizeMode: 'contain' }).props.source
+        .uri;
     expect(flag('Valenciennes')).toMatch(/\/flags\/FR\.png$/);
     expect(flag('Charleroi')).toMatch(/\/flags\/BE\.png$/);
     expect(screen.getByText('180 kilometer')).toBeTruthy();
@@ -345,9 +443,15 @@ describe('TeamsScreen', () => {
     expect(screen.getByText('2024 - UCI WorldTeams')).toBeTruthy();
     expect(screen.queryByText('Onbekende Ploeg')).toBeNull();
     const rows = screen.getAllByTestId('team-item');
-    expect(rows.map((row) => background(row).backgroundColor)).toEqual(['#FAFAFA', '#F2F2F2', '#FAFAFA']);
+    expect(rows.map((row) => background(row).backgroundColor)).toEqual([
+      '#FAFAFA',
+      '#F2F2F2',
+      '#FAFAFA',
+    ]);
     fireEvent.press(screen.getByText('Beta Ploeg'));
-    expect(navRef.getCurrentRoute()?.params).toMatchObject({ params: { screen: 'Team', params: { id: 3 } } });
+    expect(navRef.getCurrentRoute()?.params).toMatchObject({
+      params: { screen: 'Team', params: { id: 3 } },
+    });
   });
 });
 
@@ -367,14 +471,13 @@ describe('RidersScreen', () => {
     show(RidersScreen);
     expect(await screen.findByText('Wout Aal')).toBeTruthy();
     expect(screen.getAllByText(/^\S$/).map((t) => t.props.children)).toEqual(['W', 'É', 'E']);
-    expect(screen.getAllByTestId('person-row').map((row) => row.findByType(Text).props.children)).toEqual([
-      'Wout Aal',
-      'Émile Beek',
-      'Eddy Claes',
-      'Erik Evers',
-    ]);
+    expect(
+      screen.getAllByTestId('person-row').map((row) => row.findByType(Text).props.children),
+    ).toEqual(['Wout Aal', 'Émile Beek', 'Eddy Claes', 'Erik Evers']);
     fireEvent.press(screen.getByText('Eddy Claes'));
-    expect(navRef.getCurrentRoute()?.params).toMatchObject({ params: { screen: 'Rider', params: { id: 3 } } });
+    expect(navRef.getCurrentRoute()?.params).toMatchObject({
+      params: { screen: 'Rider', params: { id: 3 } },
+    });
   });
 });
 
@@ -403,11 +506,23 @@ describe.each<[string, ComponentType<never>, string, string]>([
 describe('RiderScreen parameters', () => {
   it('a late race programme of the earlier person is dropped once the parameters changed', async () => {
     const slow = deferred();
-    const edition = (label: string) => ({ id: label.length, label, start_date: `${new Date().getFullYear()}-06-01` });
-    answers.persons = (q) => ({ data: [{ id: Number(q.get('id')), fullname: `Persoon ${q.get('id')}` }] });
+    const edition = (label: string) => ({
+      id: label.length,
+      label,
+      start_date: `${new Date().getFullYear()}-06-01`,
+    });
+    answers.persons = (q) => ({
+      data: [{ id: Number(q.get('id')), fullname: `Persoon ${q.get('id')}` }],
+    });
     answers.editions = async (q) =>
-      q.get('person_id') === '1' ? (await slow.promise, { data: [edition('Oude Koers')] }) : { data: [edition('Nieuwe Koers')] };
-    answers.contracts = (q) => ({ data: [{ id: 1, team_id: 3, team_label: `Ploeg van ${q.get('person_id')}`, start: '2025-01-01' }] });
+      q.get('person_id') === '1'
+        ? (await slow.promise, { data: [edition('Oude Koers')] })
+        : { data: [edition('Nieuwe Koers')] };
+    answers.contracts = (q) => ({
+      data: [
+        { id: 1, team_id: 3, team_label: `Ploeg van ${q.get('person_id')}`, start: '2025-01-01' },
+      ],
+    });
     show(RiderScreen, { id: 1 });
     expect(await screen.findByText('Persoon 1')).toBeTruthy();
     await act(async () => {
@@ -415,13 +530,52 @@ describe('RiderScreen parameters', () => {
     });
     expect(await screen.findByText('Ploeg van 2')).toBeTruthy();
     await act(async () => slow.resolve(undefined));
-    await waitFor(() => expect(answered).toContain('/api/editions?person_id=1&sort=start_date%20ASC'));
+    await waitFor(() =>
+      expect(answered).toContain('/api/editions?person_id=1&sort=start_date%20ASC'),
+    );
     await settle();
     expect(screen.getByText('Nieuwe Koers')).toBeTruthy();
     expect(screen.queryByText('Oude Koers')).toBeNull();
     expect(screen.queryByText('Persoon 1')).toBeNull();
     // The overtaken sequence stops: no contracts request and no view for the first person.
-    expect(sent.filter((u) => u.includes('person_id=1'))).toEqual(['/api/editions?person_id=1&sort=start_date%20ASC']);
+    expect(sent.filter((u) => u.includes('person_id=1'))).toEqual([
+      '/api/editions?person_id=1&sort=start_date%20ASC',
+    ]);
     expect(named('addTrigger', 'Riders.Rider').map((e) => e.args)).toEqual([['Riders.Rider', '2']]);
+  });
+});
+
+describe('the address of a record opened by identifier', () => {
+  it.each<[string, ComponentType<never>, string, Json, Json]>([
+    [
+      'a stage keeps its race',
+      StageScreen,
+      'stages',
+      { id: 12, race: 'ronde-2025' },
+      { race: 'ronde-2025', slug: 'ronde-2025-etappe-3' },
+    ],
+    ['a rider', RiderScreen, 'persons', { id: 12 }, { slug: 'ronde-2025-etappe-3' }],
+  ])(
+    '%s: once shown its slug replaces the identifier, without a second lookup',
+    async (_name, component, resource, params, after) => {
+      answers[resource] = () => ({
+        data: [{ id: 12, name: 'ronde-2025-etappe-3', label: 'Etiket', fullname: 'Piet Plat' }],
+      });
+      show(component, params);
+      await waitFor(() =>
+        expect(navRef.getCurrentRoute()?.params).toEqual({ ...after, id: undefined }),
+      );
+      await settle();
+      expect(sent.filter((u) => u.startsWith(`/api/${resource}?`) && !u.includes('_id='))).toEqual([
+        `/api/${resource}?id=12`,
+      ]);
+    },
+  );
+
+  it('a record without a slug keeps its identifier', async () => {
+    answers.persons = () => ({ data: [{ id: 12, name: '', fullname: 'Piet Plat' }] });
+    show(RiderScreen, { id: 12 });
+    expect(await screen.findByText('Piet Plat')).toBeTruthy();
+    expect(navRef.getCurrentRoute()?.params).toEqual({ id: 12 });
   });
 });

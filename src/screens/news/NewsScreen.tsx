@@ -6,7 +6,7 @@ import { getKeyForVersion, logScreen } from '../../app/helpers';
 import type { MenuRecord, MenuTag, PodcastConfig } from '../../app/menu';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
-import { Loader } from '../../components/kit';
+import { DARK_PALETTE, Loader, useThemedStyles } from '../../components/kit';
 import { PodcastPlayer } from '../../components/PodcastPlayer';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
@@ -80,11 +80,14 @@ function readStoredHome(value: unknown): HomeResponse | undefined {
 
 /** The home screen: the feed of the content service with the widgets of the menu record. */
 export function NewsScreen() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const route = useRoute<RouteProp<NewsStackParamList, 'Default'>>();
   const menu = route.params?.data;
   // The stored feed shows in the first frame; the fresh one replaces it when it comes.
   const [home, setHome] = useState(() => storedAnswer(answerKeys.home, readStoredHome));
-  const [liveBlogs, setLiveBlogs] = useState(() => storedAnswer(answerKeys.liveBlogs, readPostList));
+  const [liveBlogs, setLiveBlogs] = useState(() =>
+    storedAnswer(answerKeys.liveBlogs, readPostList),
+  );
   const [refreshing, setRefreshing] = useState(false);
   const [version, setVersion] = useState(1);
   const { start, failure } = useLoadSequence();
@@ -147,10 +150,21 @@ export function NewsScreen() {
       <ScrollView
         style={styles.scroll}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000000" colors={['#000000']} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor="#000000"
+            colors={['#000000']}
+          />
         }
       >
-        <HomeBlocks home={home} liveBlogs={liveBlogs} menu={menu} version={version} restShown={restShown} />
+        <HomeBlocks
+          home={home}
+          liveBlogs={liveBlogs}
+          menu={menu}
+          version={version}
+          restShown={restShown}
+        />
       </ScrollView>
     </View>
   );
@@ -168,7 +182,14 @@ interface HomeBlocksProps {
  * The blocks of the home screen. They draw again only for new data (or a refresh), not when the
  * screen does for another reason, such as coming back from an article.
  */
-const HomeBlocks = memo(function HomeBlocks({ home, liveBlogs, menu, version, restShown }: HomeBlocksProps) {
+const HomeBlocks = memo(function HomeBlocks({
+  home,
+  liveBlogs,
+  menu,
+  version,
+  restShown,
+}: HomeBlocksProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const key = (name: string) => getKeyForVersion(version, name);
   const podcast = podcastOf(menu);
   const live = liveBlogs ?? [];
@@ -189,7 +210,13 @@ const HomeBlocks = memo(function HomeBlocks({ home, liveBlogs, menu, version, re
                 ))}
               </View>
             )}
-            {podcast && <PodcastPlayer key={key('podcastPlayer')} config={podcast} showContainer={live.length > 0} />}
+            {podcast && (
+              <PodcastPlayer
+                key={key('podcastPlayer')}
+                config={podcast}
+                showContainer={live.length > 0}
+              />
+            )}
             <PostGroup
               key={key('wielernieuws')}
               title="Wielernieuws"
@@ -219,7 +246,9 @@ const HomeBlocks = memo(function HomeBlocks({ home, liveBlogs, menu, version, re
                   hideBadge
                   footerProps={{
                     screen: 'News.Query',
-                    params: group.hideBadgeInList ? { slug: group.query, hideBadge: true } : { slug: group.query },
+                    params: group.hideBadgeInList
+                      ? { slug: group.query, hideBadge: true }
+                      : { slug: group.query },
                   }}
                 />
               ))}
@@ -232,7 +261,7 @@ const HomeBlocks = memo(function HomeBlocks({ home, liveBlogs, menu, version, re
   );
 });
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FAFAFA' },
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   scroll: { flex: 1 },
@@ -249,3 +278,9 @@ const styles = StyleSheet.create({
   sectionC: { marginVertical: 24 },
   groups: { gap: 36 },
 });
+
+const darkStyles = {
+  loading: { backgroundColor: DARK_PALETTE.rowOdd },
+  screen: { backgroundColor: DARK_PALETTE.rowOdd },
+  sectionB: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
+};

@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
-import { Loader } from '../../components/kit';
+import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
@@ -23,6 +23,7 @@ export function queryFirstPath(slug: string | undefined): string {
 
 /** One filtered list of posts, page by page (also the Fietstoerisme and Materiaalzone tabs). */
 export function QueryScreen() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const route = useRoute<RouteProp<NewsStackParamList, 'Query'>>();
   const slug = route.params?.slug || undefined;
   const title = route.params?.title ?? '';
@@ -37,7 +38,10 @@ export function QueryScreen() {
     },
     [slug],
   );
-  const { page, firstLoads, scrollRef, load, failure, retry } = useListPage({ firstPath: queryFirstPath(slug), onShown });
+  const { page, firstLoads, scrollRef, load, failure, retry } = useListPage({
+    firstPath: queryFirstPath(slug),
+    onShown,
+  });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -59,18 +63,31 @@ export function QueryScreen() {
       ref={scrollRef}
       style={styles.screen}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#000000" colors={['#000000']} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor="#000000"
+          colors={['#000000']}
+        />
       }
       testID="query-screen"
     >
       <Ad type="news_top" />
       <View style={styles.carouselBlock}>
-        <Carousel data={posts} renderItem={({ item }) => <FeaturedPost item={item} applyRadius />} />
+        <Carousel
+          data={posts}
+          renderItem={({ item }) => <FeaturedPost item={item} applyRadius />}
+        />
       </View>
       <View style={styles.section}>
         <PostGroup title={title} items={posts} hideBadge={hideBadge} />
         {posts.length > 0 && (
-          <Pagination key={firstLoads} prevUrl={page.prev} nextUrl={page.next} loadData={(path) => void load(path)} />
+          <Pagination
+            key={firstLoads}
+            prevUrl={page.prev}
+            nextUrl={page.next}
+            loadData={(path) => void load(path)}
+          />
         )}
         <Trending />
         <Ad type="news_bottom" />
@@ -79,7 +96,7 @@ export function QueryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FAFAFA' },
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   carouselBlock: {
@@ -92,3 +109,9 @@ const styles = StyleSheet.create({
   },
   section: { marginHorizontal: 24, marginVertical: 24, gap: 24 },
 });
+
+const darkStyles = {
+  loading: { backgroundColor: DARK_PALETTE.rowOdd },
+  screen: { backgroundColor: DARK_PALETTE.rowOdd },
+  carouselBlock: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
+};

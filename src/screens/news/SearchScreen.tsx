@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
 import { logScreen, runHapticFeedback, triggerScreen } from '../../app/helpers';
 import { navigator, type Navigable } from '../../app/routes';
-import { Colors, KBButton } from '../../components/kit';
+import { DARK_PALETTE, KBButton, usePalette, useThemedStyles } from '../../components/kit';
 import { notify } from '../../platform/errors';
 
 export const SEARCH_SCREEN_CLASS = 'News.Search';
@@ -19,6 +19,8 @@ export function searchTarget(term: string) {
 
 /** A search form that hands the term to the query screen. */
 export function SearchScreen() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   const navigation = useNavigation();
   const [term, setTerm] = useState('');
 
@@ -41,13 +43,17 @@ export function SearchScreen() {
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.card}>
         <TextInput
           value={term}
           onChangeText={setTerm}
           placeholder="Waar ben je naar op zoek?"
-          placeholderTextColor={Colors.textPlaceholder}
+          placeholderTextColor={palette.placeholder}
           keyboardType="ascii-capable"
           returnKeyType="search"
           autoFocus
@@ -60,9 +66,21 @@ export function SearchScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   content: { padding: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 3, padding: 12, gap: 12 },
-  field: { height: 48, paddingHorizontal: 12, borderWidth: 1, borderColor: '#F2F2F2', borderRadius: 3 },
+  field: {
+    height: 48,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#F2F2F2',
+    borderRadius: 3,
+  },
 });
+
+const darkStyles = {
+  screen: { backgroundColor: DARK_PALETTE.rowOdd },
+  card: { backgroundColor: DARK_PALETTE.background },
+  field: { borderColor: DARK_PALETTE.border },
+};

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
-import { Loader } from '../../components/kit';
+import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
 import { LoadFailed } from '../../components/LoadFailed';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -23,6 +23,7 @@ export function tagFirstPath(slug: string, postType: string): string {
 
 /** The posts of one tag, restricted to one post type, page by page. */
 export function TagScreen() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   const route = useRoute<RouteProp<NewsStackParamList, 'Tag'>>();
   const slug = route.params?.slug ?? '';
   const title = route.params?.title ?? '';
@@ -36,7 +37,10 @@ export function TagScreen() {
     },
     [slug],
   );
-  const { page, firstLoads, scrollRef, load, failure, retry } = useListPage({ firstPath: tagFirstPath(slug, postType), onShown });
+  const { page, firstLoads, scrollRef, load, failure, retry } = useListPage({
+    firstPath: tagFirstPath(slug, postType),
+    onShown,
+  });
 
   if (!page?.posts) {
     if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
@@ -51,9 +55,18 @@ export function TagScreen() {
     <ScrollView ref={scrollRef} style={styles.screen} testID="tag-screen">
       <Ad type="news_top" />
       <View style={styles.section}>
-        <PostGroup title={`Het laatste nieuws over: ${title}`} items={posts} hideBadge={postType !== DEFAULT_POST_TYPE} />
+        <PostGroup
+          title={`Het laatste nieuws over: ${title}`}
+          items={posts}
+          hideBadge={postType !== DEFAULT_POST_TYPE}
+        />
         {posts.length > 0 && (
-          <Pagination key={firstLoads} prevUrl={page.prev} nextUrl={page.next} loadData={(path) => void load(path)} />
+          <Pagination
+            key={firstLoads}
+            prevUrl={page.prev}
+            nextUrl={page.next}
+            loadData={(path) => void load(path)}
+          />
         )}
         <RecentNews />
         <Trending />
@@ -63,8 +76,13 @@ export function TagScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FAFAFA' },
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   section: { marginHorizontal: 24, marginVertical: 24, gap: 8 },
 });
+
+const darkStyles = {
+  loading: { backgroundColor: DARK_PALETTE.rowOdd },
+  screen: { backgroundColor: DARK_PALETTE.rowOdd },
+};

@@ -6,7 +6,14 @@ import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { menuRecord } from '../../../demo/content/menu';
 import type { MenuRecord } from '../../app/menu';
-import { CONTENT, expectLoadFailed, recordSink, renderInNavigation, summaries, summary } from '../../components/posts/testSupport';
+import {
+  CONTENT,
+  expectLoadFailed,
+  recordSink,
+  renderInNavigation,
+  summaries,
+  summary,
+} from '../../components/posts/testSupport';
 import { settings } from '../../settings';
 import { NewsScreen } from './NewsScreen';
 import { Pagination } from './Pagination';
@@ -25,7 +32,11 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 const MENU = menuRecord() as MenuRecord;
-const page = (from: number, prev: string | null, next: string | null) => ({ posts: summaries(3, from), prev, next });
+const page = (from: number, prev: string | null, next: string | null) => ({
+  posts: summaries(3, from),
+  prev,
+  next,
+});
 
 /** Answers every widget of the home screen; `overrides` go first. */
 function answerWidgets(...overrides: Parameters<typeof server.use>) {
@@ -34,11 +45,17 @@ function answerWidgets(...overrides: Parameters<typeof server.use>) {
     ...overrides,
     http.get(`${CONTENT}/trending`, () => HttpResponse.json({ trending: summaries(2, 50) })),
     http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: summaries(2, 60) })),
-    http.get(`${CONTENT}/live-tickers`, () => HttpResponse.json({ posts: [summary(2001, { title: 'Live: Tour' })] })),
-    http.get(`${CONTENT}/home`, () => HttpResponse.json({ featured: summaries(2, 1), posts: summaries(7, 10) })),
+    http.get(`${CONTENT}/live-tickers`, () =>
+      HttpResponse.json({ posts: [summary(2001, { title: 'Live: Tour' })] }),
+    ),
+    http.get(`${CONTENT}/home`, () =>
+      HttpResponse.json({ featured: summaries(2, 1), posts: summaries(7, 10) }),
+    ),
     // The demo menu's show published its newest episode an hour ago: the freshness request applies.
     http.get(`${settings.podcastApiOrigin}/v2/shows/:id/episodes`, () =>
-      HttpResponse.json({ response: { items: [{ published_at: new Date(Date.now() - 3_600_000).toISOString() }] } }),
+      HttpResponse.json({
+        response: { items: [{ published_at: new Date(Date.now() - 3_600_000).toISOString() }] },
+      }),
     ),
     http.get('*', () => HttpResponse.json({})),
   );
@@ -146,7 +163,9 @@ describe('home screen', () => {
     expect(await finalCensus(HOME_CENSUS.length)).toEqual(HOME_CENSUS);
     await refresh();
     await settled();
-    expect(await finalCensus(2 * HOME_CENSUS.length)).toEqual([...HOME_CENSUS, ...HOME_CENSUS].sort());
+    expect(await finalCensus(2 * HOME_CENSUS.length)).toEqual(
+      [...HOME_CENSUS, ...HOME_CENSUS].sort(),
+    );
   });
 
   it('an array answer of the live blogs after an object keeps the earlier live blogs', async () => {
@@ -175,8 +194,14 @@ describe('home screen', () => {
 
   it.each([
     ['MEER WIELERNIEUWS', { title: 'Wielernieuws' }],
-    ['MEER MATERIAALZONE', { slug: 'post_type=kb_materiaalzone', hideBadge: true, title: 'Materiaalzone' }],
-    ['MEER FIETSTOERISME', { slug: 'post_type=kb_fietstoerisme', hideBadge: true, title: 'Fietstoerisme' }],
+    [
+      'MEER MATERIAALZONE',
+      { slug: 'post_type=kb_materiaalzone', hideBadge: true, title: 'Materiaalzone' },
+    ],
+    [
+      'MEER FIETSTOERISME',
+      { slug: 'post_type=kb_fietstoerisme', hideBadge: true, title: 'Fietstoerisme' },
+    ],
     // The full list of a tag shows badges; that of a category does not.
     ['MEER TOUR DE FRANCE', { slug: 'tag=tour-de-france', title: 'Tour de France' }],
     ['MEER VELDRIJDEN', { slug: 'category=veldrijden', hideBadge: true, title: 'Veldrijden' }],
@@ -190,21 +215,34 @@ describe('home screen', () => {
 
   it('a menu without tags, categories or podcast shows only the fixed blocks', async () => {
     answerWidgets();
-    renderInNavigation(<NewsScreen />, { data: { ...MENU, featured_items: {}, podcast: undefined } });
+    renderInNavigation(<NewsScreen />, {
+      data: { ...MENU, featured_items: {}, podcast: undefined },
+    });
     await screen.findByText('Materiaalzone');
     await settled();
     expect(screen.queryByText('Tour de France')).toBeNull();
     expect(screen.queryByText('Veldrijden')).toBeNull();
     expect(screen.queryByTestId('media-frame')).toBeNull();
     expect(census().filter((r) => r.startsWith('/posts'))).toEqual(
-      ['/posts?category=koersbode-tv&limit=10', '/posts?post_type=kb_fietstoerisme', '/posts?post_type=kb_materiaalzone'].sort(),
+      [
+        '/posts?category=koersbode-tv&limit=10',
+        '/posts?post_type=kb_fietstoerisme',
+        '/posts?post_type=kb_materiaalzone',
+      ].sort(),
     );
     expect(census().some((r) => r.startsWith('/v2/'))).toBe(false);
   });
 
   it('a tag and a category of the same slug give two widgets', async () => {
     answerWidgets();
-    const menu = { ...MENU, featured_items: { ...MENU.featured_items, tags: [{ slug: 'giro', name: 'Giro (tag)' }], categories: [{ slug: 'giro', name: 'Giro (categorie)' }] } };
+    const menu = {
+      ...MENU,
+      featured_items: {
+        ...MENU.featured_items,
+        tags: [{ slug: 'giro', name: 'Giro (tag)' }],
+        categories: [{ slug: 'giro', name: 'Giro (categorie)' }],
+      },
+    };
     renderInNavigation(<NewsScreen />, { data: menu });
     expect(await screen.findByText('Giro (tag)')).toBeTruthy();
     expect(await screen.findByText('Giro (categorie)')).toBeTruthy();
@@ -217,8 +255,16 @@ describe('top bar', () => {
   it.each([
     ['NIEUWS', 'Query', { title: 'Nieuws' }],
     ['TV-GIDS', 'Details', { id: 822843, title: 'TV-gids' }],
-    ['FIETSTOERISME', 'Query', { slug: 'post_type=kb_fietstoerisme', hideBadge: true, title: 'Fietstoerisme' }],
-    ['MATERIAALZONE', 'Query', { slug: 'post_type=kb_materiaalzone', hideBadge: true, title: 'Materiaalzone' }],
+    [
+      'FIETSTOERISME',
+      'Query',
+      { slug: 'post_type=kb_fietstoerisme', hideBadge: true, title: 'Fietstoerisme' },
+    ],
+    [
+      'MATERIAALZONE',
+      'Query',
+      { slug: 'post_type=kb_materiaalzone', hideBadge: true, title: 'Materiaalzone' },
+    ],
   ])('%s opens News.%s with its parameters and its text as title', async (label, route, params) => {
     renderInNavigation(<Topbar />);
     fireEvent.press(screen.getByText(label));
@@ -228,7 +274,8 @@ describe('top bar', () => {
 });
 
 describe('pagination', () => {
-  const opacity = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).opacity;
+  const opacity = (label: string) =>
+    StyleSheet.flatten(screen.getByLabelText(label).props.style).opacity;
 
   it.each([
     ['on the first page only the next button is enabled', undefined, '/posts?page=2', false, true],
@@ -238,18 +285,26 @@ describe('pagination', () => {
   ])('%s, a disabled one at opacity 0.3', (_name, prevUrl, nextUrl, prevOn, nextOn) => {
     const loadData = jest.fn();
     renderInNavigation(<Pagination prevUrl={prevUrl} nextUrl={nextUrl} loadData={loadData} />);
-    for (const [label, on] of [['Vorige pagina', prevOn], ['Volgende pagina', nextOn]] as const) {
+    for (const [label, on] of [
+      ['Vorige pagina', prevOn],
+      ['Volgende pagina', nextOn],
+    ] as const) {
       if (on) expect(screen.getByLabelText(label)).toBeEnabled();
       else expect(screen.getByLabelText(label)).toBeDisabled();
       expect(opacity(label) ?? 1).toBe(on ? 1 : 0.3);
       fireEvent.press(screen.getByLabelText(label));
     }
-    expect(loadData.mock.calls).toEqual([...(prevOn ? [[prevUrl]] : []), ...(nextOn ? [[nextUrl]] : [])]);
+    expect(loadData.mock.calls).toEqual([
+      ...(prevOn ? [[prevUrl]] : []),
+      ...(nextOn ? [[nextUrl]] : []),
+    ]);
   });
 
   it('moves its number at the tap, before any page arrives', () => {
     const loadData = jest.fn();
-    renderInNavigation(<Pagination prevUrl="/posts?page=1" nextUrl="/posts?page=3" loadData={loadData} />);
+    renderInNavigation(
+      <Pagination prevUrl="/posts?page=1" nextUrl="/posts?page=3" loadData={loadData} />,
+    );
     fireEvent.press(screen.getByLabelText('Volgende pagina'));
     fireEvent.press(screen.getByLabelText('Volgende pagina'));
     expect(screen.getByTestId('page-number')).toHaveTextContent('3');
@@ -261,10 +316,22 @@ describe('pagination', () => {
 describe('query screen', () => {
   it.each([
     ['the unfiltered list', undefined, '/posts', 'QueryScreen'],
-    ['the Materiaalzone tab', 'post_type=kb_materiaalzone', '/posts?post_type=kb_materiaalzone', 'post_type=kb_materiaalzone'],
-    ['the Fietstoerisme tab', 'post_type=kb_fietstoerisme', '/posts?post_type=kb_fietstoerisme', 'post_type=kb_fietstoerisme'],
+    [
+      'the Materiaalzone tab',
+      'post_type=kb_materiaalzone',
+      '/posts?post_type=kb_materiaalzone',
+      'post_type=kb_materiaalzone',
+    ],
+    [
+      'the Fietstoerisme tab',
+      'post_type=kb_fietstoerisme',
+      '/posts?post_type=kb_fietstoerisme',
+      'post_type=kb_fietstoerisme',
+    ],
   ])('%s requests its first page and logs its name', async (_name, slug, path, name) => {
-    answerWidgets(http.get(`${CONTENT}/posts`, () => HttpResponse.json(page(1, '', '/posts?page=2'))));
+    answerWidgets(
+      http.get(`${CONTENT}/posts`, () => HttpResponse.json(page(1, '', '/posts?page=2'))),
+    );
     renderInNavigation(<QueryScreen />, { slug, title: 'Lijst' });
     expect(await screen.findByText('Lijst')).toBeTruthy();
     const first = sink.to('/posts')[0];
@@ -281,7 +348,9 @@ describe('query screen', () => {
     answerWidgets(
       http.get(`${CONTENT}/posts`, ({ request }) => {
         const p = new URL(request.url).searchParams.get('page');
-        return HttpResponse.json(p === '2' ? page(20, '/posts?page=1', '') : page(1, '', '/posts?page=2'));
+        return HttpResponse.json(
+          p === '2' ? page(20, '/posts?page=1', '') : page(1, '', '/posts?page=2'),
+        );
       }),
     );
     renderInNavigation(<QueryScreen />, { title: 'Wielernieuws' });
@@ -304,7 +373,8 @@ describe('query screen', () => {
       http.get(`${CONTENT}/posts`, ({ request }) => {
         const query = new URL(request.url).searchParams;
         if (query.get('page') === '2') return HttpResponse.json(page(20, '/posts?tag=giro', ''));
-        if (query.get('tag') === 'tour') return HttpResponse.json(page(40, '', '/posts?tag=tour&page=2'));
+        if (query.get('tag') === 'tour')
+          return HttpResponse.json(page(40, '', '/posts?tag=tour&page=2'));
         return HttpResponse.json(page(1, '', '/posts?tag=giro&page=2'));
       }),
     );
@@ -373,7 +443,9 @@ describe('query screen', () => {
   });
 
   it('an empty page shows no group and no pagination, but the most-read list', async () => {
-    answerWidgets(http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: [], prev: '', next: '' })));
+    answerWidgets(
+      http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: [], prev: '', next: '' })),
+    );
     renderInNavigation(<QueryScreen />, { title: 'Lijst' });
     expect(await screen.findByText('Meest gelezen')).toBeTruthy();
     expect(screen.queryByText('Lijst')).toBeNull();
@@ -391,14 +463,21 @@ describe('tag screen', () => {
     answerWidgets(
       http.get(`${CONTENT}/posts`, ({ request }) =>
         new URL(request.url).searchParams.get('tag')
-          ? HttpResponse.json({ posts: [summary(1, { badge })], prev: '', next: '/posts?tag=giro&page=2' })
+          ? HttpResponse.json({
+              posts: [summary(1, { badge })],
+              prev: '',
+              next: '/posts?tag=giro&page=2',
+            })
           : HttpResponse.json({ posts: summaries(2, 60) }),
       ),
     );
     renderInNavigation(<TagScreen />, { slug: 'giro', title: 'Giro', postType });
     expect(await screen.findByText('Het laatste nieuws over: Giro')).toBeTruthy();
     const first = sink.to('/posts').find((u) => u.searchParams.has('tag'));
-    expect(Object.fromEntries(first?.searchParams ?? [])).toMatchObject({ tag: 'giro', post_type: postType });
+    expect(Object.fromEntries(first?.searchParams ?? [])).toMatchObject({
+      tag: 'giro',
+      post_type: postType,
+    });
     expect(screen.queryByText('Uitgelicht') !== null).toBe(badges);
     expect((await sink.find('push', 'addTrigger'))[0].args).toEqual(['News.Tag', 'giro']);
     expect((await sink.find('analytics', 'logScreenView'))[0].args[0]).toEqual({

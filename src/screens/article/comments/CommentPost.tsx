@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigator } from '../../../app/routes';
-import { AnnouncedText, Colors, KBButton, Loader } from '../../../components/kit';
+import { AnnouncedText, Colors, DARK_PALETTE, KBButton, Loader, usePalette, useThemedStyles } from '../../../components/kit';
 import { useBusy } from '../../../components/useBusy';
 import { showAlert } from '../../../platform/alert';
 import { notify } from '../../../platform/errors';
@@ -53,6 +53,8 @@ export function CommentPost({
   callback,
   parentCommentCallback,
 }: CommentPostProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   const navigation = useNavigation();
   const [text, setText] = useState('');
   // The refusal stays under the form as well as in the alert, so a screen reader announces it.
@@ -116,7 +118,7 @@ export function CommentPost({
           style={styles.field}
           multiline
           placeholder="Reactie plaatsen"
-          placeholderTextColor={Colors.textPlaceholder}
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel="Reactie plaatsen"
           value={text}
           onChangeText={setText}
@@ -137,7 +139,7 @@ export function CommentPost({
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   busy: { paddingVertical: 8, alignItems: 'center' },
   form: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
@@ -157,3 +159,9 @@ const styles = StyleSheet.create({
   send: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   sendText: { fontSize: 14, fontWeight: '600', color: '#4261fb' },
 });
+
+const darkStyles = {
+  field: { backgroundColor: DARK_PALETTE.background, color: DARK_PALETTE.text },
+  refusal: { color: DARK_PALETTE.textError },
+  sendText: { color: '#8FA2FF' },
+};

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useHtmlLinks } from '../../../components/article/htmlLinks';
-import { Colors, Icon } from '../../../components/kit';
+import { Colors, Icon, DARK_PALETTE, usePalette, useThemedStyles } from '../../../components/kit';
 import type { AuthRecord } from '../../../services/Auth';
 import { CommentPost } from './CommentPost';
 import type { CommentRecord } from './records';
@@ -31,6 +31,8 @@ export function CommentSingle({
   auth,
   commentCallback,
 }: CommentSingleProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   const { width } = useWindowDimensions();
   const [replyTo, setReplyTo] = useState<number | string | undefined>(undefined);
   const links = useHtmlLinks();
@@ -44,7 +46,7 @@ export function CommentSingle({
         <View style={styles.header}>
           <Text style={styles.author}>{comment.author}</Text>
           <View style={styles.when}>
-            <Icon name="clock-small" size={14} color={Colors.textMuted} />
+            <Icon name="clock-small" size={14} color={palette.textMuted} />
             <Text style={styles.whenText}>{comment.created_at}</Text>
             <Text style={styles.whenText}>{comment.created_at_time}</Text>
           </View>
@@ -58,7 +60,7 @@ export function CommentSingle({
           contentWidth={width}
           source={{ html: comment.comment }}
           tagsStyles={BODY_TAGS_STYLES}
-          baseStyle={styles.bodyText}
+          baseStyle={StyleSheet.flatten(styles.bodyText)}
           renderersProps={links}
         />
         {!child && auth && replyTo === undefined ? (
@@ -94,7 +96,7 @@ export function CommentSingle({
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 5, padding: 12, gap: 8 },
   topLevel: { marginBottom: 10 },
   reply: { marginTop: 10 },
@@ -108,3 +110,11 @@ const styles = StyleSheet.create({
   bodyText: { fontSize: 14, color: '#000000' },
   replyLink: { color: '#4261fb', fontSize: 14 },
 });
+
+const darkStyles = {
+  box: { backgroundColor: DARK_PALETTE.background },
+  author: { color: DARK_PALETTE.text },
+  whenText: { color: DARK_PALETTE.textMuted },
+  bodyText: { color: DARK_PALETTE.text },
+  replyLink: { color: '#8FA2FF' },
+};

@@ -13,7 +13,13 @@ import type { AuthRecord } from '../../../services/Auth';
 import { readStoredAuth } from '../../account/session';
 import { CommentPost } from './CommentPost';
 import { CommentSingle } from './CommentSingle';
-import { commentsPath, publicComments, readCommentAnswer, readCommentList, type CommentRecord } from './records';
+import {
+  commentsPath,
+  publicComments,
+  readCommentAnswer,
+  readCommentList,
+  type CommentRecord,
+} from './records';
 
 export interface CommentsProps {
   postId: number | string;

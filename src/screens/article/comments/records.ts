@@ -92,5 +92,7 @@ export function commentsPath(postId: number | string): string {
 export function publicComments(list: CommentRecord[]): CommentRecord[] {
   return list
     .filter((comment) => comment.approved)
-    .map((comment) => (comment.children ? { ...comment, children: publicComments(comment.children) } : comment));
+    .map((comment) =>
+      comment.children ? { ...comment, children: publicComments(comment.children) } : comment,
+    );
 }
