@@ -1,16 +1,26 @@
 /**
  * The performance benchmark of the web build: start-up, script size, request census, the long
- * riders list, an hour of live ticker and a reading session. Prints one line per figure beside
- * its yardstick, measured in the same run. Figures are printed, never asserted.
+ * riders list, an hour of live ticker and a reading session (figures 1 to 7); then, on a CPU
+ * slowed 4× (CDP), start-up, opening an article and scrolling the home screen against the
+ * framework floor (8 to 10), and the size of the Android Hermes bundle by package (11). Prints one
+ * line per figure beside its yardstick, measured in the same run. Figures are printed, never
+ * asserted.
  *
  *   npm run bench [-- --reuse] [--runs 7] [--only 1,3] [--dist dist-bench] [--demo-port 4510] [--web-port 8291]
+ *                 [--floor-port WEB_PORT+1]
  *
- * --reuse keeps the web build in --dist when there is one (it must point at --demo-port).
- * The demo services run in this process and add 100 ms to every answer (400 ms in all for the
- * stored-first figures, through a route of the page).
+ * --reuse keeps the web build in --dist and the floor's in --dist + "-floor" when there are
+ * (both must point at --demo-port). The demo services run in this process and add 100 ms to every
+ * answer (400 ms in all for the stored-first figures, through a route of the page).
+ *
+ * The framework floor (bench/floor) is a minimal Expo web app with the app's navigators (drawer,
+ * bottom tabs, native stack) and the same reads, served on --floor-port. Figure 11 exports the
+ * Android bundle into a temporary folder (about a minute).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -24,6 +34,7 @@ import {
 } from 'playwright-core';
 
 import { startDemo } from '../demo/server';
+import { demoEnv } from './demo-env';
 import { serveStatic } from './serve';
 
 function arg(name: string, fallback: string): string {
@@ -35,12 +46,16 @@ const DEMO_PORT = Number(arg('demo-port', '4510'));
 const WEB_PORT = Number(arg('web-port', '8291'));
 const DIST = arg('dist', 'dist-bench');
 const RUNS = Math.max(7, Number(arg('runs', '7')));
-const ONLY = new Set(arg('only', '1,2,3,4,5,6,7').split(',').map(Number));
+const ONLY = new Set(arg('only', '1,2,3,4,5,6,7,8,9,10,11').split(',').map(Number));
 const REUSE = process.argv.includes('--reuse');
 const DELAY_MS = 100;
 
 const DEMO = `http://127.0.0.1:${DEMO_PORT}`;
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
+/** The framework floor's build and its server, beside the app's. */
+const FLOOR_DIST = `${DIST}-floor`;
+const FLOOR_PORT = Number(arg('floor-port', String(WEB_PORT + 1)));
+const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 const CONTENT = `${DEMO}/wp-json/general-api/v1`;
 const SCRIPT_BUDGET_KB = 550;
 const POLL_MS = 30_000;
@@ -203,8 +218,8 @@ async function domNodes(cdp: CDPSession): Promise<{ nodes: number; documents: nu
 }
 
 /** Presses a row inside the home screen's scroll view (it swallows a press right after a scroll). */
-async function press(page: Page, testId: string): Promise<void> {
-  const row = page.getByTestId('news-screen').getByTestId(testId).filter({ visible: true }).first();
+async function press(page: Page, testId: string, screen = 'news-screen'): Promise<void> {
+  const row = page.getByTestId(screen).getByTestId(testId).filter({ visible: true }).first();
   await row.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await row.click();
@@ -849,12 +864,379 @@ async function storedFirst(browser: Browser, featuredTitle: string): Promise<voi
 }
 
 // ---------------------------------------------------------------------------------------------
+// 8 to 10: the app on a CPU slowed 4×, against the yardstick page and the framework floor
+
+const CPU_SLOWDOWN = 4;
+const SLOW_TIMEOUT_MS = 60_000;
+
+/** The floor app (bench/floor): the app's navigators and react-native-web, nothing of the app. */
+function buildFloor(): void {
+  if (REUSE && existsSync(join(FLOOR_DIST, 'index.html'))) {
+    console.log(`reusing the framework floor build in ${FLOOR_DIST}`);
+    return;
+  }
+  console.log(
+    `building the framework floor into ${FLOOR_DIST} for the demo on port ${DEMO_PORT} ...`,
+  );
+  // The floor's own folder is its project root; its modules resolve from the repository's.
+  const result = spawnSync(
+    'npx',
+    ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', resolve(FLOOR_DIST)],
+    {
+      cwd: 'bench/floor',
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...demoEnv(DEMO_PORT) },
+    },
+  );
+  if (result.status !== 0) throw new Error('the framework floor build failed');
+}
+
+/** A page of its own context with the CPU slowed, set before it navigates anywhere. */
+async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Opens the address and answers when (ms since navigation start) the text was first drawn. */
+async function contentAt(page: Page, address: string, wanted: string): Promise<number> {
+  await page.addInitScript(watchForText, wanted);
+  await page.goto(address);
+  await page.waitForFunction(
+    () => (window as unknown as { __firstContent?: number }).__firstContent !== undefined,
+    null,
+    { timeout: SLOW_TIMEOUT_MS },
+  );
+  return page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
+}
+
+async function slowStartup(browser: Browser, featuredTitle: string): Promise<void> {
+  const addresses = { app: `${WEB}/`, yardstick: `${WEB}/__yardstick`, floor: `${FLOOR}/` };
+  const times = { app: [] as number[], yardstick: [] as number[], floor: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    for (const which of ['app', 'yardstick', 'floor'] as const) {
+      const { context, page } = await slowPage(browser);
+      times[which].push(await contentAt(page, addresses[which], featuredTitle));
+      await context.close();
+    }
+  }
+  const [a, y, f] = [median(times.app), median(times.yardstick), median(times.floor)];
+  figure(
+    `start-up to content at ${CPU_SLOWDOWN}× CPU`,
+    ms(a),
+    `plain page ${ms(y)}`,
+    a / y,
+    `median of ${RUNS}, target 3.00`,
+  );
+  figure(
+    `start-up to content at ${CPU_SLOWDOWN}× CPU, against the framework floor`,
+    ms(a),
+    `framework floor ${ms(f)}`,
+    a / f,
+    `median of ${RUNS}; the floor against the plain page ${(f / y).toFixed(2)}`,
+  );
+}
+
+/**
+ * Records, in the page, the next press (its event time) and the frame after the wanted title
+ * first stands inside an article screen.
+ */
+function watchArticleTitle(wanted: string): void {
+  const w = window as unknown as { __pressedAt?: number; __titleAt?: number };
+  w.__pressedAt = undefined;
+  w.__titleAt = undefined;
+  addEventListener('pointerdown', (event) => (w.__pressedAt = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const shown = () =>
+    Array.from(document.querySelectorAll('[data-testid="article-screen"]')).some((screen) =>
+      (screen.textContent ?? '').includes(wanted),
+    );
+  const observer = new MutationObserver(() => {
+    if (w.__pressedAt === undefined || !shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (w.__titleAt = performance.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** From the press on the post's row (inside `screen`) to its title drawn on the article screen. */
+async function openingTime(page: Page, screen: string, post: PostRef): Promise<number> {
+  await page.evaluate(watchArticleTitle, post.title);
+  await press(page, `post-${post.id}`, screen);
+  await page.waitForFunction(
+    () => (window as unknown as { __titleAt?: number }).__titleAt !== undefined,
+    null,
+    { timeout: SLOW_TIMEOUT_MS },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __pressedAt: number; __titleAt: number };
+    return w.__titleAt - w.__pressedAt;
+  });
+}
+
+async function slowArticle(browser: Browser, article: PostRef): Promise<void> {
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    {
+      const { context, page } = await slowPage(browser);
+      await page.goto(`${WEB}/`);
+      await page.getByTestId('news-screen').waitFor({ timeout: SLOW_TIMEOUT_MS });
+      await settle(page, 2000);
+      app.push(await openingTime(page, 'news-screen', article));
+      await context.close();
+    }
+    {
+      const { context, page } = await slowPage(browser);
+      await page.goto(`${FLOOR}/`);
+      await page.getByTestId('floor-home').waitFor({ timeout: SLOW_TIMEOUT_MS });
+      await settle(page, 1000);
+      floor.push(await openingTime(page, 'floor-home', article));
+      await context.close();
+    }
+  }
+  const [a, f] = [median(app), median(floor)];
+  figure(
+    `opening an article at ${CPU_SLOWDOWN}× CPU, press to title`,
+    ms(a),
+    `framework floor ${ms(f)}`,
+    a / f,
+    `median of ${RUNS}, post ${article.id}; target 1.20`,
+  );
+}
+
+const WHEEL_STEP_PX = 100;
+const WHEEL_PAUSE_MS = 50;
+/** The floor's rows are this tall (bench/floor/App.tsx). */
+const FLOOR_ROW_PX = 88;
+
+interface ScrollRun {
+  height: number;
+  steps: number;
+  /** Long animation frames while scrolling, ms each. */
+  frames: number[];
+}
+
+/**
+ * Marks the scroll container at or under the element with this test id (the one with the most to
+ * scroll) and answers its scroll height and the middle of its box.
+ */
+async function markScroller(
+  page: Page,
+  testId: string,
+): Promise<{ height: number; x: number; y: number }> {
+  const found = await page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return undefined;
+    const boxes = [root, ...Array.from(root.querySelectorAll('*'))].filter((el) => {
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+    boxes.sort((p, q) => q.scrollHeight - q.clientHeight - (p.scrollHeight - p.clientHeight));
+    const box = boxes[0];
+    if (!box) return undefined;
+    box.setAttribute('data-bench-scroller', '');
+    const r = box.getBoundingClientRect();
+    return { height: box.scrollHeight, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, testId);
+  if (!found) throw new Error(`nothing to scroll in ${testId}`);
+  return found;
+}
+
+/** Wheels the marked scroller down in even steps until its bottom, counting long animation frames. */
+async function wheelToBottom(page: Page, at: { x: number; y: number }): Promise<ScrollRun> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __from: number };
+    w.__frames = [];
+    w.__from = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.startTime >= w.__from) w.__frames.push(entry.duration);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  });
+  await page.mouse.move(at.x, at.y);
+  const position = () =>
+    page.evaluate(() => {
+      const el = document.querySelector('[data-bench-scroller]')!;
+      return { top: el.scrollTop, bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
+    });
+  let steps = 0;
+  for (let now = await position(); !now.bottom; now = await position()) {
+    if (++steps > 2000) throw new Error('the bottom never came');
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    // What moved, not a fixed time: the scroller has gone down (or reached its bottom).
+    await page.waitForFunction(
+      (top) => {
+        const el = document.querySelector('[data-bench-scroller]')!;
+        return el.scrollTop > top || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      },
+      now.top,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(WHEEL_PAUSE_MS);
+  }
+  // Two more frames, so that the last long frames are reported.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const height = await page.evaluate(
+    () => document.querySelector('[data-bench-scroller]')!.scrollHeight,
+  );
+  return { height, steps, frames };
+}
+
+async function slowScroll(browser: Browser): Promise<void> {
+  const app: ScrollRun[] = [];
+  const floor: ScrollRun[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    let height: number;
+    {
+      const { context, page } = await slowPage(browser);
+      await page.goto(`${WEB}/`);
+      const home = page.getByTestId('news-screen');
+      await home.getByText('Meest gelezen').first().waitFor({ timeout: SLOW_TIMEOUT_MS });
+      await settle(page, 2000);
+      const scroller = await markScroller(page, 'news-screen');
+      height = scroller.height;
+      app.push(await wheelToBottom(page, scroller));
+      await context.close();
+    }
+    {
+      const { context, page } = await slowPage(browser);
+      await page.goto(`${FLOOR}/?rows=${Math.round(height / FLOOR_ROW_PX)}`);
+      await page.getByTestId('floor-home').waitFor({ timeout: SLOW_TIMEOUT_MS });
+      await settle(page, 1000);
+      floor.push(await wheelToBottom(page, await markScroller(page, 'floor-home')));
+      await context.close();
+    }
+  }
+  const count = (runs: ScrollRun[]) => median(runs.map((r) => r.frames.length));
+  const longest = (runs: ScrollRun[]) => median(runs.map((r) => Math.max(0, ...r.frames)));
+  const worst = (runs: ScrollRun[]) => Math.max(0, ...runs.flatMap((r) => r.frames));
+  const last = app[app.length - 1];
+  const lastFloor = floor[floor.length - 1];
+  figure(
+    `scrolling the home screen at ${CPU_SLOWDOWN}× CPU, frames over 50 ms`,
+    String(count(app)),
+    `framework floor ${count(floor)}`,
+    count(app) / count(floor),
+    `median of ${RUNS}; ${last.height} px in ${last.steps} wheel steps of ${WHEEL_STEP_PX} px, the floor ${lastFloor.height} px in ${lastFloor.steps}`,
+  );
+  figure(
+    `scrolling the home screen at ${CPU_SLOWDOWN}× CPU, longest frame`,
+    `${longest(app).toFixed(0)} ms`,
+    `framework floor ${longest(floor).toFixed(0)} ms`,
+    longest(app) / longest(floor),
+    `median of ${RUNS}, the worst of all runs ${worst(app).toFixed(0)} ms (floor ${worst(floor).toFixed(0)} ms); target: no frame over 100 ms`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// 11: the Android bundle
+
+const HERMES_YARDSTICK_BYTES = 5_600_000;
+
+interface Mapping {
+  source: string | null;
+  generatedLine: number;
+  generatedColumn: number;
+}
+interface SourceMapLibrary {
+  SourceMapConsumer: new (map: unknown) => { eachMapping(each: (m: Mapping) => void): void };
+}
+
+/** The package a source of the map belongs to: the folder under its last node_modules, else the app. */
+function packageOf(source: string | null): string {
+  if (source === null) return '(unmapped)';
+  const i = source.lastIndexOf('node_modules/');
+  if (i < 0) return 'app';
+  const [first, second] = source.slice(i + 'node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/**
+ * Bytes of the Hermes bundle by package, through its source map: each mapped segment covers the
+ * bytes up to the next one (the map's one line gives bytecode offsets as columns).
+ */
+function bytesByPackage(mapFile: string): Map<string, number> {
+  const { SourceMapConsumer } = createRequire(__filename)('source-map') as SourceMapLibrary;
+  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
+  const bytes = new Map<string, number>();
+  let previous: Mapping | undefined;
+  const take = (next: Mapping) => {
+    if (previous && previous.generatedLine === next.generatedLine) {
+      const name = packageOf(previous.source);
+      bytes.set(name, (bytes.get(name) ?? 0) + next.generatedColumn - previous.generatedColumn);
+    }
+    previous = { ...next };
+  };
+  consumer.eachMapping(take);
+  return bytes;
+}
+
+function hermesBundle(): void {
+  const out = mkdtempSync(join(tmpdir(), 'koersbode-android-'));
+  try {
+    console.log(`exporting the Android bundle into ${out} ...`);
+    const result = spawnSync(
+      'npx',
+      [
+        '--no-install',
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--source-maps',
+        '--output-dir',
+        out,
+      ],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+    if (result.status !== 0) throw new Error('the Android export failed');
+    const dir = join(out, '_expo/static/js/android');
+    const bundle = readdirSync(dir).find((f) => f.endsWith('.hbc'));
+    if (!bundle || !existsSync(join(dir, `${bundle}.map`)))
+      throw new Error(`no Hermes bundle with its map in ${dir}`);
+    const size = statSync(join(dir, bundle)).size;
+    const byPackage = [...bytesByPackage(join(dir, `${bundle}.map`))].sort((p, q) => q[1] - p[1]);
+    const mapped = byPackage.reduce((sum, [, n]) => sum + n, 0);
+    const app = byPackage.findIndex(([name]) => name === 'app');
+    const largest = byPackage
+      .slice(0, 5)
+      .map(([name, n]) => `${name} ${MB(n).toFixed(2)}`)
+      .join(', ');
+    const own = app >= 5 ? `; the app's own code ${MB(byPackage[app][1]).toFixed(2)}` : '';
+    figure(
+      'Hermes bundle, Android',
+      `${MB(size).toFixed(2)} MB`,
+      `${MB(HERMES_YARDSTICK_BYTES).toFixed(1)} MB before`,
+      size / HERMES_YARDSTICK_BYTES,
+      `MB of 1,000,000 bytes; largest by the source map: ${largest}${own}; ${MB(size - mapped).toFixed(2)} MB not in the map (string tables, headers)`,
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   const begun = Date.now();
-  build();
+  const inBrowser = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].some((n) => ONLY.has(n));
+  const withFloor = [8, 9, 10].some((n) => ONLY.has(n));
+  if (inBrowser) build();
+  if (withFloor) buildFloor();
   const demo = await startDemo({ port: DEMO_PORT, delayMs: DELAY_MS });
   const web = await serveStatic(DIST, WEB_PORT, { '/__yardstick': yardstickPage });
+  const floorWeb = withFloor ? await serveStatic(FLOOR_DIST, FLOOR_PORT) : undefined;
   const browser = await launch();
   try {
     const feed = (await getJson(`${CONTENT}/home`)) as { featured: PostRef[]; posts: PostRef[] };
@@ -866,9 +1248,14 @@ async function main(): Promise<void> {
     if (ONLY.has(5)) await tickerHour(browser);
     if (ONLY.has(6)) await readingSession(browser);
     if (ONLY.has(7)) await storedFirst(browser, feed.featured[0].title);
+    if (ONLY.has(8)) await slowStartup(browser, feed.featured[0].title);
+    if (ONLY.has(9)) await slowArticle(browser, article);
+    if (ONLY.has(10)) await slowScroll(browser);
+    if (ONLY.has(11)) hermesBundle();
   } finally {
     await browser.close();
     web.close();
+    floorWeb?.close();
     demo.close();
   }
   console.log(`(bench took ${((Date.now() - begun) / 1000).toFixed(0)} s)`);
