@@ -1,7 +1,7 @@
 /**
- * The floor app has no node_modules of its own: its modules come from the repository's, one level
- * up the folder tree, so Metro watches the repository too. The transform cache is keyed by the
- * EXPO_PUBLIC_* settings, which are inlined (the demo's address).
+ * The floor app has no node_modules of its own: Node's resolution finds the repository's, one
+ * folder up, and Expo's defaults bundle from there as they are. Only the transform cache is its
+ * own, keyed by the EXPO_PUBLIC_* settings, which are inlined (the demo's address).
  */
 const crypto = require('crypto');
 const os = require('os');
@@ -9,11 +9,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const repository = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [repository];
-config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
-
 const settings = Object.keys(process.env)
   .filter((k) => k.startsWith('EXPO_PUBLIC_'))
   .sort()
