@@ -1,7 +1,8 @@
 // URL support first: every request address is built with WHATWG URL semantics.
-import 'react-native-url-polyfill/auto';
+import './src/platform/urlSupport';
 // The first screen's reads start before the rest of the app is set up.
 import './src/app/firstReads';
+import './src/app/firstStore';
 import { registerRootComponent } from 'expo';
 
 import './src/platform/analytics';

@@ -25,4 +25,26 @@ const key = crypto
   .slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `koersbode-metro-${key}`) })];
 
+// Modules run when their exports are first used, not when the module that imports them runs: the
+// start-up evaluates only what the first screen needs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = getTransformOptions ? await getTransformOptions(...args) : {};
+  return {
+    ...options,
+    transform: { ...(options && options.transform), inlineRequires: true },
+  };
+};
+// The HTML renderer imports two functions from ramda's root: it gets those two (metro/ramda.js).
+const RAMDA_SUBSET = path.join(__dirname, 'metro', 'ramda.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'ramda' &&
+    context.originModulePath.includes(`${path.sep}@native-html${path.sep}`)
+  )
+    return { type: 'sourceFile', filePath: RAMDA_SUBSET };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -944,9 +944,10 @@ async function slowStartup(browser: Browser, featuredTitle: string): Promise<voi
  * first stands inside an article screen.
  */
 function watchArticleTitle(wanted: string): void {
-  const w = window as unknown as { __pressedAt?: number; __titleAt?: number };
+  const w = window as unknown as { __pressedAt?: number; __titleAt?: number; __wholeAt?: number };
   w.__pressedAt = undefined;
   w.__titleAt = undefined;
+  w.__wholeAt = undefined;
   addEventListener('pointerdown', (event) => (w.__pressedAt = event.timeStamp), {
     capture: true,
     once: true,
@@ -955,31 +956,52 @@ function watchArticleTitle(wanted: string): void {
     Array.from(document.querySelectorAll('[data-testid="article-screen"]')).some((screen) =>
       (screen.textContent ?? '').includes(wanted),
     );
+  // The app's article is whole once its author box (under the text) is drawn.
+  const whole = () =>
+    document.querySelector('[data-testid="article-screen"] [data-testid="author"]');
   const observer = new MutationObserver(() => {
-    if (w.__pressedAt === undefined || !shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (w.__titleAt = performance.now()));
+    if (w.__pressedAt === undefined) return;
+    if (w.__titleAt === undefined && shown() && !('__titleSeen' in w)) {
+      (w as Record<string, unknown>).__titleSeen = true;
+      requestAnimationFrame(() => (w.__titleAt = performance.now()));
+    }
+    if (whole()) {
+      observer.disconnect();
+      requestAnimationFrame(() => (w.__wholeAt = performance.now()));
+    }
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** From the press on the post's row (inside `screen`) to its title drawn on the article screen. */
-async function openingTime(page: Page, screen: string, post: PostRef): Promise<number> {
+/**
+ * From the press on the post's row (inside `screen`) to its title drawn on the article screen, and
+ * (the app only, when `whole`) to the whole article drawn, its author box included.
+ */
+async function openingTime(
+  page: Page,
+  screen: string,
+  post: PostRef,
+  whole = false,
+): Promise<{ title: number; whole: number }> {
   await page.evaluate(watchArticleTitle, post.title);
   await press(page, `post-${post.id}`, screen);
   await page.waitForFunction(
-    () => (window as unknown as { __titleAt?: number }).__titleAt !== undefined,
-    null,
+    (all) => {
+      const w = window as unknown as { __titleAt?: number; __wholeAt?: number };
+      return w.__titleAt !== undefined && (!all || w.__wholeAt !== undefined);
+    },
+    whole,
     { timeout: SLOW_TIMEOUT_MS },
   );
   return page.evaluate(() => {
-    const w = window as unknown as { __pressedAt: number; __titleAt: number };
-    return w.__titleAt - w.__pressedAt;
+    const w = window as unknown as { __pressedAt: number; __titleAt: number; __wholeAt?: number };
+    return { title: w.__titleAt - w.__pressedAt, whole: (w.__wholeAt ?? NaN) - w.__pressedAt };
   });
 }
 
 async function slowArticle(browser: Browser, article: PostRef): Promise<void> {
   const app: number[] = [];
+  const appWhole: number[] = [];
   const floor: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     {
@@ -987,7 +1009,9 @@ async function slowArticle(browser: Browser, article: PostRef): Promise<void> {
       await page.goto(`${WEB}/`);
       await page.getByTestId('news-screen').waitFor({ timeout: SLOW_TIMEOUT_MS });
       await settle(page, 2000);
-      app.push(await openingTime(page, 'news-screen', article));
+      const opened = await openingTime(page, 'news-screen', article, true);
+      app.push(opened.title);
+      appWhole.push(opened.whole);
       await context.close();
     }
     {
@@ -995,7 +1019,7 @@ async function slowArticle(browser: Browser, article: PostRef): Promise<void> {
       await page.goto(`${FLOOR}/`);
       await page.getByTestId('floor-home').waitFor({ timeout: SLOW_TIMEOUT_MS });
       await settle(page, 1000);
-      floor.push(await openingTime(page, 'floor-home', article));
+      floor.push((await openingTime(page, 'floor-home', article)).title);
       await context.close();
     }
   }
@@ -1005,7 +1029,7 @@ async function slowArticle(browser: Browser, article: PostRef): Promise<void> {
     ms(a),
     `framework floor ${ms(f)}`,
     a / f,
-    `median of ${RUNS}, post ${article.id}; target 1.20`,
+    `median of ${RUNS}, post ${article.id}; the whole article, author box included, ${ms(median(appWhole))}; target 1.20`,
   );
 }
 
@@ -1139,7 +1163,8 @@ async function slowScroll(browser: Browser): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // 11: the Android bundle
 
-const HERMES_YARDSTICK_BYTES = 5_600_000;
+/** The Android Hermes bundle before the phone-speed work, as `npm run check:native` measured it. */
+const HERMES_YARDSTICK_BYTES = 5_787_644;
 
 interface Mapping {
   source: string | null;
@@ -1179,33 +1204,45 @@ function bytesByPackage(mapFile: string): Map<string, number> {
   return bytes;
 }
 
+/** Exports the Android bundle into a new folder; the folder of its Hermes bundle and the file name. */
+function exportAndroid(out: string, withMaps: boolean): { dir: string; bundle: string } {
+  console.log(
+    `exporting the Android bundle${withMaps ? ' with its source map' : ''} into ${out} ...`,
+  );
+  const result = spawnSync(
+    'npx',
+    [
+      '--no-install',
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      ...(withMaps ? ['--source-maps'] : []),
+      '--output-dir',
+      out,
+    ],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the Android export failed');
+  const dir = join(out, '_expo/static/js/android');
+  const bundle = readdirSync(dir).find((f) => f.endsWith('.hbc'));
+  if (!bundle) throw new Error(`no Hermes bundle in ${dir}`);
+  return { dir, bundle };
+}
+
 function hermesBundle(): void {
   const out = mkdtempSync(join(tmpdir(), 'koersbode-android-'));
   try {
-    console.log(`exporting the Android bundle into ${out} ...`);
-    const result = spawnSync(
-      'npx',
-      [
-        '--no-install',
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--source-maps',
-        '--output-dir',
-        out,
-      ],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
-    if (result.status !== 0) throw new Error('the Android export failed');
-    const dir = join(out, '_expo/static/js/android');
-    const bundle = readdirSync(dir).find((f) => f.endsWith('.hbc'));
-    if (!bundle || !existsSync(join(dir, `${bundle}.map`)))
-      throw new Error(`no Hermes bundle with its map in ${dir}`);
-    const size = statSync(join(dir, bundle)).size;
+    // The size of the bundle as it ships (with its debug information, as check:native builds it);
+    // the packages through a second export with the source map, whose bundle leaves that out.
+    const shipped = exportAndroid(join(out, 'shipped'), false);
+    const size = statSync(join(shipped.dir, shipped.bundle)).size;
+    const { dir, bundle } = exportAndroid(join(out, 'mapped'), true);
+    if (!existsSync(join(dir, `${bundle}.map`))) throw new Error(`no source map in ${dir}`);
+    const mappedSize = statSync(join(dir, bundle)).size;
     const byPackage = [...bytesByPackage(join(dir, `${bundle}.map`))].sort((p, q) => q[1] - p[1]);
     const mapped = byPackage.reduce((sum, [, n]) => sum + n, 0);
     const app = byPackage.findIndex(([name]) => name === 'app');
@@ -1217,9 +1254,9 @@ function hermesBundle(): void {
     figure(
       'Hermes bundle, Android',
       `${MB(size).toFixed(2)} MB`,
-      `${MB(HERMES_YARDSTICK_BYTES).toFixed(1)} MB before`,
+      `${MB(HERMES_YARDSTICK_BYTES).toFixed(2)} MB before`,
       size / HERMES_YARDSTICK_BYTES,
-      `MB of 1,000,000 bytes; largest by the source map: ${largest}${own}; ${MB(size - mapped).toFixed(2)} MB not in the map (string tables, headers)`,
+      `MB of 1,000,000 bytes, ${size.toLocaleString('en')} bytes; largest by the source map: ${largest}${own}; of the mapped export's ${MB(mappedSize).toFixed(2)} MB, ${MB(mappedSize - mapped).toFixed(2)} MB not in the map (string tables, headers)`,
     );
   } finally {
     rmSync(out, { recursive: true, force: true });

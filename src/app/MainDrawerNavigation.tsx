@@ -2,13 +2,13 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader, DARK_PALETTE, useThemedStyles } from '../components/kit';
 import { OfflineLine } from '../components/OfflineLine';
 import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
 import { Api } from '../services/Api';
 import {
   answerKeys,
+  answersRestored,
   keepAnswer,
   restoreAnswers,
   sameAnswer,
@@ -38,13 +38,34 @@ async function fetchMenu(): Promise<MenuRecord | undefined> {
 }
 
 /**
- * Loads the menu, then shows the drawer and starts the sign-in check, analytics and push taps. A
- * stored menu shows the drawer at once; the fresh record then takes its place (and is stored). With
- * neither, the built-in record serves.
+ * The menu the drawer can show in its very first frame: once the store has been read, the fresh
+ * record when its read has already come in, else the stored one.
  */
-export function MainDrawerNavigation() {
-  const styles = useThemedStyles(lightStyles, darkStyles);
-  const [menu, setMenu] = useState<MenuRecord>();
+function menuAtHand(): MenuRecord | undefined {
+  if (!answersRestored()) return undefined;
+  let fresh: MenuRecord | undefined;
+  try {
+    fresh = readMenuRecord(Api.earlyAnswer('/menu'));
+  } catch {
+    fresh = undefined;
+  }
+  return fresh ?? storedMenu();
+}
+
+/** The stored menu record, once the store has been read. */
+export function storedMenu(): MenuRecord | undefined {
+  return answersRestored() ? storedAnswer(answerKeys.menu, readMenuRecord) : undefined;
+}
+
+/**
+ * Loads the menu record; once it is there (undefined until then) the drawer can show, and the
+ * sign-in check, analytics and push taps start. A stored menu is there at once; the fresh record
+ * then takes its place (and is stored). With neither, the built-in record serves.
+ */
+export function useMenuRecord(): MenuRecord | undefined {
+  const [menu, setMenu] = useState<MenuRecord | undefined>(menuAtHand);
+  // What the first frame showed, for the loads below to compare with.
+  const [firstMenu] = useState(menu);
 
   useEffect(() => {
     let active = true;
@@ -54,14 +75,10 @@ export function MainDrawerNavigation() {
     } catch (error) {
       notify(error);
     }
-    let shown: MenuRecord | undefined;
-    const show = (record: MenuRecord) => {
-      if (!active) return;
-      const first = shown === undefined;
-      if (!first && sameAnswer(shown, record)) return;
-      shown = record;
-      setMenu(record);
-      if (!first) return;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
       try {
         void Auth.init();
         enableAnalytics();
@@ -71,10 +88,21 @@ export function MainDrawerNavigation() {
         notify(error);
       }
     };
+    let shown = firstMenu;
+    const show = (record: MenuRecord) => {
+      if (!active) return;
+      if (shown === undefined || !sameAnswer(shown, record)) {
+        shown = record;
+        setMenu(record);
+      }
+      start();
+    };
+    if (firstMenu) start();
     // Nothing shows before the store is read: the first screens take their stored answers from it.
     const stored = restoreAnswers().then(() => storedAnswer(answerKeys.menu, readMenuRecord));
+    // (A first frame already drew the freshest record at hand: the stored one would be older.)
     void stored.then((record) => {
-      if (record) show(record);
+      if (record && !firstMenu) show(record);
     });
     // Settles after the stored record was shown (it waits for the same read), so the fresh one wins.
     void Promise.all([fetchMenu(), stored]).then(([record, kept]) => {
@@ -88,15 +116,13 @@ export function MainDrawerNavigation() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [firstMenu]);
 
-  if (!menu) {
-    return (
-      <View style={styles.loading}>
-        <Loader large />
-      </View>
-    );
-  }
+  return menu;
+}
+
+/** The drawer with the home tabs and the account screens, for the menu record. */
+export function MainDrawerNavigation({ menu }: { menu: MenuRecord }) {
   return (
     <Drawer.Navigator
       screenOptions={drawerkNavigationConfig}
@@ -134,9 +160,4 @@ function withOfflineLine({ children }: { children: ReactNode }) {
 
 const lightStyles = StyleSheet.create({
   screen: { flex: 1 },
-  loading: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
 });
-
-const darkStyles = {
-  loading: { backgroundColor: DARK_PALETTE.background },
-};

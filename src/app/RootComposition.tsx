@@ -12,7 +12,8 @@ import {
 import { TextSizeProvider } from '../components/reading/textSize';
 import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/errors';
 import { linking, resetAddressToHome } from './linking';
-import { MainDrawerNavigation } from './MainDrawerNavigation';
+import { MainDrawerNavigation, useMenuRecord } from './MainDrawerNavigation';
+import { MenuLoading } from './MenuLoading';
 import { flushPendingNavigation, rootNavigation } from './navigation/rootNavigation';
 
 /** What the reader sees when a screen failed to render; the button starts the app afresh. */
@@ -55,25 +56,37 @@ export const DARK_NAVIGATION_THEME: Theme = {
 
 /** The error boundary around the navigation container and the main drawer. */
 export function RootComposition() {
-  const palette = usePalette();
   return (
     <ErrorBoundary FallbackComponent={CustomFallback}>
       <TextSizeProvider>
-        <NavigationContainer
-          ref={rootNavigation}
-          theme={palette.dark ? DARK_NAVIGATION_THEME : DefaultTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Koersbode' }}
-          onReady={() => {
-            reportRoute();
-            flushPendingNavigation();
-          }}
-          onStateChange={reportRoute}
-        >
-          <MainDrawerNavigation />
-        </NavigationContainer>
+        <Navigation />
       </TextSizeProvider>
     </ErrorBoundary>
+  );
+}
+
+/**
+ * The navigators are set up once the menu record is there, in one go with the first screen's
+ * content: until then only a loading indicator is drawn, which leaves the processor to the reads.
+ */
+function Navigation() {
+  const palette = usePalette();
+  const menu = useMenuRecord();
+  if (!menu) return <MenuLoading />;
+  return (
+    <NavigationContainer
+      ref={rootNavigation}
+      theme={palette.dark ? DARK_NAVIGATION_THEME : DefaultTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Koersbode' }}
+      onReady={() => {
+        reportRoute();
+        flushPendingNavigation();
+      }}
+      onStateChange={reportRoute}
+    >
+      <MainDrawerNavigation menu={menu} />
+    </NavigationContainer>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import { readArticleAhead } from '../services/articleRead';
 import type { MenuRecord } from './menu';
 
 /** A navigation target: a route name of the form Stack.Screen and its parameters. */
@@ -96,6 +97,7 @@ export function navigator(navigation: Navigable | null | undefined, target: Navi
   if (!navigation) return;
   const [stack, screen] = target.screen.split('.');
   const params = target.params ?? {};
+  if (target.screen === 'News.Details') readArticleAhead(params);
   const inner = screen !== undefined ? { screen, params } : params;
   if (TAB_STACKS.has(stack)) {
     // Tabs live inside the drawer's "Default" screen: address them through it, so the route

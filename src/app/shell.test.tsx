@@ -6,7 +6,11 @@ import { Platform } from 'react-native';
 import { initializePush } from '../platform/push';
 import { Api } from '../services/Api';
 import { MENU_API_RESULT, readMenuRecord } from './menu';
-import { stackNavigationConfig, swipeTransition, tabNavigationButtonConfig } from './navigation/configs';
+import {
+  stackNavigationConfig,
+  swipeTransition,
+  tabNavigationButtonConfig,
+} from './navigation/configs';
 import { handleNotificationClick, setNotificationListener } from './notifications';
 import { navigator, type Navigable } from './routes';
 
@@ -29,9 +33,21 @@ describe('navigator', () => {
   }
 
   it.each([
-    ['Calender.Teams', undefined, ['Default', { screen: 'Calender', params: { screen: 'Teams', params: {} } }]],
-    ['News.Query', undefined, ['Default', { screen: 'News', params: { screen: 'Query', params: {} } }]],
-    ['News.Details', { id: 7 }, ['Default', { screen: 'News', params: { screen: 'Details', params: { id: 7 } } }]],
+    [
+      'Calender.Teams',
+      undefined,
+      ['Default', { screen: 'Calender', params: { screen: 'Teams', params: {} } }],
+    ],
+    [
+      'News.Query',
+      undefined,
+      ['Default', { screen: 'News', params: { screen: 'Query', params: {} } }],
+    ],
+    [
+      'News.Details',
+      { id: 7 },
+      ['Default', { screen: 'News', params: { screen: 'Details', params: { id: 7 } } }],
+    ],
     ['Account.Default', undefined, ['Account', { screen: 'Default', params: {} }]],
     ['Account', undefined, ['Account', {}]],
     ['News', undefined, ['Default', { screen: 'News', params: {} }]],
@@ -42,18 +58,28 @@ describe('navigator', () => {
     expect(root.navigate).toHaveBeenCalledWith(...expected);
   });
 
-  it.each(['Foo.Bar', 'Details', ''])('ignores %p, whose first part names no drawer screen or tab', (name) => {
-    const { root } = tree();
-    navigator(root, { screen: name });
-    expect(root.navigate).not.toHaveBeenCalled();
-  });
+  it.each(['Foo.Bar', 'Details', ''])(
+    'ignores %p, whose first part names no drawer screen or tab',
+    (name) => {
+      const { root } = tree();
+      navigator(root, { screen: name });
+      expect(root.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('addresses the root navigator when given the container handle', () => {
-    const container = { navigate: jest.fn(), dispatch: jest.fn(), getRootState: () => ({ key: 'drawer-1' }) };
+    const container = {
+      navigate: jest.fn(),
+      dispatch: jest.fn(),
+      getRootState: () => ({ key: 'drawer-1' }),
+    };
     navigator(container, { screen: 'News.Search' });
     expect(container.dispatch).toHaveBeenCalledWith({
       type: 'NAVIGATE',
-      payload: { name: 'Default', params: { screen: 'News', params: { screen: 'Search', params: {} } } },
+      payload: {
+        name: 'Default',
+        params: { screen: 'News', params: { screen: 'Search', params: {} } },
+      },
       target: 'drawer-1',
     });
   });
@@ -75,7 +101,9 @@ describe('menu record', () => {
   });
 
   it('reads missing lists as empty and a missing count as no badge', () => {
-    expect(readMenuRecord({ featured_items: { tags: [{ slug: 'giro', name: 'Giro' }], pages: 'x' } })).toEqual({
+    expect(
+      readMenuRecord({ featured_items: { tags: [{ slug: 'giro', name: 'Giro' }], pages: 'x' } }),
+    ).toEqual({
       featured_items: { tags: [{ slug: 'giro', name: 'Giro' }], categories: [], pages: [] },
       live_ticker_amount: 0,
       podcast: undefined,
@@ -107,15 +135,20 @@ describe('stack transitions', () => {
 
   it('stack screens slide in from the right; the swipe between posts follows the system', () => {
     expect(stackNavigationConfig.animation).toBe('slide_from_right');
-    expect(swipeTransition.animation).toBe(SWIPE_ANIMATION[Platform.OS as keyof typeof SWIPE_ANIMATION]);
+    expect(swipeTransition.animation).toBe(
+      SWIPE_ANIMATION[Platform.OS as keyof typeof SWIPE_ANIMATION],
+    );
   });
 });
 
 describe('notification taps', () => {
   // OneSignal takes listeners only once it was initialised with a real app id.
   beforeAll(() => initializePush('app-id-1'));
-  const onesignal = jest.requireMock<{ __emit: (name: string, event: unknown) => void }>('react-native-onesignal');
-  const tap = (additionalData?: object) => onesignal.__emit('click', { notification: { additionalData } });
+  const onesignal = jest.requireMock<{ __emit: (name: string, event: unknown) => void }>(
+    'react-native-onesignal',
+  );
+  const tap = (additionalData?: object) =>
+    onesignal.__emit('click', { notification: { additionalData } });
 
   it.each([
     [{ url: 'https://www.example.nl/nieuws/x/' }, true],
@@ -164,7 +197,10 @@ describe('start-up and the fallback screen', () => {
   const server = setupServer(
     http.get(`${Api.baseUrl}/menu`, ({ request }) => {
       menuRequests.push(request.url);
-      return HttpResponse.json({ featured_items: { tags: [], categories: [], pages: [] }, live_ticker_amount: 3 });
+      return HttpResponse.json({
+        featured_items: { tags: [], categories: [], pages: [] },
+        live_ticker_amount: 3,
+      });
     }),
     http.all('*', () => HttpResponse.json({})),
   );
@@ -177,7 +213,9 @@ describe('start-up and the fallback screen', () => {
     mockFailHome = true;
     render(<RootComposition />);
     expect(await screen.findByText('Oeps!')).toBeTruthy();
-    expect(screen.getByText('Helaas is er iets fout gegaan met het laden van de app.')).toBeTruthy();
+    expect(
+      screen.getByText('Helaas is er iets fout gegaan met het laden van de app.'),
+    ).toBeTruthy();
     expect(menuRequests).toHaveLength(1);
 
     mockFailHome = false;

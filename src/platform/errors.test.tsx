@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -432,8 +432,11 @@ describe('web side', () => {
 
     const withKey = loadWeb('web-key');
     withKey.errors.startErrors();
+    // Reported before the notifier's script is there: held, then sent once it has started.
     withKey.errors.notify('b');
     withKey.errors.trackNavigation('Calender.Default');
+    expect(withKey.bugsnag.notify).not.toHaveBeenCalled();
+    await waitFor(() => expect(withKey.bugsnag.setContext).toHaveBeenCalled());
     expect(withKey.bugsnag.start).toHaveBeenCalledWith(
       expect.objectContaining({ apiKey: 'web-key' }),
     );

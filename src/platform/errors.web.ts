@@ -1,11 +1,17 @@
 // @bugsnag/expo crashes at import in the browser: the web build reports through @bugsnag/browser.
-import Bugsnag from '@bugsnag/browser';
-
-import { configuredApiKey, createErrorReporting } from './errors.shared';
+// Its script loads only for a build with a key, once the page is idle after its first content, so
+// it takes nothing from the start-up; what is reported meanwhile waits for it and is sent then.
+import { configuredApiKey, createErrorReporting, type ReportingSdk } from './errors.shared';
+import { lateSdk } from './lateSdk';
 
 export type { FallbackProps } from './errors.shared';
 
-const reporting = createErrorReporting(Bugsnag, configuredApiKey);
+const reporting = createErrorReporting(
+  lateSdk(() =>
+    import('@bugsnag/browser').then((module) => module.default as unknown as ReportingSdk),
+  ),
+  configuredApiKey,
+);
 
 export const startErrors = reporting.startErrors;
 export const notify = reporting.notify;

@@ -248,6 +248,36 @@ describe('Api.startEarly', () => {
     await expect(Api.get('/menu')).rejects.toThrow(TypeError);
   });
 
+  it('shows its body once it is in, without taking it over', async () => {
+    answer(200, '{"menu":2}');
+    Api.startEarly(['/menu']);
+    expect(Api.earlyAnswer('/menu')).toBeUndefined();
+    await Api.earlyReadsSettled();
+    expect(Api.earlyAnswer('/menu')).toEqual({ menu: 2 });
+    // The screen's own read still takes the answer over: one request in all.
+    await expect(Api.get('/menu')).resolves.toEqual({ menu: 2 });
+    expect(seen).toHaveLength(1);
+    expect(Api.earlyAnswer('/menu')).toBeUndefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['no answer', () => server.use(http.all('*', () => HttpResponse.error()))],
+    ['a body that is not JSON', () => answer(200, '<html></html>', 'text/html')],
+  ])('with %s settles and shows no body', async (_name, serve) => {
+    serve();
+    Api.startEarly(['/home']);
+    await expect(Api.earlyReadsSettled()).resolves.toBeUndefined();
+    expect(Api.earlyAnswer('/home')).toBeUndefined();
+  });
+
+  it('asked to, forgets a read that failed before it was taken: the next get sends its own', async () => {
+    server.use(http.all('*', () => HttpResponse.error()));
+    Api.startEarly(['/posts/7'], { dropFailed: true });
+    await flush();
+    answer(200, '{"id":7}');
+    await expect(Api.get('/posts/7')).resolves.toEqual({ id: 7 });
+  });
+
   it('is not taken after a minute: the get reads afresh', async () => {
     answer(200, '{}');
     Api.startEarly(['/menu']);

@@ -71,6 +71,10 @@ const EARLY_READ_MS = 60_000;
 interface EarlyRead {
   response: Promise<Response>;
   startedAt: number;
+  /** The parsed body, once it has come in as JSON. */
+  body?: { value: unknown };
+  /** Settles once the body has come in, or the read failed. */
+  settled: Promise<unknown>;
 }
 
 /** Reads started ahead of the screen that needs them, by path; each is handed out once. */
@@ -128,9 +132,10 @@ export class Api {
   /**
    * Starts plain GETs of these paths now, before the screens that need them exist. The next
    * `get` of such a path without query, base or cookie, within a minute, takes the answer over
-   * (or its failure) instead of sending its own; later ones read afresh.
+   * (or its failure) instead of sending its own; later ones read afresh. With `dropFailed`, a
+   * read that fails before it is taken over is forgotten, and the next `get` sends its own.
    */
-  static startEarly(paths: readonly string[]): void {
+  static startEarly(paths: readonly string[], options: { dropFailed?: boolean } = {}): void {
     const now = Date.now();
     for (const path of paths) {
       if (earlyReads.has(path)) continue;
@@ -138,10 +143,38 @@ export class Api {
         method: 'GET',
         headers: {},
       });
+      const early: EarlyRead = { response, startedAt: now, settled: Promise.resolve() };
       // A failure belongs to the screen that takes the read over, which reports it.
-      response.catch(() => undefined);
-      earlyReads.set(path, { response, startedAt: now });
+      early.settled = response
+        .then((answer) => answer.clone().json() as Promise<unknown>)
+        .then((value) => (early.body = { value }))
+        .catch(() => undefined);
+      // A read that got no answer before anyone took it over is forgotten, when asked: the screen
+      // that comes later (the connection back, say) reads afresh instead of taking an old failure.
+      if (options.dropFailed)
+        response.catch(() => {
+          if (earlyReads.get(path) === early) earlyReads.delete(path);
+        });
+      earlyReads.set(path, early);
     }
+  }
+
+  /**
+   * The body of a read started ahead for this path, when it has already come in as JSON: a screen
+   * can draw it in its first frame. It does not take the read over: the screen's own `get` still
+   * does (and reports what the service answered), so nothing is sent or reported twice.
+   */
+  static earlyAnswer(path: string): unknown {
+    const early = earlyReads.get(path);
+    if (!early?.body || Date.now() - early.startedAt > EARLY_READ_MS) return undefined;
+    return early.body.value;
+  }
+
+  /** Settles once every read started ahead has come in or failed (never rejects). */
+  static earlyReadsSettled(): Promise<void> {
+    return Promise.all([...earlyReads.values()].map((early) => early.settled)).then(
+      () => undefined,
+    );
   }
 
   /** POST of the body as JSON; a status outside 200-299 fails with a FetchError. */

@@ -85,8 +85,18 @@ let restoring: Promise<void> | undefined;
 export function restoreAnswers(): Promise<void> {
   restoring ??= persister
     .restoreQueries(client)
-    .then(pruneArticles, (error: unknown) => notify(error));
+    .then(pruneArticles, (error: unknown) => notify(error))
+    .finally(() => {
+      restored = true;
+    });
   return restoring;
+}
+
+let restored = false;
+
+/** Whether the stored answers have been read (or found unreadable): a first frame may use them. */
+export function answersRestored(): boolean {
+  return restored;
 }
 
 /**

@@ -1,5 +1,11 @@
 import { getRandomValues } from 'expo-crypto';
-import forge from 'node-forge';
+// Forge's RSA, PEM and ASN.1 parts alone, not the whole package (TLS, X.509, ciphers): each part
+// adds itself to the shared forge object.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/rsa';
+import 'node-forge/lib/util';
 
 type RandomFill = <T extends ArrayBufferView | null>(array: T) => T;
 
@@ -30,11 +36,20 @@ const PKCS1_OVERHEAD = 11;
 
 const keyCache = new Map<string, forge.pki.rsa.PublicKey>();
 
+/** An RSA public key from its PEM text ("PUBLIC KEY" or "RSA PUBLIC KEY", not encrypted). */
+function readPublicKey(pem: string): forge.pki.rsa.PublicKey {
+  // The PEM reader skips the blanks that indent the configured key's lines.
+  const message = forge.pem.decode(pem)[0];
+  if (!message || (message.type !== 'PUBLIC KEY' && message.type !== 'RSA PUBLIC KEY'))
+    throw new Error('The content key is no PEM public key.');
+  if (message.procType?.type === 'ENCRYPTED') throw new Error('The content key is encrypted.');
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(message.body)) as forge.pki.rsa.PublicKey;
+}
+
 function publicKey(pem: string): forge.pki.rsa.PublicKey {
   let key = keyCache.get(pem);
   if (key === undefined) {
-    // The PEM reader skips the blanks that indent the configured key's lines.
-    key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
+    key = readPublicKey(pem);
     keyCache.set(pem, key);
   }
   return key;

@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
-
 
 import { navigator, type Navigable } from '../routes';
+import { AccountGlyph, SearchGlyph } from './HeaderGlyphs';
 
-const BRAND = '#ffc300';
 const logo = require('../../resources/logo.png');
 
 /** The logo in the middle of the header; a tap leads home. */
@@ -45,17 +43,7 @@ export function AccountIcon({ navigation, onOpened }: HeaderIconProps) {
         onOpened?.();
       }}
     >
-      <Svg width={32} height={32} viewBox="0 0 32 32">
-        <Circle cx={16} cy={16} r={15} fill="#000000" stroke={BRAND} strokeWidth={2} />
-        <Circle cx={16} cy={12.5} r={4.5} fill="none" stroke={BRAND} strokeWidth={2} />
-        <Path
-          d="M8.5 24.5c1.2-3.8 4.2-6 7.5-6s6.3 2.2 7.5 6"
-          fill="none"
-          stroke={BRAND}
-          strokeWidth={2}
-          strokeLinecap="round"
-        />
-      </Svg>
+      <AccountGlyph />
     </RoundButton>
   );
 }
@@ -71,11 +59,7 @@ export function SearchIcon({ navigation, onOpened }: HeaderIconProps) {
         onOpened?.();
       }}
     >
-      <Svg width={32} height={32} viewBox="0 0 32 32">
-        <Circle cx={16} cy={16} r={16} fill="#000000" />
-        <Circle cx={14.5} cy={14.5} r={5.5} fill="none" stroke={BRAND} strokeWidth={2} />
-        <Path d="M18.6 18.6l4.4 4.4" stroke={BRAND} strokeWidth={2.4} strokeLinecap="round" />
-      </Svg>
+      <SearchGlyph />
     </RoundButton>
   );
 }

@@ -6,10 +6,12 @@ import { AdSpace } from './AdSpace';
 export interface AdProps {
   /** The slot name. */
   type: string;
+  /** False while the slot's frame waits (the placeholder shows meanwhile); true by default. */
+  frameShown?: boolean;
 }
 
 /** An advertisement: a neutral placeholder with the slot's frame over it. */
-export function Ad({ type }: AdProps) {
+export function Ad({ type, frameShown = true }: AdProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={styles.box}>
@@ -17,7 +19,7 @@ export function Ad({ type }: AdProps) {
         <Icon name="koersbode-app" size={35} color="#000000" />
         <Text style={styles.placeholderText}>Advertentieruimte</Text>
       </View>
-      <AdSpace type={type} />
+      {frameShown ? <AdSpace type={type} /> : null}
     </View>
   );
 }

@@ -1,13 +1,9 @@
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-import { nl } from 'date-fns/locale/nl';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
 import { Icon, usePalette } from '../kit';
+import { readRowDate, sameDay, writeRowDate } from './rowDate';
 
 export interface PostMetadataClockProps {
   item: PostSummary;
@@ -18,11 +14,10 @@ export interface PostMetadataClockProps {
  * "dd MMM yyyy" otherwise. A date that cannot be read gives no text rather than "Invalid Date".
  */
 export function postDateText(item: Pick<PostSummary, 'created_at' | 'created_at_time'>, now = new Date()): string {
-  const date = parse(item.created_at, 'dd MMMM yyyy', now, { locale: nl });
-  if (!isValid(date)) return '';
-  if (isSameDay(date, now)) return item.created_at_time;
-  if (date.getFullYear() !== now.getFullYear()) return format(date, 'dd MMM yyyy', { locale: nl });
-  return format(date, 'dd MMM', { locale: nl });
+  const date = readRowDate(item.created_at);
+  if (!date) return '';
+  if (sameDay(date, now)) return item.created_at_time;
+  return writeRowDate(date, date.getFullYear() !== now.getFullYear());
 }
 
 export function PostMetadataClock({ item }: PostMetadataClockProps) {

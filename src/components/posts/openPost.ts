@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { openBrowser } from '../../app/helpers';
 import { navigator, type Navigable } from '../../app/routes';
+import { noteOpening } from '../../services/openedPosts';
 import type { PostSummary } from '../../services/posts';
 
 /** The tap rule of every post rendering: a redirect opens the in-app browser, else the article. */
@@ -11,6 +12,7 @@ export function openPost(navigation: Navigable | null | undefined, item: PostSum
     void openBrowser(item.redirect);
     return;
   }
+  noteOpening(item);
   navigator(navigation, { screen: 'News.Details', params: { id: item.id } });
 }
 

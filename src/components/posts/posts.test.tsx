@@ -48,6 +48,38 @@ describe('date text of a row', () => {
   });
 });
 
+describe('row dates read and written like the Dutch date library', () => {
+  // The row reads the service's "dd MMMM yyyy" itself; the library's reading and writing are the yardstick.
+  const { format, parse, isValid } = jest.requireActual<typeof import('date-fns')>('date-fns');
+  const { nl } = jest.requireActual<typeof import('date-fns/locale')>('date-fns/locale');
+  const seen = new Date(2025, 6, 20, 12);
+  const library = (text: string) => {
+    const date = parse(text, 'dd MMMM yyyy', seen, { locale: nl });
+    if (!isValid(date)) return '';
+    return format(date, date.getFullYear() === 2025 ? 'dd MMM' : 'dd MMM yyyy', { locale: nl });
+  };
+  const everyMonth = Array.from({ length: 12 }, (_, m) => [
+    format(new Date(2025, m, 9), 'dd MMMM yyyy', { locale: nl }),
+    format(new Date(2019, m, 28), 'dd MMMM yyyy', { locale: nl }),
+  ]).flat();
+  it.each([
+    ...everyMonth,
+    '3 mei 2025',
+    '03 Mei 2025',
+    '03 MAART 2025',
+    '03 mrt. 2025',
+    '31 februari 2025',
+    '29 februari 2024',
+    '00 mei 2025',
+    '03 mei 2025 extra',
+    ' 03 mei 2025',
+    '03 mei',
+    'mei 2025',
+  ])('%s', (text) => {
+    expect(postDateText({ created_at: text, created_at_time: '08:12' }, seen)).toBe(library(text));
+  });
+});
+
 describe('comment count colour', () => {
   it.each([
     [0, '#706b61'],

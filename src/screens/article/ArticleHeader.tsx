@@ -1,5 +1,13 @@
 import { useMemo, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ScrollView,
+} from 'react-native';
 
 import { getImage, isTablet } from '../../app/helpers';
 import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
@@ -65,12 +73,29 @@ export function MetaInfo({ data, scrollRef }: MetaInfoProps) {
   );
 }
 
+/** The place of the date line while the article is on its way: one line of its text, empty. */
+export function MetaPlaceholder() {
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  return (
+    <View
+      style={styles.meta}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={styles.metaText}> </Text>
+    </View>
+  );
+}
+
 export function ArticleTitle({ value }: { value: string }) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   // The reader's text size; the system's font scale applies on its own.
   const { appScale } = useTextScale();
   return (
-    <Text {...heading(1)} style={[styles.title, appScale !== 1 && { fontSize: TITLE_SIZE * appScale }]}>
+    <Text
+      {...heading(1)}
+      style={[styles.title, appScale !== 1 && { fontSize: TITLE_SIZE * appScale }]}
+    >
       {value}
     </Text>
   );
@@ -85,7 +110,11 @@ export function CommentsCounter({ value, scrollRef }: CommentsCounterProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const text = useMemo(() => `${value} ${getTextAfterComment(value)}`, [value]);
   return (
-    <Pressable accessibilityRole="button" onPress={() => scrollRef.current?.scrollToEnd()} style={styles.counter}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => scrollRef.current?.scrollToEnd()}
+      style={styles.counter}
+    >
       <Text style={styles.counterText}>{text}</Text>
     </Pressable>
   );
@@ -106,7 +135,12 @@ const lightStyles = StyleSheet.create({
   creditsText: { color: '#FFFFFF', fontStyle: 'italic', fontSize: 11 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // A 44-point target around the small text, without moving the line.
-  counterTarget: { paddingVertical: 14, marginVertical: -14, paddingHorizontal: 6, marginHorizontal: -6 },
+  counterTarget: {
+    paddingVertical: 14,
+    marginVertical: -14,
+    paddingHorizontal: 6,
+    marginHorizontal: -6,
+  },
   metaText: { fontSize: 12, textTransform: 'uppercase' },
   title: { fontSize: TITLE_SIZE, fontWeight: 'bold', marginTop: 14, marginBottom: 2 },
   counter: { marginVertical: 6 },

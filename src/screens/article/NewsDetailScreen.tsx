@@ -20,12 +20,21 @@ import { TextSizeControl } from '../../components/reading/TextSizeControl';
 import { Media } from '../../components/Media';
 import { Share } from '../../components/Share';
 import { LoadFailed } from '../../components/LoadFailed';
+import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import { useLoad } from '../../components/useLoad';
 import { askNotificationPermission } from '../../platform/push';
 import { Api } from '../../services/Api';
 import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
+import { articlePath } from '../../services/articleRead';
 import { asId, asText } from '../../services/read';
-import { ArticleTitle, CommentsCounter, MetaInfo, Thumbnail } from './ArticleHeader';
+import { openingStory } from '../../services/openedPosts';
+import {
+  ArticleTitle,
+  CommentsCounter,
+  MetaInfo,
+  MetaPlaceholder,
+  Thumbnail,
+} from './ArticleHeader';
 import {
   AT_TOP_PX,
   ArticleScrollContext,
@@ -74,6 +83,9 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const [waiting, setWaiting] = useState<WaitingUpdates | undefined>(undefined);
   const scrollY = useRef(0);
+  // The header and the title are drawn first; the document, its frames and the blocks below follow
+  // once they are on screen, so opening an article shows its title without waiting for them.
+  const restShown = useAfterFirstFrame(post !== undefined);
   const topListeners = useRef(new Set<() => void>());
 
   const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -120,7 +132,7 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
       try {
         answer = request.byUrl
           ? await Api.get('/post_by_url', { url: request.url })
-          : await Api.get(`/posts/${encodeURIComponent(String(request.id))}`);
+          : await Api.get(articlePath(request.id));
       } catch (error) {
         // Without a network the stored article is what the reader came for: the view counts.
         if (kept && isCurrent())
@@ -149,7 +161,25 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
 
   if (!post) {
     if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
-    return <Loader large />;
+    // Opened from a story: its title (and picture) show while the article is on its way.
+    const story = request && !request.byUrl ? openingStory(request.id) : undefined;
+    if (!story) return <Loader large />;
+    return (
+      <View style={styles.screen}>
+        <ScrollView style={styles.screen} testID="article-screen">
+          <Ad type="news_top" frameShown={false} />
+          {story.image ? <Thumbnail image={story.image} credit="" /> : null}
+          <View style={styles.content}>
+            <TextSizeControl />
+            <MetaPlaceholder />
+            <ArticleTitle value={story.title} />
+            <View style={styles.waiting}>
+              <Loader />
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    );
   }
 
   const live = isLiveBlog(post);
@@ -169,7 +199,7 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
           overScrollMode="never"
           testID="article-screen"
         >
-          <Ad type="news_top" />
+          <Ad type="news_top" frameShown={restShown} />
           <SwipeRegion
             key={String(post.id)}
             hasPrevious={previous !== undefined}
@@ -188,32 +218,39 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
               <TextSizeControl />
               <MetaInfo data={post} scrollRef={scrollRef} />
               <ArticleTitle value={post.title} />
-              <ArticleContent content={post.content} />
-              {post.updates ? <Updates updates={post.updates} /> : null}
-              {post.comments_open && !live ? (
-                <CommentsCounter value={post.comment_count} scrollRef={scrollRef} />
+              {restShown ? (
+                <>
+                  <ArticleContent content={post.content} />
+                  {post.updates ? <Updates updates={post.updates} /> : null}
+                  {post.comments_open && !live ? (
+                    <CommentsCounter value={post.comment_count} scrollRef={scrollRef} />
+                  ) : null}
+                  {live ? (
+                    <KBButton
+                      text="Naar de live chat"
+                      onPress={() => void openBrowser(post.link)}
+                    />
+                  ) : null}
+                  <Share
+                    title={post.title}
+                    url={post.link}
+                    text={live ? 'Deze liveblog delen:' : 'Dit artikel delen:'}
+                  />
+                  {live ? <LiveTicker data={post} /> : null}
+                  <Author data={post.author} />
+                </>
               ) : null}
-              {live ? (
-                <KBButton text="Naar de live chat" onPress={() => void openBrowser(post.link)} />
-              ) : null}
-              <Share
-                title={post.title}
-                url={post.link}
-                text={live ? 'Deze liveblog delen:' : 'Dit artikel delen:'}
-              />
-              {live ? <LiveTicker data={post} /> : null}
-              <Author data={post.author} />
             </View>
           </SwipeRegion>
-          {post.tags && post.tags.length > 0 ? (
+          {restShown && post.tags && post.tags.length > 0 ? (
             <View style={styles.tags}>
               <View style={styles.measure}>
                 <Tags postType={post.post_type} data={post.tags} />
               </View>
             </View>
           ) : null}
-          <Ad type="news_bottom" />
-          {live ? null : (
+          {restShown ? <Ad type="news_bottom" /> : null}
+          {!restShown || live ? null : (
             <Comments postId={post.id} open={post.comments_open} scrollRef={scrollRef} />
           )}
         </ScrollView>
@@ -244,6 +281,7 @@ const lightStyles = StyleSheet.create({
     alignSelf: 'center',
   },
   measure: { width: '100%', maxWidth: READING_MEASURE + 40, alignSelf: 'center' },
+  waiting: { paddingVertical: 24 },
   tags: {
     backgroundColor: '#F5F5F5',
     borderTopWidth: StyleSheet.hairlineWidth,

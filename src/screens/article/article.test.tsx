@@ -34,6 +34,7 @@ import {
   Thumbnail,
 } from './ArticleHeader';
 import { Author, authorJob, AuthorJobs } from './Author';
+import { noteOpening } from '../../services/openedPosts';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { readAuthor, readPostDetail, type PostDetail, type PostTag } from './PostDetail';
 import { Tags } from './Tags';
@@ -153,6 +154,39 @@ describe('NewsDetailScreen', () => {
     expect((await sink.find('push', 'addTrigger')).map((e) => e.args)).toEqual([
       ['News.Details', String(FULL_ARTICLE_ID)],
     ]);
+  });
+
+  describe('opened from a story', () => {
+    const story = {
+      id: FULL_ARTICLE_ID,
+      title: 'De titel zoals de lijst hem toonde',
+      image: null,
+      redirect: null,
+      badge: null,
+      comment_count: 3,
+      created_at: '03 mei 2025',
+      created_at_time: '08:12',
+    };
+
+    it("shows the story's title while the article is on its way, then the article", async () => {
+      serveDemoPosts();
+      noteOpening(story);
+      renderArticle({ id: FULL_ARTICLE_ID });
+      expect(screen.getByRole('header', { name: story.title })).toBeTruthy();
+      expect(screen.getByLabelText('Laden')).toBeTruthy();
+      expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+      expect(screen.queryByRole('header', { name: story.title })).toBeNull();
+      expect(sink.to(`/posts/${FULL_ARTICLE_ID}`)).toHaveLength(1);
+    });
+
+    it('gives way to the failure message when the article cannot be loaded', async () => {
+      server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.error()));
+      noteOpening({ ...story, id: 424242 });
+      renderArticle({ id: 424242 });
+      expect(screen.getByRole('header', { name: story.title })).toBeTruthy();
+      expect(await screen.findByText('Dit konden we niet laden')).toBeTruthy();
+      expect(screen.queryByRole('header', { name: story.title })).toBeNull();
+    });
   });
 
   it('scrolls as the system expects: iOS clear of the keyboard, Android without off-screen views', async () => {

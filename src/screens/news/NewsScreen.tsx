@@ -78,13 +78,27 @@ function readStoredHome(value: unknown): HomeResponse | undefined {
   return feed.featured || feed.posts ? feed : undefined;
 }
 
+/**
+ * The feed the screen can draw in its first frame: the fresh one when its read has already come
+ * in (the load below still takes that read over), else the stored one.
+ */
+function homeAtHand(): HomeResponse | undefined {
+  let fresh: HomeResponse | undefined;
+  try {
+    fresh = readStoredHome(Api.earlyAnswer('/home'));
+  } catch {
+    fresh = undefined;
+  }
+  return fresh ?? storedAnswer(answerKeys.home, readStoredHome);
+}
+
 /** The home screen: the feed of the content service with the widgets of the menu record. */
 export function NewsScreen() {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const route = useRoute<RouteProp<NewsStackParamList, 'Default'>>();
   const menu = route.params?.data;
   // The stored feed shows in the first frame; the fresh one replaces it when it comes.
-  const [home, setHome] = useState(() => storedAnswer(answerKeys.home, readStoredHome));
+  const [home, setHome] = useState(homeAtHand);
   const [liveBlogs, setLiveBlogs] = useState(() =>
     storedAnswer(answerKeys.liveBlogs, readPostList),
   );
