@@ -34,6 +34,7 @@ import {
 } from 'playwright-core';
 
 import { startDemo } from '../demo/server';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromium';
 import { demoEnv } from './demo-env';
 import { serveStatic } from './serve';
 
@@ -122,17 +123,10 @@ function gzipBytes(address: string): number {
 // Browser helpers
 
 async function launch(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const args = [...QUIET_CHROMIUM_ARGS];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     headless: true,
     args,
   });

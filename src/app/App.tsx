@@ -26,10 +26,11 @@ function useFirstReadsIn(): boolean {
       if (active) setReady(true);
     };
     const timer = setTimeout(go, FIRST_READS_WAIT_MS);
-    void restoreAnswers().then(() => {
+    const restored = restoreAnswers();
+    void restored.then(() => {
       if (storedMenu()) go();
     });
-    void Promise.all([Api.earlyReadsSettled(), restoreAnswers()]).then(go);
+    void Promise.all([Api.earlyReadsSettled(), restored]).then(go);
     return () => {
       active = false;
       clearTimeout(timer);

@@ -7,6 +7,7 @@ import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
 import { Api } from '../services/Api';
 import {
+  answerAtHand,
   answerKeys,
   answersRestored,
   keepAnswer,
@@ -42,14 +43,7 @@ async function fetchMenu(): Promise<MenuRecord | undefined> {
  * record when its read has already come in, else the stored one.
  */
 function menuAtHand(): MenuRecord | undefined {
-  if (!answersRestored()) return undefined;
-  let fresh: MenuRecord | undefined;
-  try {
-    fresh = readMenuRecord(Api.earlyAnswer('/menu'));
-  } catch {
-    fresh = undefined;
-  }
-  return fresh ?? storedMenu();
+  return answerAtHand(answerKeys.menu, '/menu', readMenuRecord);
 }
 
 /** The stored menu record, once the store has been read. */

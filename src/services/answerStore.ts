@@ -13,6 +13,7 @@ import { hashKey, QueryClient, type Query, type QueryKey } from '@tanstack/query
 import { experimental_createQueryPersister } from '@tanstack/query-persist-client-core';
 
 import { notify } from '../platform/errors';
+import { Api } from './Api';
 import { asId, asObject } from './read';
 
 /** The prefix of every stored answer's key in the device store. */
@@ -97,6 +98,29 @@ let restored = false;
 /** Whether the stored answers have been read (or found unreadable): a first frame may use them. */
 export function answersRestored(): boolean {
   return restored;
+}
+
+/**
+ * What a screen can draw in its first frame, once the store has been read: the fresh answer when
+ * the read started ahead for `path` has already come in and the screen's reader takes it, else
+ * the stored one. The screen's own read still takes the read ahead over.
+ */
+export function answerAtHand<T>(
+  key: AnswerKey,
+  path: string,
+  read: (value: unknown) => T | undefined,
+): T | undefined {
+  if (!restored) return undefined;
+  const early = Api.earlyAnswer(path);
+  if (early !== undefined) {
+    try {
+      const fresh = read(early);
+      if (fresh !== undefined) return fresh;
+    } catch {
+      // Not an answer the screen takes: the stored one serves.
+    }
+  }
+  return storedAnswer(key, read);
 }
 
 /**

@@ -1,6 +1,16 @@
 import { Api } from './Api';
 import { asId, asText } from './read';
 
+/** What an article screen loads: by address when one is given, else by id; nothing without either. */
+export function postRequest(
+  params: { id?: unknown; url?: unknown } | undefined,
+): { byUrl: true; url: string } | { byUrl: false; id: string | number } | undefined {
+  const url = asText(params?.url);
+  if (url !== '') return { byUrl: true, url };
+  const id = asId(params?.id);
+  return id === undefined ? undefined : { byUrl: false, id };
+}
+
 /** The path of an article's record by its id: the id goes in as one encoded value. */
 export function articlePath(id: string | number): string {
   return `/posts/${encodeURIComponent(String(id))}`;
@@ -12,7 +22,6 @@ export function articlePath(id: string | number): string {
  * before). An article opened by address reads by address, on its screen.
  */
 export function readArticleAhead(params: { id?: unknown; url?: unknown }): void {
-  if (asText(params.url) !== '') return;
-  const id = asId(params.id);
-  if (id !== undefined) Api.startEarly([articlePath(id)], { dropFailed: true });
+  const request = postRequest(params);
+  if (request && !request.byUrl) Api.startEarly([articlePath(request.id)], { dropFailed: true });
 }

@@ -25,8 +25,7 @@ import { useLoad } from '../../components/useLoad';
 import { askNotificationPermission } from '../../platform/push';
 import { Api } from '../../services/Api';
 import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
-import { articlePath } from '../../services/articleRead';
-import { asId, asText } from '../../services/read';
+import { articlePath, postRequest } from '../../services/articleRead';
 import { openingStory } from '../../services/openedPosts';
 import {
   ArticleTitle,
@@ -54,16 +53,6 @@ export type NewsDetailScreenProps = NativeStackScreenProps<
   NewsStackParamList,
   'Details' | 'DetailsSwipe'
 >;
-
-/** What the screen loads: by address when one is given, else by id; nothing without either. */
-export function postRequest(
-  params: { id?: unknown; url?: unknown } | undefined,
-): { byUrl: true; url: string } | { byUrl: false; id: string | number } | undefined {
-  const url = asText(params?.url);
-  if (url !== '') return { byUrl: true, url };
-  const id = asId(params?.id);
-  return id === undefined ? undefined : { byUrl: false, id };
-}
 
 export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
   const params = route.params as { id?: unknown; url?: unknown } | undefined;

@@ -21,7 +21,13 @@ import { Trending } from '../../components/widgets/Trending';
 import { notify } from '../../platform/errors';
 import { Api } from '../../services/Api';
 import { preloadScreens } from '../../app/navigation/screenModule';
-import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
+import {
+  answerAtHand,
+  answerKeys,
+  keepAnswer,
+  sameAnswer,
+  storedAnswer,
+} from '../../services/answerStore';
 import {
   readHomeResponse,
   readLiveTickers,
@@ -83,13 +89,7 @@ function readStoredHome(value: unknown): HomeResponse | undefined {
  * in (the load below still takes that read over), else the stored one.
  */
 function homeAtHand(): HomeResponse | undefined {
-  let fresh: HomeResponse | undefined;
-  try {
-    fresh = readStoredHome(Api.earlyAnswer('/home'));
-  } catch {
-    fresh = undefined;
-  }
-  return fresh ?? storedAnswer(answerKeys.home, readStoredHome);
+  return answerAtHand(answerKeys.home, '/home', readStoredHome);
 }
 
 /** The home screen: the feed of the content service with the widgets of the menu record. */
