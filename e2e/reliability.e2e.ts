@@ -841,6 +841,18 @@ for (const block of BLOCKS) {
           result.crashed = (await page.getByText('Oeps!').count()) > 0;
           expect.soft(result.crashed, 'the fallback screen "Oeps!" appeared').toBe(false);
 
+          const hung = block.later
+            ? before
+            : block.keepsTyped
+              ? 'loading'
+              : (block.onHang ?? 'loading');
+          // An answer that never comes: what the reader is left with, once the app has drawn it
+          // (the page sends the first reads before the app's script runs).
+          if (fault === 'hang')
+            await expect
+              .poll(() => stateOf(block, page))
+              .toBe(hung)
+              .catch(() => undefined);
           const state = await stateOf(block, page);
           result.outcome =
             state + (outbox.find('browser', 'open').length > 0 ? ', browser opened' : '');
@@ -851,11 +863,6 @@ for (const block of BLOCKS) {
           }
           result.reports = reportsOf(outbox);
           if (fault === 'hang') {
-            const hung = block.later
-              ? before
-              : block.keepsTyped
-                ? 'loading'
-                : (block.onHang ?? 'loading');
             expect.soft(state, 'while the answer is outstanding').toBe(hung);
           } else if (NO_DATA.includes(fault) && !block.readsAsEmpty?.includes(fault)) {
             expect

@@ -4,6 +4,8 @@
  *   tsx scripts/build-web.ts --demo PORT --out D  a build pointed at the demo services on PORT
  */
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { demoEnv } from './demo-env';
 
@@ -21,4 +23,27 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
   env,
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+void addPageReads().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
+
+/**
+ * The page sends the first reads itself (src/app/pageReads.ts), so they travel while the browser
+ * fetches and runs the script. The address is the build's own: the settings read the same
+ * EXPO_PUBLIC_* variables as the bundle did.
+ */
+async function addPageReads(): Promise<void> {
+  Object.assign(process.env, env);
+  const { CONTENT_BASE_PATH, settings } = await import('../src/settings');
+  const { pageReadsScript } = await import('../src/app/pageReads');
+  const page = join(out, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page}: no </head> to put the first reads before`);
+  const script = `<script>${pageReadsScript(settings.siteOrigin + CONTENT_BASE_PATH)}</script>`;
+  writeFileSync(page, html.replace('</head>', `${script}\n</head>`));
+}

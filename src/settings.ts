@@ -6,6 +6,9 @@
 
 const DEMO_ORIGIN = 'http://127.0.0.1:4300';
 
+/** Base path of the content service on the site. */
+export const CONTENT_BASE_PATH = '/wp-json/general-api/v1';
+
 /** The demo content service's public key, in the indented PEM form the site hands out. */
 export const DEMO_CONTENT_PUBLIC_KEY =
   "-----BEGIN PUBLIC KEY-----\n    MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCnV0hZ4zCGPIwkbjT57Sw051MK\n    e/DgrnGwULQSDJOwG1kLXJIMlfdWmc0FQA3djDVcTNX6XgWNdWAVGUnqVdiP8Izj\n    0sNW1Gf0LToojDIFgDR6FvfhiLUSv0u7LeuaJYybjYoVHisIPyZ40P75gdPNc2RR\n    /d7CiWTtqeXPmhZGjQIDAQAB\n    -----END PUBLIC KEY-----";

@@ -4,7 +4,7 @@ import { StatusBar } from 'react-native';
 import { Loader } from '../components/kit';
 import { MenuLoading } from './MenuLoading';
 import { Api } from '../services/Api';
-import { restoreAnswers } from '../services/answerStore';
+import { answersRestored, restoreAnswers } from '../services/answerStore';
 import { storedMenu } from './MainDrawerNavigation';
 import { RootComposition } from './RootComposition';
 
@@ -12,19 +12,37 @@ import { RootComposition } from './RootComposition';
 export const FIRST_READS_WAIT_MS = 400;
 
 /**
- * Whether the app may be set up: at once when the store holds a menu (a stored-first start draws
- * what it stored, the fresh answers follow), else once the reads started ahead have come in (or
- * failed) and the stored answers have been read, or after FIRST_READS_WAIT_MS. Until then only the loading
- * indicator is drawn, and nothing of the navigators is set up: a start whose reads come in at once
- * sets them up in one go with the first screen's content, and the reads do not wait behind them.
+ * How long nothing is drawn while the first reads are awaited: a start whose reads come in by then
+ * draws its first screen as its very first frame, a slower one shows the loading indicator.
  */
-function useFirstReadsIn(): boolean {
-  const [ready, setReady] = useState(false);
+export const FIRST_READS_BLANK_MS = 150;
+
+type FirstReads = 'awaited' | 'late' | 'in';
+
+function readsInNow(): boolean {
+  return answersRestored() && (storedMenu() !== undefined || Api.earlyReadsIn());
+}
+
+/**
+ * Whether the app may be set up ('in'): at once when the store holds a menu (a stored-first start
+ * draws what it stored, the fresh answers follow), else once the reads started ahead have come in
+ * (or failed) and the stored answers have been read, or after FIRST_READS_WAIT_MS. Until then
+ * nothing of the navigators is set up: a start whose reads come in early sets them up in one go
+ * with the first screen's content, and the reads do not wait behind them. 'late' once
+ * FIRST_READS_BLANK_MS have passed without them: the loading indicator shows.
+ */
+function useFirstReads(): FirstReads {
+  const [state, setState] = useState<FirstReads>(() => (readsInNow() ? 'in' : 'awaited'));
   useEffect(() => {
+    if (state === 'in') return undefined;
     let active = true;
     const go = () => {
-      if (active) setReady(true);
+      if (active) setState('in');
     };
+    const late = setTimeout(
+      () => active && setState((now) => (now === 'in' ? now : 'late')),
+      FIRST_READS_BLANK_MS,
+    );
     const timer = setTimeout(go, FIRST_READS_WAIT_MS);
     const restored = restoreAnswers();
     void restored.then(() => {
@@ -33,20 +51,23 @@ function useFirstReadsIn(): boolean {
     void Promise.all([Api.earlyReadsSettled(), restored]).then(go);
     return () => {
       active = false;
+      clearTimeout(late);
       clearTimeout(timer);
     };
+    // Only the first frame decides; the state only moves on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return ready;
+  return state;
 }
 
 export default function App() {
-  const ready = useFirstReadsIn();
+  const reads = useFirstReads();
   return (
     <Suspense fallback={<Loader />}>
       {/* Android draws edge to edge, so the bar has no colour of its own: the yellow headers run
           under it. Dark icons and text suit them. */}
       <StatusBar animated barStyle="dark-content" showHideTransition="fade" />
-      {ready ? <RootComposition /> : <MenuLoading />}
+      {reads === 'in' ? <RootComposition /> : reads === 'late' ? <MenuLoading /> : null}
     </Suspense>
   );
 }

@@ -1,6 +1,7 @@
 import { Api } from '../services/Api';
+import { firstReadPaths, pageReads } from './pageReads';
 
-// The menu always loads first; the home screen's read only when the page opens on the home
-// address (another address shows its own screen first).
-const path = typeof window !== 'undefined' ? window.location.pathname : '/';
-Api.startEarly(path === '/' || path === '' ? ['/menu', '/home'] : ['/menu']);
+// The page has sent the first reads already, when it could; the rest are sent now.
+Api.startEarly(firstReadPaths(typeof window !== 'undefined' ? window.location.pathname : '/'), {
+  started: pageReads(),
+});

@@ -278,6 +278,44 @@ describe('Api.startEarly', () => {
     await expect(Api.get('/posts/7')).resolves.toEqual({ id: 7 });
   });
 
+  describe('with reads the page sent before the script ran', () => {
+    const pageRead = (url: string, startedAt: number) => ({
+      path: '/menu',
+      url,
+      startedAt,
+      response: fetch(url),
+    });
+
+    it('takes one that is the same request: nothing more is sent', async () => {
+      answer(200, '{"menu":3}');
+      // Sent 5 s earlier, in the same cache minute.
+      Api.startEarly(['/menu'], { started: [pageRead(`${BASE}/menu?v=${v}`, NOW - 5000)] });
+      await expect(Api.get('/menu')).resolves.toEqual({ menu: 3 });
+      expect(seen.map((request) => request.url)).toEqual([`${BASE}/menu?v=${v}`]);
+    });
+
+    it.each<[string, string, number]>([
+      ['for another address', `http://other.test/wp-json/general-api/v1/menu?v=${v}`, NOW],
+      ['whose minute is not its address', `${BASE}/menu?v=${v + 1}`, NOW],
+      ['older than a minute', `${BASE}/menu?v=${v - 2}`, NOW - 2 * MINUTE],
+      ['from the future', `${BASE}/menu?v=${v + 2}`, NOW + 2 * MINUTE],
+    ])('leaves one %s and sends its own', async (_name, url, startedAt) => {
+      answer(200, '{}');
+      Api.startEarly(['/menu'], { started: [pageRead(url, startedAt)] });
+      await Api.get('/menu');
+      expect(seen.map((request) => request.url)).toEqual([url, `${BASE}/menu?v=${v}`]);
+    });
+  });
+
+  it('tells whether every read started ahead is in', async () => {
+    answer(200, '{}');
+    Api.startEarly(['/menu']);
+    expect(Api.earlyReadsIn()).toBe(false);
+    await Api.earlyReadsSettled();
+    expect(Api.earlyReadsIn()).toBe(true);
+    await Api.get('/menu');
+  });
+
   it('is not taken after a minute: the get reads afresh', async () => {
     answer(200, '{}');
     Api.startEarly(['/menu']);

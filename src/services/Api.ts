@@ -1,11 +1,10 @@
-import { settings } from '../settings';
+import { CONTENT_BASE_PATH, settings } from '../settings';
 import { watchReach } from './connection';
 
 /** Query entries of a request, in insertion order; values are written as text. */
 export type QueryEntries = Record<string, string | number | boolean>;
 
-/** Base path of the content service on the site. */
-export const CONTENT_BASE_PATH = '/wp-json/general-api/v1';
+export { CONTENT_BASE_PATH };
 
 const MS_PER_MINUTE = 60_000;
 
@@ -75,6 +74,17 @@ interface EarlyRead {
   body?: { value: unknown };
   /** Settles once the body has come in, or the read failed. */
   settled: Promise<unknown>;
+  /** Whether `settled` has. */
+  done?: boolean;
+}
+
+/** A plain GET that the page sent before the app's script ran (see `startEarly`). */
+export interface StartedRead {
+  path: string;
+  url: string;
+  /** When it was sent (`Date.now()`): its cache minute and its freshness follow from it. */
+  startedAt: number;
+  response: Promise<Response>;
 }
 
 /** Reads started ahead of the screen that needs them, by path; each is handed out once. */
@@ -134,21 +144,43 @@ export class Api {
    * `get` of such a path without query, base or cookie, within a minute, takes the answer over
    * (or its failure) instead of sending its own; later ones read afresh. With `dropFailed`, a
    * read that fails before it is taken over is forgotten, and the next `get` sends its own.
+   * `started` are reads already sent for some of these paths (by the web page, before the script
+   * ran): each is used instead of a new request when it matches.
    */
-  static startEarly(paths: readonly string[], options: { dropFailed?: boolean } = {}): void {
+  static startEarly(
+    paths: readonly string[],
+    options: { dropFailed?: boolean; started?: readonly StartedRead[] } = {},
+  ): void {
     const now = Date.now();
     for (const path of paths) {
       if (earlyReads.has(path)) continue;
-      const response = fetch(Api.getUrl(path, { v: cacheMinute(now) }), {
-        method: 'GET',
-        headers: {},
-      });
-      const early: EarlyRead = { response, startedAt: now, settled: Promise.resolve() };
+      const started = options.started?.find((read) => read.path === path);
+      // A read the page started before the script came is taken when it is the very request this
+      // start would send (same address, its own minute) and fresh; else it is left and one is sent.
+      const taken =
+        started &&
+        now - started.startedAt >= 0 &&
+        now - started.startedAt <= EARLY_READ_MS &&
+        started.url === Api.getUrl(path, { v: cacheMinute(started.startedAt) })
+          ? started
+          : undefined;
+      const response =
+        taken?.response ??
+        fetch(Api.getUrl(path, { v: cacheMinute(now) }), {
+          method: 'GET',
+          headers: {},
+        });
+      const early: EarlyRead = {
+        response,
+        startedAt: taken?.startedAt ?? now,
+        settled: Promise.resolve(),
+      };
       // A failure belongs to the screen that takes the read over, which reports it.
       early.settled = response
         .then((answer) => answer.clone().json() as Promise<unknown>)
         .then((value) => (early.body = { value }))
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .finally(() => (early.done = true));
       // A read that got no answer before anyone took it over is forgotten, when asked: the screen
       // that comes later (the connection back, say) reads afresh instead of taking an old failure.
       if (options.dropFailed)
@@ -168,6 +200,11 @@ export class Api {
     const early = earlyReads.get(path);
     if (!early?.body || Date.now() - early.startedAt > EARLY_READ_MS) return undefined;
     return early.body.value;
+  }
+
+  /** Whether every read started ahead has come in or failed, now. */
+  static earlyReadsIn(): boolean {
+    return [...earlyReads.values()].every((early) => early.done === true);
   }
 
   /** Settles once every read started ahead has come in or failed (never rejects). */
