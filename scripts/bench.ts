@@ -122,9 +122,10 @@ function gzipBytes(address: string): number {
 // ---------------------------------------------------------------------------------------------
 // Browser helpers
 
-async function launch(): Promise<Browser> {
+async function launch(jsFlags?: string): Promise<Browser> {
   const args = [...QUIET_CHROMIUM_ARGS];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (jsFlags) args.push(`--js-flags=${jsFlags}`);
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -688,7 +689,14 @@ async function tickerHour(browser: Browser): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // 6: reading session
 
-async function readingSession(browser: Browser): Promise<void> {
+/** V8 without its baseline and mid-tier compilers: it keeps no machine code for warm functions. */
+const NO_BASELINE_CODE = '--no-sparkplug --no-maglev';
+
+/**
+ * With `engineCode` false, the session runs on an engine started with NO_BASELINE_CODE and only its
+ * heap figure is printed, for comparison: the growth that is left is not the engine's compiled code.
+ */
+async function readingSession(browser: Browser, engineCode = true): Promise<void> {
   const context = await newContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -747,6 +755,16 @@ async function readingSession(browser: Browser): Promise<void> {
   }
   const leftScreens = await page.getByTestId('article-screen').count();
   await context.close();
+  if (!engineCode) {
+    figure(
+      `reading session, JavaScript heap after the ${ARTICLES}th article, engine without baseline code (${NO_BASELINE_CODE})`,
+      `${MB(last!.heap).toFixed(1)} MB`,
+      `after the 1st ${MB(first!.heap).toFixed(1)} MB`,
+      last!.heap / first!.heap,
+      'for comparison only',
+    );
+    return;
+  }
   figure(
     `reading session, JavaScript heap after the ${ARTICLES}th article`,
     `${MB(last!.heap).toFixed(1)} MB`,
@@ -1277,7 +1295,15 @@ async function main(): Promise<void> {
     if (ONLY.has(3)) await census(browser, article);
     if (ONLY.has(4)) await longList(browser);
     if (ONLY.has(5)) await tickerHour(browser);
-    if (ONLY.has(6)) await readingSession(browser);
+    if (ONLY.has(6)) {
+      await readingSession(browser);
+      const bare = await launch(NO_BASELINE_CODE);
+      try {
+        await readingSession(bare, false);
+      } finally {
+        await bare.close();
+      }
+    }
     if (ONLY.has(7)) await storedFirst(browser, feed.featured[0].title);
     if (ONLY.has(8)) await slowStartup(browser, feed.featured[0].title);
     if (ONLY.has(9)) await slowArticle(browser, article);

@@ -6,6 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
+import { CommentsHtmlProvider } from '../../screens/article/comments/CommentHtml';
 import { CommentSingle } from '../../screens/article/comments/CommentSingle';
 import { settings } from '../../settings';
 import { HtmlText } from '../database/HtmlText';
@@ -36,24 +37,29 @@ function inScreen(ui: ReactElement) {
   render(<NavigationContext.Provider value={navigation}>{ui}</NavigationContext.Provider>);
 }
 
+function comment(html: string) {
+  return (
+    <CommentSingle
+      postId={1001}
+      child={false}
+      comment={{
+        id: 1,
+        author: 'Sanne',
+        created_at: '3 april 2026',
+        created_at_time: '10:15',
+        approved: true,
+        comment: html,
+      }}
+    />
+  );
+}
+
 const RENDERERS: [string, (html: string) => ReactElement][] = [
   ['a description', (html) => <HtmlText html={html} />],
+  ['a comment on its own', comment],
   [
-    'a comment',
-    (html) => (
-      <CommentSingle
-        postId={1001}
-        child={false}
-        comment={{
-          id: 1,
-          author: 'Sanne',
-          created_at: '3 april 2026',
-          created_at_time: '10:15',
-          approved: true,
-          comment: html,
-        }}
-      />
-    ),
+    'a comment of a list (one engine for all)',
+    (html) => <CommentsHtmlProvider>{comment(html)}</CommentsHtmlProvider>,
   ],
 ];
 

@@ -1,10 +1,9 @@
-import RenderHTML from '@native-html/render';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useHtmlLinks } from '../../../components/article/htmlLinks';
 import { Colors, Icon, DARK_PALETTE, usePalette, useThemedStyles } from '../../../components/kit';
 import type { AuthRecord } from '../../../services/Auth';
+import { CommentHtml } from './CommentHtml';
 import { CommentPost } from './CommentPost';
 import type { CommentRecord } from './records';
 
@@ -22,8 +21,6 @@ export interface CommentSingleProps {
   commentCallback?: (comment: CommentRecord | undefined, topLevel: boolean) => void;
 }
 
-const BODY_TAGS_STYLES = { p: { marginTop: 0, marginBottom: 0 } };
-
 export function CommentSingle({
   postId,
   comment,
@@ -33,9 +30,7 @@ export function CommentSingle({
 }: CommentSingleProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const palette = usePalette();
-  const { width } = useWindowDimensions();
   const [replyTo, setReplyTo] = useState<number | string | undefined>(undefined);
-  const links = useHtmlLinks();
 
   return (
     <View style={child ? styles.replyWrap : undefined}>
@@ -56,13 +51,7 @@ export function CommentSingle({
             <Text style={styles.noticeText}>{APPROVAL_NOTICE}</Text>
           </View>
         )}
-        <RenderHTML
-          contentWidth={width}
-          source={{ html: comment.comment }}
-          tagsStyles={BODY_TAGS_STYLES}
-          baseStyle={StyleSheet.flatten(styles.bodyText)}
-          renderersProps={links}
-        />
+        <CommentHtml html={comment.comment} />
         {!child && auth && replyTo === undefined ? (
           <Text
             style={styles.replyLink}
@@ -107,7 +96,6 @@ const lightStyles = StyleSheet.create({
   whenText: { color: Colors.textMuted, fontSize: 12 },
   notice: { backgroundColor: Colors.mainStyle, padding: 6, borderRadius: 3 },
   noticeText: { color: '#000000', fontSize: 12, fontWeight: '600' },
-  bodyText: { fontSize: 14, color: '#000000' },
   replyLink: { color: '#4261fb', fontSize: 14 },
 });
 
@@ -115,6 +103,5 @@ const darkStyles = {
   box: { backgroundColor: DARK_PALETTE.background },
   author: { color: DARK_PALETTE.text },
   whenText: { color: DARK_PALETTE.textMuted },
-  bodyText: { color: DARK_PALETTE.text },
   replyLink: { color: '#8FA2FF' },
 };

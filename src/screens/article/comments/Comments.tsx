@@ -12,6 +12,7 @@ import { asArray } from '../../../services/read';
 import type { AuthRecord } from '../../../services/Auth';
 import { readStoredAuth } from '../../account/session';
 import { CommentPost } from './CommentPost';
+import { CommentsHtmlProvider } from './CommentHtml';
 import { CommentSingle } from './CommentSingle';
 import {
   commentsPath,
@@ -149,18 +150,20 @@ export function Comments({ postId, open, scrollRef }: CommentsProps) {
   return (
     <View style={styles.block} testID="comments">
       {open ? <CommentPost postId={postId} auth={auth} callback={commentCallback} /> : null}
-      <View>
-        {comments.map((comment) => (
-          <CommentSingle
-            key={String(comment.id)}
-            postId={postId}
-            comment={comment}
-            child={false}
-            auth={auth}
-            commentCallback={commentOnParentCallback}
-          />
-        ))}
-      </View>
+      <CommentsHtmlProvider>
+        <View>
+          {comments.map((comment) => (
+            <CommentSingle
+              key={String(comment.id)}
+              postId={postId}
+              comment={comment}
+              child={false}
+              auth={auth}
+              commentCallback={commentOnParentCallback}
+            />
+          ))}
+        </View>
+      </CommentsHtmlProvider>
       {open && comments.length > SECOND_FORM_AFTER ? (
         <CommentPost postId={postId} auth={auth} callback={commentCallback} />
       ) : null}

@@ -1,0 +1,64 @@
+import RenderHTML, {
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+} from '@native-html/render';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useHtmlLinks } from '../../../components/article/htmlLinks';
+import { DARK_PALETTE, useThemedStyles } from '../../../components/kit';
+
+const BODY_TAGS_STYLES = { p: { marginTop: 0, marginBottom: 0 } };
+
+/** Whether a shared render engine for comment bodies is above. */
+const SharedEngine = createContext(false);
+
+/**
+ * One HTML render engine (its parser and style set-up) for every comment below, instead of one per
+ * comment: a thread of a hundred comments builds it once.
+ */
+export function CommentsHtmlProvider({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  const baseStyle = useMemo(() => StyleSheet.flatten(styles.bodyText), [styles]);
+  const links = useHtmlLinks();
+  return (
+    <TRenderEngineProvider tagsStyles={BODY_TAGS_STYLES} baseStyle={baseStyle}>
+      <RenderHTMLConfigProvider renderersProps={links}>
+        <SharedEngine.Provider value>{children}</SharedEngine.Provider>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/** A comment's body, drawn natively at the window's width. */
+export function CommentHtml({ html }: { html: string }) {
+  const shared = useContext(SharedEngine);
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  if (shared) return <RenderHTMLSource contentWidth={width} source={source} />;
+  return <OwnEngine width={width} source={source} />;
+}
+
+/** A comment drawn on its own, outside a list: it builds its own engine. */
+function OwnEngine({ width, source }: { width: number; source: { html: string } }) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
+  const links = useHtmlLinks();
+  return (
+    <RenderHTML
+      contentWidth={width}
+      source={source}
+      tagsStyles={BODY_TAGS_STYLES}
+      baseStyle={StyleSheet.flatten(styles.bodyText)}
+      renderersProps={links}
+    />
+  );
+}
+
+const lightStyles = StyleSheet.create({
+  bodyText: { fontSize: 14, color: '#000000' },
+});
+
+const darkStyles = {
+  bodyText: { color: DARK_PALETTE.text },
+};
