@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { Loader } from '../components/kit';
 import { MenuLoading } from './MenuLoading';
@@ -12,10 +12,16 @@ import { RootComposition } from './RootComposition';
 export const FIRST_READS_WAIT_MS = 400;
 
 /**
- * How long nothing is drawn while the first reads are awaited: a start whose reads come in by then
- * draws its first screen as its very first frame, a slower one shows the loading indicator.
+ * How long nothing is drawn on the web while the first reads are awaited: the page sends them
+ * before the script runs, so they are often in by then, and the first frame is the first screen.
+ * A slower start shows the loading indicator. Android and iOS, which send them from the script and
+ * come out of the splash screen, show it at once.
  */
 export const FIRST_READS_BLANK_MS = 150;
+
+function blankMs(): number {
+  return Platform.OS === 'web' ? FIRST_READS_BLANK_MS : 0;
+}
 
 type FirstReads = 'awaited' | 'late' | 'in';
 
@@ -32,7 +38,9 @@ function readsInNow(): boolean {
  * FIRST_READS_BLANK_MS have passed without them: the loading indicator shows.
  */
 function useFirstReads(): FirstReads {
-  const [state, setState] = useState<FirstReads>(() => (readsInNow() ? 'in' : 'awaited'));
+  const [state, setState] = useState<FirstReads>(() =>
+    readsInNow() ? 'in' : blankMs() > 0 ? 'awaited' : 'late',
+  );
   useEffect(() => {
     if (state === 'in') return undefined;
     let active = true;
@@ -41,7 +49,7 @@ function useFirstReads(): FirstReads {
     };
     const late = setTimeout(
       () => active && setState((now) => (now === 'in' ? now : 'late')),
-      FIRST_READS_BLANK_MS,
+      blankMs(),
     );
     const timer = setTimeout(go, FIRST_READS_WAIT_MS);
     const restored = restoreAnswers();
