@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { DEMO_ORIGIN, expect, test } from './fixtures';
+import { DEMO_ORIGIN, expect, openFrom, test } from './fixtures';
 
 const YEAR = new Date().getFullYear();
 const EDITION = `tour-de-france-${YEAR}`;
@@ -12,19 +12,6 @@ const DAY_OF_MONTH = Number(
     new Date(),
   ),
 );
-
-/**
- * Taps a row and waits for the screen it opens. The web scroll view claims a press that comes
- * within 100 ms of its last scroll event, so a tap right after scrolling the row into view can
- * be swallowed: tap again until the screen shows.
- */
-async function openFrom(row: Locator, shown: Locator): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
-  await expect(async () => {
-    if (!(await shown.isVisible())) await row.click({ timeout: 2_000 });
-    await expect(shown).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-}
 
 /** The query of the only request the page sent to a path of the database service. */
 function queryOf(urls: string[]): string[] {

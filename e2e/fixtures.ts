@@ -5,6 +5,7 @@ import {
   test as base,
   expect,
   type APIRequestContext,
+  type Locator,
   type Page,
   type Request,
 } from '@playwright/test';
@@ -126,3 +127,16 @@ export const test = base.extend<{ outbox: Outbox; requests: Requests }>({
 });
 
 export { expect };
+
+/**
+ * Taps a row and waits for the screen it opens. The web scroll view claims a press that comes
+ * within 100 ms of its last scroll event, so a tap right after scrolling the row into view can
+ * be swallowed: tap again until the screen shows.
+ */
+export async function openFrom(row: Locator, shown: Locator): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  await expect(async () => {
+    if (!(await shown.isVisible())) await row.click({ timeout: 2_000 });
+    await expect(shown).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+}

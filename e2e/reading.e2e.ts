@@ -1,6 +1,6 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openFrom, test } from './fixtures';
 
 const POLL_MS = 30_000;
 const YEAR = new Date().getFullYear();
@@ -9,15 +9,6 @@ const EDITION = `tour-de-france-${YEAR}`;
 /** The article's body document. */
 function body(page: Page) {
   return page.getByTestId('article-screen').filter({ visible: true }).getByTestId('article-body').locator('iframe').contentFrame();
-}
-
-/** Taps until `shown` appears: the web scroll view swallows a press right after a scroll. */
-async function openFrom(row: Locator, shown: Locator): Promise<void> {
-  await row.scrollIntoViewIfNeeded();
-  await expect(async () => {
-    if (!(await shown.isVisible())) await row.click({ timeout: 2_000 });
-    await expect(shown).toBeVisible({ timeout: 1_000 });
-  }).toPass();
 }
 
 test.describe('text size', () => {

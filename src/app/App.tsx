@@ -47,10 +47,10 @@ function useFirstReads(): FirstReads {
     const go = () => {
       if (active) setState('in');
     };
-    const late = setTimeout(
-      () => active && setState((now) => (now === 'in' ? now : 'late')),
-      blankMs(),
-    );
+    const late =
+      state === 'awaited'
+        ? setTimeout(() => active && setState((now) => (now === 'in' ? now : 'late')), blankMs())
+        : undefined;
     const timer = setTimeout(go, FIRST_READS_WAIT_MS);
     const restored = restoreAnswers();
     void restored.then(() => {

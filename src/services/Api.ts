@@ -67,6 +67,11 @@ function writeHeaders(cookie: string): Record<string, string> {
 /** How long a read started ahead is good for: a screen asking later reads afresh. */
 const EARLY_READ_MS = 60_000;
 
+/** Whether a read started at `startedAt` is still good to hand out. */
+function isFresh(startedAt: number, now: number = Date.now()): boolean {
+  return now - startedAt <= EARLY_READ_MS;
+}
+
 interface EarlyRead {
   response: Promise<Response>;
   startedAt: number;
@@ -95,7 +100,7 @@ function takeEarlyRead(path: string): Promise<Response> | undefined {
   const early = earlyReads.get(path);
   if (!early) return undefined;
   earlyReads.delete(path);
-  return Date.now() - early.startedAt <= EARLY_READ_MS ? early.response : undefined;
+  return isFresh(early.startedAt) ? early.response : undefined;
 }
 
 /** The content service client. Holds no state besides the base address and reads started ahead. */
@@ -159,8 +164,8 @@ export class Api {
       // start would send (same address, its own minute) and fresh; else it is left and one is sent.
       const taken =
         started &&
-        now - started.startedAt >= 0 &&
-        now - started.startedAt <= EARLY_READ_MS &&
+        started.startedAt <= now &&
+        isFresh(started.startedAt, now) &&
         started.url === Api.getUrl(path, { v: cacheMinute(started.startedAt) })
           ? started
           : undefined;
@@ -198,7 +203,7 @@ export class Api {
    */
   static earlyAnswer(path: string): unknown {
     const early = earlyReads.get(path);
-    if (!early?.body || Date.now() - early.startedAt > EARLY_READ_MS) return undefined;
+    if (!early?.body || !isFresh(early.startedAt)) return undefined;
     return early.body.value;
   }
 

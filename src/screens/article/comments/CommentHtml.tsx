@@ -1,4 +1,4 @@
-import RenderHTML, {
+import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
@@ -31,28 +31,13 @@ export function CommentsHtmlProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** A comment's body, drawn natively at the window's width. */
+/** A comment's body, drawn natively at the window's width; on its own it builds its own engine. */
 export function CommentHtml({ html }: { html: string }) {
   const shared = useContext(SharedEngine);
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
-  if (shared) return <RenderHTMLSource contentWidth={width} source={source} />;
-  return <OwnEngine width={width} source={source} />;
-}
-
-/** A comment drawn on its own, outside a list: it builds its own engine. */
-function OwnEngine({ width, source }: { width: number; source: { html: string } }) {
-  const styles = useThemedStyles(lightStyles, darkStyles);
-  const links = useHtmlLinks();
-  return (
-    <RenderHTML
-      contentWidth={width}
-      source={source}
-      tagsStyles={BODY_TAGS_STYLES}
-      baseStyle={StyleSheet.flatten(styles.bodyText)}
-      renderersProps={links}
-    />
-  );
+  const body = <RenderHTMLSource contentWidth={width} source={source} />;
+  return shared ? body : <CommentsHtmlProvider>{body}</CommentsHtmlProvider>;
 }
 
 const lightStyles = StyleSheet.create({
