@@ -102,6 +102,30 @@ test.describe('home screen', () => {
     ]);
   });
 
+  test('a featured tile darkens its picture towards the title at the bottom', async ({ page }) => {
+    await page.goto('/');
+    const tile = page.getByTestId('news-screen').locator('[data-testid^="featured-"]').first();
+    await expect(tile).toBeVisible();
+    // Polled: the still first tile gives way to the moving carousel just after the first frame.
+    const shade = () =>
+      tile.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const layer = Array.from(el.querySelectorAll('*')).find((n) =>
+          getComputedStyle(n).backgroundImage.startsWith('linear-gradient'),
+        );
+        if (!layer) return undefined;
+        const r = layer.getBoundingClientRect();
+        return {
+          image: getComputedStyle(layer).backgroundImage,
+          covers: r.width === box.width && r.height === box.height,
+        };
+      });
+    // Top to bottom is the gradient's default direction, from clear to nearly black.
+    await expect
+      .poll(shade)
+      .toEqual({ image: 'linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.8))', covers: true });
+  });
+
   test('the featured carousel advances every five seconds and wraps to the first post', async ({
     page,
   }) => {

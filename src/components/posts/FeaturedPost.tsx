@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { getImage } from '../../app/helpers';
 import type { PostSummary } from '../../services/posts';
 import { LinkPressable } from '../kit';
 import { useOpenPost } from './openPost';
+import { TitleShade } from './TitleShade';
 
 export interface FeaturedPostProps {
   item: PostSummary;
@@ -27,7 +27,7 @@ export function FeaturedPost({ item, applyRadius = false, largeThumbnail = false
       testID={`featured-${item.id}`}
     >
       <ImageBackground source={getImage(item.image)} resizeMode="cover" style={[styles.picture, { height }]}>
-        <LinearGradient colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)']} style={StyleSheet.absoluteFill} />
+        <TitleShade />
         <Text style={styles.title}>{item.title}</Text>
       </ImageBackground>
     </LinkPressable>

@@ -1,0 +1,23 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { SHADE_FROM, SHADE_TO } from './titleShadeColors';
+
+/**
+ * The darkening from the top of a picture tile to its bottom, as the browser's own gradient. The
+ * gradient component measures its box on every layout to work out an angle, which for a top-to-bottom
+ * shade is always the same, and draws again each time a tile is hidden or shown.
+ */
+export function TitleShade() {
+  return <View style={styles.shade} />;
+}
+
+const styles = StyleSheet.create({
+  shade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundImage: `linear-gradient(to bottom, ${SHADE_FROM}, ${SHADE_TO})`,
+  } as ViewStyle,
+});
