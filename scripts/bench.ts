@@ -14,7 +14,8 @@
  * answer (400 ms in all for the stored-first figures, through a route of the page).
  *
  * The framework floor (bench/floor) is a minimal Expo web app with the app's navigators (drawer,
- * bottom tabs, native stack) and the same reads, served on --floor-port. Figure 11 exports the
+ * bottom tabs, native stack) and the same reads, served on --floor-port; figure 6 also runs its
+ * reading session on it, for comparison. Figure 11 exports the
  * Android bundle into a temporary folder (about a minute).
  */
 import { spawnSync } from 'node:child_process';
@@ -696,7 +697,7 @@ const NO_BASELINE_CODE = '--no-sparkplug --no-maglev';
  * With `engineCode` false, the session runs on an engine started with NO_BASELINE_CODE and only its
  * heap figure is printed, for comparison: the growth that is left is not the engine's compiled code.
  */
-async function readingSession(browser: Browser, engineCode = true): Promise<void> {
+async function readingSession(browser: Browser, engineCode = true): Promise<HeapSamples> {
   const context = await newContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -763,7 +764,7 @@ async function readingSession(browser: Browser, engineCode = true): Promise<void
       last!.heap / first!.heap,
       'for comparison only',
     );
-    return;
+    return { first: first!.heap, last: last!.heap };
   }
   figure(
     `reading session, JavaScript heap after the ${ARTICLES}th article`,
@@ -785,6 +786,69 @@ async function readingSession(browser: Browser, engineCode = true): Promise<void
     `after the 1st ${first!.frames}`,
     last!.frames / first!.frames,
     `closed article screens left in the page: ${leftScreens}`,
+  );
+  return { first: first!.heap, last: last!.heap };
+}
+
+/** The JavaScript heap after the 1st and after the last article of a reading session. */
+interface HeapSamples {
+  first: number;
+  last: number;
+}
+
+/**
+ * The same session on the framework floor: its rows push a stack screen with the post's title, and
+ * its header's back button pops it (the floor has no addresses to go back through). Printed beside
+ * the app's figure, for comparison only: the floor runs the navigators and react-native-web and
+ * nothing of the app, so what its heap gains is the engine warming up to them.
+ */
+async function floorReadingSession(browser: Browser, app: HeapSamples): Promise<void> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const feed = (await getJson(`${CONTENT}/home`)) as { posts: PostRef[] };
+  const titles = new Map(feed.posts.map((p) => [p.id, p.title]));
+  await page.goto(`${FLOOR}/`);
+  const home = page.getByTestId('floor-home');
+  await home.waitFor();
+  await settle(page, 1000);
+  const ids = await home.evaluate((el) =>
+    Array.from(el.querySelectorAll('[data-testid^="post-"]')).map((n) =>
+      Number(n.getAttribute('data-testid')!.slice(5)),
+    ),
+  );
+  const rows = [...new Set(ids)].filter((id) => titles.has(id));
+  if (rows.length === 0) throw new Error('no rows on the framework floor');
+  let first = 0;
+  let last = 0;
+  for (let i = 0; i < ARTICLES; i++) {
+    const id = rows[i % rows.length];
+    await press(page, `post-${id}`, 'floor-home');
+    await page
+      .getByTestId('article-screen')
+      .filter({ visible: true })
+      .getByText(titles.get(id)!)
+      .first()
+      .waitFor();
+    await settle(page, 800);
+    // The header's back button: "Go back", or "<title>, back".
+    await page.locator('[aria-label*="back" i]').filter({ visible: true }).first().click();
+    await home.filter({ visible: true }).waitFor();
+    await page.getByTestId('article-screen').waitFor({ state: 'detached' });
+    if (i === 0 || i === ARTICLES - 1) {
+      await settle(page, 800);
+      const heap = await heapAfterGc(cdp);
+      if (i === 0) first = heap;
+      else last = heap;
+    }
+  }
+  await context.close();
+  figure(
+    `reading session on the framework floor, JavaScript heap after the ${ARTICLES}th article`,
+    `${MB(last).toFixed(1)} MB`,
+    `after the 1st ${MB(first).toFixed(1)} MB`,
+    last / first,
+    `for comparison only: the floor gains ${MB(last - first).toFixed(2)} MB, the app ${MB(app.last - app.first).toFixed(2)} MB`,
   );
 }
 
@@ -1280,7 +1344,7 @@ function hermesBundle(): void {
 async function main(): Promise<void> {
   const begun = Date.now();
   const inBrowser = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].some((n) => ONLY.has(n));
-  const withFloor = [8, 9, 10].some((n) => ONLY.has(n));
+  const withFloor = [6, 8, 9, 10].some((n) => ONLY.has(n));
   if (inBrowser) build();
   if (withFloor) buildFloor();
   const demo = await startDemo({ port: DEMO_PORT, delayMs: DELAY_MS });
@@ -1296,7 +1360,7 @@ async function main(): Promise<void> {
     if (ONLY.has(4)) await longList(browser);
     if (ONLY.has(5)) await tickerHour(browser);
     if (ONLY.has(6)) {
-      await readingSession(browser);
+      await floorReadingSession(browser, await readingSession(browser));
       const bare = await launch(NO_BASELINE_CODE);
       try {
         await readingSession(bare, false);
