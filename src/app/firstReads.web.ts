@@ -3,5 +3,6 @@ import { firstReadPaths, pageReads } from './pageReads';
 
 // The page has sent the first reads already, when it could; the rest are sent now.
 Api.startEarly(firstReadPaths(typeof window !== 'undefined' ? window.location.pathname : '/'), {
+  keepBody: true,
   started: pageReads(),
 });

@@ -248,9 +248,9 @@ describe('Api.startEarly', () => {
     await expect(Api.get('/menu')).rejects.toThrow(TypeError);
   });
 
-  it('shows its body once it is in, without taking it over', async () => {
+  it('asked to, shows its body once it is in, without taking it over', async () => {
     answer(200, '{"menu":2}');
-    Api.startEarly(['/menu']);
+    Api.startEarly(['/menu'], { keepBody: true });
     expect(Api.earlyAnswer('/menu')).toBeUndefined();
     await Api.earlyReadsSettled();
     expect(Api.earlyAnswer('/menu')).toEqual({ menu: 2 });
@@ -265,9 +265,18 @@ describe('Api.startEarly', () => {
     ['a body that is not JSON', () => answer(200, '<html></html>', 'text/html')],
   ])('with %s settles and shows no body', async (_name, serve) => {
     serve();
-    Api.startEarly(['/home']);
+    Api.startEarly(['/home'], { keepBody: true });
     await expect(Api.earlyReadsSettled()).resolves.toBeUndefined();
     expect(Api.earlyAnswer('/home')).toBeUndefined();
+  });
+
+  it('not asked to, leaves the body to the get that takes the read over', async () => {
+    answer(200, '{"id":7}');
+    Api.startEarly(['/posts/7'], { dropFailed: true });
+    await Api.earlyReadsSettled();
+    await flush();
+    expect(Api.earlyAnswer('/posts/7')).toBeUndefined();
+    await expect(Api.get('/posts/7')).resolves.toEqual({ id: 7 });
   });
 
   it('asked to, forgets a read that failed before it was taken: the next get sends its own', async () => {

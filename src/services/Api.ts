@@ -147,14 +147,15 @@ export class Api {
   /**
    * Starts plain GETs of these paths now, before the screens that need them exist. The next
    * `get` of such a path without query, base or cookie, within a minute, takes the answer over
-   * (or its failure) instead of sending its own; later ones read afresh. With `dropFailed`, a
+   * (or its failure) instead of sending its own; later ones read afresh. With `keepBody`, the body
+   * is also read as it comes in, for a first frame to draw (`earlyAnswer`). With `dropFailed`, a
    * read that fails before it is taken over is forgotten, and the next `get` sends its own.
    * `started` are reads already sent for some of these paths (by the web page, before the script
    * ran): each is used instead of a new request when it matches.
    */
   static startEarly(
     paths: readonly string[],
-    options: { dropFailed?: boolean; started?: readonly StartedRead[] } = {},
+    options: { keepBody?: boolean; dropFailed?: boolean; started?: readonly StartedRead[] } = {},
   ): void {
     const now = Date.now();
     for (const path of paths) {
@@ -181,11 +182,12 @@ export class Api {
         settled: Promise.resolve(),
       };
       // A failure belongs to the screen that takes the read over, which reports it.
-      early.settled = response
-        .then((answer) => answer.clone().json() as Promise<unknown>)
-        .then((value) => (early.body = { value }))
-        .catch(() => undefined)
-        .finally(() => (early.done = true));
+      const body = options.keepBody
+        ? response
+            .then((answer) => answer.clone().json() as Promise<unknown>)
+            .then((value) => (early.body = { value }))
+        : response;
+      early.settled = body.catch(() => undefined).finally(() => (early.done = true));
       // A read that got no answer before anyone took it over is forgotten, when asked: the screen
       // that comes later (the connection back, say) reads afresh instead of taking an old failure.
       if (options.dropFailed)
