@@ -697,7 +697,7 @@ const NO_BASELINE_CODE = '--no-sparkplug --no-maglev';
  * With `engineCode` false, the session runs on an engine started with NO_BASELINE_CODE and only its
  * heap figure is printed, for comparison: the growth that is left is not the engine's compiled code.
  */
-async function readingSession(browser: Browser, engineCode = true): Promise<HeapSamples> {
+async function readingSession(browser: Browser, engineCode = true): Promise<SessionSamples> {
   const context = await newContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -730,70 +730,97 @@ async function readingSession(browser: Browser, engineCode = true): Promise<Heap
   });
   if (readable.length < Math.min(ARTICLES, 20))
     throw new Error(`only ${readable.length} articles on the home screen`);
-  let first: { heap: number; nodes: number; frames: number } | undefined;
-  let last = first;
+  const { first, last } = await readArticles(
+    page,
+    cdp,
+    'news-screen',
+    readable.map((id) => known.get(id)!),
+    () => page.goBack(),
+  );
+  const leftScreens = await page.getByTestId('article-screen').count();
+  await context.close();
+  if (!engineCode) {
+    figure(
+      `reading session, JavaScript heap after the ${ARTICLES}th article, engine without baseline code (${NO_BASELINE_CODE})`,
+      `${MB(last.heap).toFixed(1)} MB`,
+      `after the 1st ${MB(first.heap).toFixed(1)} MB`,
+      last.heap / first.heap,
+      'for comparison only',
+    );
+    return { first, last };
+  }
+  figure(
+    `reading session, JavaScript heap after the ${ARTICLES}th article`,
+    `${MB(last.heap).toFixed(1)} MB`,
+    `after the 1st ${MB(first.heap).toFixed(1)} MB`,
+    last.heap / first.heap,
+    'budget 1.10',
+  );
+  figure(
+    `reading session, DOM nodes after the ${ARTICLES}th article`,
+    String(last.nodes),
+    `after the 1st ${first.nodes}`,
+    last.nodes / first.nodes,
+    'budget 1.10',
+  );
+  figure(
+    `reading session, frames after the ${ARTICLES}th article`,
+    String(last.frames),
+    `after the 1st ${first.frames}`,
+    last.frames / first.frames,
+    `closed article screens left in the page: ${leftScreens}`,
+  );
+  return { first, last };
+}
+
+/** The page after an article of a reading session. */
+interface SessionSample {
+  heap: number;
+  nodes: number;
+  frames: number;
+}
+
+/** The page after the 1st and after the last article. */
+interface SessionSamples {
+  first: SessionSample;
+  last: SessionSample;
+}
+
+/**
+ * Opens ARTICLES of these posts one after another from the `screen` of rows (going round them
+ * again when there are fewer), each until its title shows, and goes `back` each time; samples the
+ * page after the 1st and after the last.
+ */
+async function readArticles(
+  page: Page,
+  cdp: CDPSession,
+  screen: string,
+  posts: readonly PostRef[],
+  back: () => Promise<unknown>,
+): Promise<SessionSamples> {
+  const home = page.getByTestId(screen);
+  const samples: SessionSample[] = [];
   for (let i = 0; i < ARTICLES; i++) {
-    const ref = known.get(readable[i % readable.length])!;
-    await press(page, `post-${ref.id}`);
+    const post = posts[i % posts.length];
+    await press(page, `post-${post.id}`, screen);
     await page
       .getByTestId('article-screen')
       .filter({ visible: true })
-      .getByText(ref.title)
+      .getByText(post.title)
       .first()
       .waitFor();
     await settle(page, 800);
-    await page.goBack();
+    await back();
     await home.filter({ visible: true }).waitFor();
     await page.getByTestId('article-screen').waitFor({ state: 'detached' });
     if (i === 0 || i === ARTICLES - 1) {
       await settle(page, 800);
       const heap = await heapAfterGc(cdp);
       const { nodes } = await domNodes(cdp);
-      const sample = { heap, nodes, frames: page.frames().length };
-      if (i === 0) first = sample;
-      else last = sample;
+      samples.push({ heap, nodes, frames: page.frames().length });
     }
   }
-  const leftScreens = await page.getByTestId('article-screen').count();
-  await context.close();
-  if (!engineCode) {
-    figure(
-      `reading session, JavaScript heap after the ${ARTICLES}th article, engine without baseline code (${NO_BASELINE_CODE})`,
-      `${MB(last!.heap).toFixed(1)} MB`,
-      `after the 1st ${MB(first!.heap).toFixed(1)} MB`,
-      last!.heap / first!.heap,
-      'for comparison only',
-    );
-    return { first: first!.heap, last: last!.heap };
-  }
-  figure(
-    `reading session, JavaScript heap after the ${ARTICLES}th article`,
-    `${MB(last!.heap).toFixed(1)} MB`,
-    `after the 1st ${MB(first!.heap).toFixed(1)} MB`,
-    last!.heap / first!.heap,
-    'budget 1.10',
-  );
-  figure(
-    `reading session, DOM nodes after the ${ARTICLES}th article`,
-    String(last!.nodes),
-    `after the 1st ${first!.nodes}`,
-    last!.nodes / first!.nodes,
-    'budget 1.10',
-  );
-  figure(
-    `reading session, frames after the ${ARTICLES}th article`,
-    String(last!.frames),
-    `after the 1st ${first!.frames}`,
-    last!.frames / first!.frames,
-    `closed article screens left in the page: ${leftScreens}`,
-  );
-  return { first: first!.heap, last: last!.heap };
-}
-
-/** The JavaScript heap after the 1st and after the last article of a reading session. */
-interface HeapSamples {
-  first: number;
-  last: number;
+  return { first: samples[0], last: samples[samples.length - 1] };
 }
 
 /**
@@ -802,7 +829,7 @@ interface HeapSamples {
  * the app's figure, for comparison only: the floor runs the navigators and react-native-web and
  * nothing of the app, so what its heap gains is the engine warming up to them.
  */
-async function floorReadingSession(browser: Browser, app: HeapSamples): Promise<void> {
+async function floorReadingSession(browser: Browser, app: SessionSamples): Promise<void> {
   const context = await newContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -819,36 +846,21 @@ async function floorReadingSession(browser: Browser, app: HeapSamples): Promise<
   );
   const rows = [...new Set(ids)].filter((id) => titles.has(id));
   if (rows.length === 0) throw new Error('no rows on the framework floor');
-  let first = 0;
-  let last = 0;
-  for (let i = 0; i < ARTICLES; i++) {
-    const id = rows[i % rows.length];
-    await press(page, `post-${id}`, 'floor-home');
-    await page
-      .getByTestId('article-screen')
-      .filter({ visible: true })
-      .getByText(titles.get(id)!)
-      .first()
-      .waitFor();
-    await settle(page, 800);
+  const { first, last } = await readArticles(
+    page,
+    cdp,
+    'floor-home',
+    rows.map((id) => ({ id, title: titles.get(id)! })),
     // The header's back button: "Go back", or "<title>, back".
-    await page.locator('[aria-label*="back" i]').filter({ visible: true }).first().click();
-    await home.filter({ visible: true }).waitFor();
-    await page.getByTestId('article-screen').waitFor({ state: 'detached' });
-    if (i === 0 || i === ARTICLES - 1) {
-      await settle(page, 800);
-      const heap = await heapAfterGc(cdp);
-      if (i === 0) first = heap;
-      else last = heap;
-    }
-  }
+    () => page.locator('[aria-label*="back" i]').filter({ visible: true }).first().click(),
+  );
   await context.close();
   figure(
     `reading session on the framework floor, JavaScript heap after the ${ARTICLES}th article`,
-    `${MB(last).toFixed(1)} MB`,
-    `after the 1st ${MB(first).toFixed(1)} MB`,
-    last / first,
-    `for comparison only: the floor gains ${MB(last - first).toFixed(2)} MB, the app ${MB(app.last - app.first).toFixed(2)} MB`,
+    `${MB(last.heap).toFixed(1)} MB`,
+    `after the 1st ${MB(first.heap).toFixed(1)} MB`,
+    last.heap / first.heap,
+    `for comparison only: the floor gains ${MB(last.heap - first.heap).toFixed(2)} MB, the app ${MB(app.last.heap - app.first.heap).toFixed(2)} MB`,
   );
 }
 
