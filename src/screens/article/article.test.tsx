@@ -127,6 +127,16 @@ function renderArticle(params: object) {
   );
 }
 
+/**
+ * Waits for the article's title and then for the blocks drawn after the first frame (its share
+ * heading is always among them), so that a test does not look before they are there.
+ */
+async function findArticle(name: string) {
+  const header = await screen.findByRole('header', { name });
+  await screen.findByText(/^(Dit artikel|Deze liveblog) delen:$/);
+  return header;
+}
+
 /** The route names of the News stack, bottom to top. */
 function newsStack(): string[] {
   const state = root.getRootState() as NavigationState;
@@ -268,7 +278,7 @@ describe('NewsDetailScreen', () => {
   it('shows the blocks of an article in order, and its comment block', async () => {
     serveDemoPosts();
     renderArticle({ id: FULL_ARTICLE_ID });
-    await screen.findByRole('header', { name: title });
+    await findArticle(title);
     const texts = screen.UNSAFE_root.findAll(
       (n) => n.type === Text && typeof n.props.children === 'string',
     ).map((n) => n.props.children as string);
@@ -299,7 +309,7 @@ describe('NewsDetailScreen', () => {
   it('a live blog has the chat button, its own share heading and the ticker, and no comments', async () => {
     serveDemoPosts();
     renderArticle({ id: LIVE_BLOG_ID });
-    await screen.findByRole('header', { name: 'LIVE: Tour de France, etappe 1' });
+    await findArticle('LIVE: Tour de France, etappe 1');
     expect(screen.getByText('Deze liveblog delen:')).toBeTruthy();
     expect(screen.queryByText('Dit artikel delen:')).toBeNull();
     expect(screen.getByTestId('live-ticker')).toBeTruthy();
@@ -329,7 +339,7 @@ describe('NewsDetailScreen', () => {
       http.get('*', () => HttpResponse.json({})),
     );
     renderArticle({ id: 5 });
-    await screen.findByRole('header', { name: 'Kaal bericht' });
+    await findArticle('Kaal bericht');
     expect(screen.getAllByText('2 reacties').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('author')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(PagerView)).toHaveLength(0);
@@ -369,7 +379,7 @@ describe('NewsDetailScreen', () => {
       http.get('*', () => HttpResponse.json({})),
     );
     renderArticle({ id: 8 });
-    await screen.findByRole('header', { name: 'Leeg' });
+    await findArticle('Leeg');
     expect(screen.queryByText('Lees meer over:')).toBeNull();
     expect(screen.getByTestId('updates')).toBeTruthy();
     expect(screen.queryByText('Meer updates')).toBeNull();
