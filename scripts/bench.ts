@@ -740,20 +740,16 @@ async function readingSession(browser: Browser, engineCode = true): Promise<Sess
   const leftScreens = await page.getByTestId('article-screen').count();
   await context.close();
   if (!engineCode) {
-    figure(
+    heapFigure(
       `reading session, JavaScript heap after the ${ARTICLES}th article, engine without baseline code (${NO_BASELINE_CODE})`,
-      `${MB(last.heap).toFixed(1)} MB`,
-      `after the 1st ${MB(first.heap).toFixed(1)} MB`,
-      last.heap / first.heap,
+      { first, last },
       'for comparison only',
     );
     return { first, last };
   }
-  figure(
+  heapFigure(
     `reading session, JavaScript heap after the ${ARTICLES}th article`,
-    `${MB(last.heap).toFixed(1)} MB`,
-    `after the 1st ${MB(first.heap).toFixed(1)} MB`,
-    last.heap / first.heap,
+    { first, last },
     'budget 1.10',
   );
   figure(
@@ -784,6 +780,17 @@ interface SessionSample {
 interface SessionSamples {
   first: SessionSample;
   last: SessionSample;
+}
+
+/** A session's heap after its last article, against after its 1st. */
+function heapFigure(name: string, { first, last }: SessionSamples, note: string): void {
+  figure(
+    name,
+    `${MB(last.heap).toFixed(1)} MB`,
+    `after the 1st ${MB(first.heap).toFixed(1)} MB`,
+    last.heap / first.heap,
+    note,
+  );
 }
 
 /**
@@ -855,11 +862,9 @@ async function floorReadingSession(browser: Browser, app: SessionSamples): Promi
     () => page.locator('[aria-label*="back" i]').filter({ visible: true }).first().click(),
   );
   await context.close();
-  figure(
+  heapFigure(
     `reading session on the framework floor, JavaScript heap after the ${ARTICLES}th article`,
-    `${MB(last.heap).toFixed(1)} MB`,
-    `after the 1st ${MB(first.heap).toFixed(1)} MB`,
-    last.heap / first.heap,
+    { first, last },
     `for comparison only: the floor gains ${MB(last.heap - first.heap).toFixed(2)} MB, the app ${MB(app.last.heap - app.first.heap).toFixed(2)} MB`,
   );
 }

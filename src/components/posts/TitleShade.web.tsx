@@ -13,11 +13,7 @@ export function TitleShade() {
 
 const styles = StyleSheet.create({
   shade: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundImage: `linear-gradient(to bottom, ${SHADE_FROM}, ${SHADE_TO})`,
   } as ViewStyle,
 });
