@@ -6,6 +6,7 @@ import './src/app/firstStore';
 import { registerRootComponent } from 'expo';
 
 import './src/platform/analytics';
+import { startAppUpdates } from './src/platform/appUpdate';
 import { startErrors } from './src/platform/errors';
 import { initializePush } from './src/platform/push';
 import { settings } from './src/settings';
@@ -13,6 +14,8 @@ import App from './src/app/App';
 
 startErrors();
 initializePush(settings.pushAppId);
+// The web build's service worker: offline starts and the notice of a new version.
+startAppUpdates();
 // Registers the root under "main", the component that the generated Android and iOS hosts (and
 // Expo's development client) launch; on the web it also mounts it. A second registration under
 // another name would never be launched.

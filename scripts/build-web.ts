@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoEnv } from './demo-env';
+import { makeInstallable } from './webapp/installable';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -24,13 +25,16 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env,
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-void addPageReads().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+// The installable app's files and its worker come last: the worker precaches the finished page.
+void addPageReads()
+  .then(() => makeInstallable(out))
+  .then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 
 /**
  * The page sends the first reads itself (src/app/pageReads.ts), so they travel while the browser
@@ -43,7 +47,8 @@ async function addPageReads(): Promise<void> {
   const { pageReadsScript } = await import('../src/app/pageReads');
   const page = join(out, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page}: no </head> to put the first reads before`);
+  if (!html.includes('</head>'))
+    throw new Error(`${page}: no </head> to put the first reads before`);
   const script = `<script>${pageReadsScript(settings.siteOrigin + CONTENT_BASE_PATH)}</script>`;
   writeFileSync(page, html.replace('</head>', `${script}\n</head>`));
 }

@@ -3,9 +3,28 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 
 import { ask, freePort, startChild } from '../test/loopback';
-import { serveStatic } from './serve';
+import { acceptsGzip, serveStatic } from './serve';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+/** A script large enough to be worth compressing. */
+const SCRIPT = 'console.log("koers");\n'.repeat(200);
+
+/** The raw answer, body undecoded. */
+function askRaw(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 let base: string;
 let server: Server;
@@ -16,6 +35,11 @@ beforeAll(async () => {
   mkdirSync(join(base, 'dist', 'assets'), { recursive: true });
   writeFileSync(join(base, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(base, 'dist', 'assets', 'app.js'), 'console.log(1)');
+  mkdirSync(join(base, 'dist', '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(base, 'dist', '_expo', 'static', 'js', 'web', `index-${HASH}.js`), SCRIPT);
+  writeFileSync(join(base, 'dist', 'sw.js'), SCRIPT);
+  writeFileSync(join(base, 'dist', 'manifest.webmanifest'), '{"name":"Koersbode"}');
+  writeFileSync(join(base, 'dist', `logo.${HASH}.png`), 'png');
   // A sibling whose name starts with the build folder's name.
   mkdirSync(join(base, 'dist-secret'));
   writeFileSync(join(base, 'dist-secret', 'x'), 'secret');
@@ -58,10 +82,70 @@ describe('static server', () => {
   });
 });
 
+describe('static server headers', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/artikel/1001', 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 'application/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    [
+      `/_expo/static/js/web/index-${HASH}.js`,
+      'application/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    [`/logo.${HASH}.png`, 'image/png', 'public, max-age=31536000, immutable'],
+  ])('%s is %s, %s', async (path, type, cache) => {
+    const answer = await ask(port, { path });
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([`/_expo/static/js/web/index-${HASH}.js`, '/sw.js'])(
+    'gzips %s for a browser that takes it',
+    async (path) => {
+      const zipped = await askRaw(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.headers.vary).toBe('Accept-Encoding');
+      expect(zipped.body.length).toBeLessThan(SCRIPT.length / 4);
+      expect(gunzipSync(zipped.body).toString()).toBe(SCRIPT);
+      // Made once, the same the next time.
+      expect((await askRaw(path, { 'Accept-Encoding': 'gzip' })).body.equals(zipped.body)).toBe(
+        true,
+      );
+
+      const plain = await askRaw(path);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(SCRIPT);
+    },
+  );
+
+  it('does not gzip a picture', async () => {
+    const answer = await askRaw(`/logo.${HASH}.png`, { 'Accept-Encoding': 'gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('png');
+  });
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.8', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['gzip;q=0.0, br', false],
+    ['deflate, br', false],
+    ['', false],
+  ])('Accept-Encoding %j takes gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes);
+  });
+});
+
 describe('static server process', () => {
   it('keeps serving after a broken escape', async () => {
     const childPort = await freePort();
-    const child = await startChild('scripts/serve.ts', ['--dir', join(base, 'dist'), '--port', String(childPort)], childPort);
+    const child = await startChild(
+      'scripts/serve.ts',
+      ['--dir', join(base, 'dist'), '--port', String(childPort)],
+      childPort,
+    );
     try {
       await ask(childPort, { path: '/%E0%A4%A' }).catch(() => undefined);
       expect((await ask(childPort, { path: '/assets/app.js' })).status).toBe(200);

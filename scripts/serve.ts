@@ -3,9 +3,12 @@
  * the app's own addresses survive a reload.
  *   tsx scripts/serve.ts [--dir dist] [--port 8081]
  */
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { basename, extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { HASHED_NAME, WORKER_FILE } from './webapp/names';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,7 +21,57 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
 };
+
+/** Text that shrinks: scripts, styles, the page, JSON, drawings, fonts. */
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.webmanifest',
+]);
+/** Small files gain nothing from compression. */
+const MIN_COMPRESSED_BYTES = 1024;
+
+/**
+ * How long the browser may keep a file: a name that carries its content's hash never changes,
+ * everything else (the page, the worker, the manifest, the icons) is asked again each time, so a
+ * new build is seen at the next start.
+ */
+export function cacheControl(file: string): string {
+  const name = basename(file);
+  if (name !== WORKER_FILE && HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+/** Whether the request's Accept-Encoding takes gzip ("gzip", "gzip;q=0.5", "*"; not "gzip;q=0"). */
+export function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (name !== 'gzip' && name !== '*') continue;
+    const q = params.find((param) => param.startsWith('q='));
+    if (q === undefined || Number(q.slice(2)) > 0) return true;
+  }
+  return false;
+}
+
+/** Gzipped files by path, made once for each version of the file. */
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function gzippedFile(file: string, mtimeMs: number, size: number): Buffer {
+  const kept = gzipped.get(file);
+  if (kept && kept.mtimeMs === mtimeMs && kept.size === size) return kept.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtimeMs, size, body });
+  return body;
+}
 
 /** Extra HTML pages by path, served beside the build (the benchmark's yardstick page). */
 export type Pages = Record<string, () => string>;
@@ -32,11 +85,12 @@ export function fileInside(root: string, path: string): string | undefined {
   return file;
 }
 
-function isFile(file: string): boolean {
+function fileStat(file: string): { mtimeMs: number; size: number } | undefined {
   try {
-    return statSync(file).isFile();
+    const stat = statSync(file);
+    return stat.isFile() ? stat : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -61,15 +115,32 @@ export function serveStatic(dir: string, port: number, pages: Pages = {}): Promi
     }
     let file = fileInside(root, path);
     if (file === undefined) return answer(res, 403);
-    if (!isFile(file)) file = join(root, 'index.html');
-    if (!isFile(file)) return answer(res, 404, 'no build here yet');
+    let stat = fileStat(file);
+    if (!stat) {
+      file = join(root, 'index.html');
+      stat = fileStat(file);
+    }
+    if (!stat) return answer(res, 404, 'no build here yet');
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file),
+    };
+    const compressible = COMPRESSED.has(extname(file)) && stat.size >= MIN_COMPRESSED_BYTES;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (compressible && acceptsGzip(req.headers['accept-encoding'])) {
+      const body = gzippedFile(file, stat.mtimeMs, stat.size);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(body.length),
+      });
+      res.end(body);
+      return;
+    }
     const stream = createReadStream(file);
     stream.once('error', () => (res.headersSent ? res.destroy() : answer(res, 500)));
     stream.once('open', () => {
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      });
+      res.writeHead(200, headers);
       stream.pipe(res);
     });
   };

@@ -1,7 +1,9 @@
 /**
  * Draws the app's images from the app mark of the icon font (`npm run icons -- --images`, after
  * the font is built): the header logo, the placeholder picture for posts without one, the app
- * icon, the splash image, Android's adaptive icon foreground and its small notification icon.
+ * icon, the splash image, Android's adaptive icon foreground and its small notification icon, and
+ * the web app's icons (src/resources/web/: the manifest's 192 and 512 pixel icons, a maskable one
+ * and the Apple touch icon).
  * They are rendered in headless Chromium and checked in.
  */
 import { readFileSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { glyphMapping } from '../../src/components/kit/glyphMapping';
 import { renderPngs, type RenderJob } from './render';
 
 const RESOURCES = join(__dirname, '../../src/resources');
+const WEB_ICONS = join(RESOURCES, 'web');
 const BRAND_YELLOW = '#ffc300';
 
 function fontFace(): string {
@@ -95,6 +98,35 @@ export function imageJobs(): RenderJob[] {
         `<span style="font-family:kbmark;font-size:88px;line-height:88px">${mark}</span>` +
         `</div>`,
     },
+    ...webIconJobs(face),
+  ];
+}
+
+/** A square of the brand yellow with the mark in black, `markShare` of its side tall. */
+function yellowSquare(face: string, out: string, size: number, markShare: number): RenderJob {
+  const markPx = Math.round(size * markShare);
+  return {
+    out,
+    width: size,
+    height: size,
+    html:
+      `<style>${face}</style>` +
+      `<div style="display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px;background:${BRAND_YELLOW};color:#000">` +
+      `<span style="font-family:kbmark;font-size:${markPx}px;line-height:${markPx}px">${mark}</span>` +
+      `</div>`,
+  };
+}
+
+/** The web app's icons. */
+export function webIconJobs(face = fontFace()): RenderJob[] {
+  return [
+    yellowSquare(face, join(WEB_ICONS, 'icon-192.png'), 192, 0.7),
+    yellowSquare(face, join(WEB_ICONS, 'icon-512.png'), 512, 0.7),
+    // Launchers cut a maskable icon to any shape that keeps the circle of 80% of its side: the
+    // round mark, 55% of the side, stays well within it.
+    yellowSquare(face, join(WEB_ICONS, 'icon-maskable-512.png'), 512, 0.55),
+    // iOS rounds the corners itself and shows no transparency.
+    yellowSquare(face, join(WEB_ICONS, 'apple-touch-icon.png'), 180, 0.62),
   ];
 }
 

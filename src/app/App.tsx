@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { Loader } from '../components/kit';
+import { UpdateNotice } from '../components/UpdateNotice';
 import { MenuLoading } from './MenuLoading';
 import { Api } from '../services/Api';
 import { answersRestored, restoreAnswers } from '../services/answerStore';
@@ -76,6 +77,7 @@ export default function App() {
           under it. Dark icons and text suit them. */}
       <StatusBar animated barStyle="dark-content" showHideTransition="fade" />
       {reads === 'in' ? <RootComposition /> : reads === 'late' ? <MenuLoading /> : null}
+      <UpdateNotice />
     </Suspense>
   );
 }

@@ -1,0 +1,35 @@
+import { Workbox } from 'workbox-window';
+
+import { offerUpdate } from './appUpdate.shared';
+
+export { offerUpdate, onUpdateOffer, takeUpdate, updateOffered } from './appUpdate.shared';
+
+/** How often an open app asks for a new build; the browser also asks at every start. */
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/**
+ * Registers the service worker that the web build carries (/sw.js), in the built app only: the
+ * development server has none. A new build that the worker has installed is offered to the reader
+ * ("Nieuwe versie beschikbaar"); taking it lets the new worker take over and reloads the page.
+ * One left waiting takes over by itself once every tab of the old build is closed, so a reader
+ * starts on it at the latest the time after next, and is told at the next start in between.
+ */
+export function startAppUpdates(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const workbox = new Workbox('/sw.js');
+  workbox.addEventListener('waiting', () => {
+    offerUpdate(() => {
+      workbox.addEventListener('controlling', () => window.location.reload());
+      workbox.messageSkipWaiting();
+    });
+  });
+  // Registration waits for the page's load, so the worker's downloads never slow the start.
+  workbox.register().then(
+    (registration) => {
+      if (registration)
+        setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
+    },
+    // A browser that refuses workers (private windows of some, policies) runs the app as before.
+    () => undefined,
+  );
+}
