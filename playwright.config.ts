@@ -18,6 +18,9 @@ export default defineConfig({
     locale: 'nl-NL',
     timezoneId: 'Europe/Amsterdam',
     trace: 'off',
+    // The build's service worker would answer the page's requests before the tests' routes see
+    // them; the tests of the installed app (webapp.e2e.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: QUIET_CHROMIUM_ARGS,
