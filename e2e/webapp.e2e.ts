@@ -200,7 +200,7 @@ test.describe('the installed web app', () => {
       .poll(() =>
         page.evaluate(
           () =>
-            [...document.images].filter(
+            Array.from(document.images).filter(
               (image) =>
                 image.src.includes('/wp-content/uploads/') &&
                 image.complete &&

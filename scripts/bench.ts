@@ -16,7 +16,10 @@
  * The framework floor (bench/floor) is a minimal Expo web app with the app's navigators (drawer,
  * bottom tabs, native stack) and the same reads, served on --floor-port; figure 6 also runs its
  * reading session on it, for comparison. Figure 11 exports the
- * Android bundle into a temporary folder (about a minute).
+ * Android bundle into a temporary folder (about a minute). Figure 12 is the start of the installed
+ * web app: a second visit with its service worker, beside the warm store without it.
+ *
+ * Every other figure runs without the build's service worker, as the app ran before it had one.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -48,7 +51,7 @@ const DEMO_PORT = Number(arg('demo-port', '4510'));
 const WEB_PORT = Number(arg('web-port', '8291'));
 const DIST = arg('dist', 'dist-bench');
 const RUNS = Math.max(7, Number(arg('runs', '7')));
-const ONLY = new Set(arg('only', '1,2,3,4,5,6,7,8,9,10,11').split(',').map(Number));
+const ONLY = new Set(arg('only', '1,2,3,4,5,6,7,8,9,10,11,12').split(',').map(Number));
 const REUSE = process.argv.includes('--reuse');
 const DELAY_MS = 100;
 
@@ -134,11 +137,12 @@ async function launch(jsFlags?: string): Promise<Browser> {
   });
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(browser: Browser, worker = false): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 420, height: 900 },
     locale: 'nl-NL',
     timezoneId: 'Europe/Amsterdam',
+    serviceWorkers: worker ? 'allow' : 'block',
   });
   // tsx names inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -957,6 +961,54 @@ async function storedFirst(browser: Browser, featuredTitle: string): Promise<voi
 }
 
 // ---------------------------------------------------------------------------------------------
+// 12: the installed web app's start, with its service worker
+
+/**
+ * The second visit's start-up to content with the service worker (the page and scripts from its
+ * precache), beside the same second visit without it (the warm store of figure 7: the browser's
+ * cache revalidates the page). The services answer in 400 ms in both; the route of the context
+ * sees the page's requests whether or not a worker passes them on, which the count checks.
+ */
+async function workerStart(browser: Browser, featuredTitle: string): Promise<void> {
+  const withWorker: number[] = [];
+  const without: number[] = [];
+  let slowed = 0;
+  for (let run = 0; run < RUNS; run++) {
+    for (const worker of [false, true]) {
+      const context = await newContext(browser, worker);
+      await slowServices(context);
+      const first = await context.newPage();
+      await first.goto(`${WEB}/`);
+      await first.getByTestId('news-screen').getByText('Meest gelezen').first().waitFor();
+      if (worker) {
+        await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      }
+      await settle(first);
+      await first.close();
+      let seen = 0;
+      const count = (r: Request) => {
+        if (r.url().startsWith(CONTENT)) seen++;
+      };
+      context.on('request', count);
+      (worker ? withWorker : without).push(await timeToContent(context, `${WEB}/`, featuredTitle));
+      context.off('request', count);
+      if (worker) slowed += seen;
+      await context.close();
+    }
+  }
+  const w = median(withWorker);
+  const o = median(without);
+  figure(
+    'start-up to content, second visit with the service worker, 400 ms per answer',
+    ms(w),
+    `warm store without the worker ${ms(o)}`,
+    w / o,
+    `median of ${RUNS}, target at most 1.00; ${slowed} content reads through the worker`,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // 8 to 10: the app on a CPU slowed 4×, against the yardstick page and the framework floor
 
 const CPU_SLOWDOWN = 4;
@@ -1360,7 +1412,7 @@ function hermesBundle(): void {
 
 async function main(): Promise<void> {
   const begun = Date.now();
-  const inBrowser = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].some((n) => ONLY.has(n));
+  const inBrowser = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12].some((n) => ONLY.has(n));
   const withFloor = [6, 8, 9, 10].some((n) => ONLY.has(n));
   if (inBrowser) build();
   if (withFloor) buildFloor();
@@ -1390,6 +1442,7 @@ async function main(): Promise<void> {
     if (ONLY.has(9)) await slowArticle(browser, article);
     if (ONLY.has(10)) await slowScroll(browser);
     if (ONLY.has(11)) hermesBundle();
+    if (ONLY.has(12)) await workerStart(browser, feed.featured[0].title);
   } finally {
     await browser.close();
     web.close();
