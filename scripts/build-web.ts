@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoEnv } from './demo-env';
+import { addIconFont } from './iconFontHead';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -24,6 +25,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env,
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+addIconFont(out);
 void addPageReads().then(
   () => process.exit(0),
   (error: unknown) => {
