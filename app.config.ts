@@ -105,7 +105,8 @@ const base: ExpoConfig = {
     themeColor: MAIN_COLOUR,
   },
   plugins: [
-    'expo-font',
+    // The icon font ships inside the app, so the first frame draws its glyphs.
+    ['expo-font', { fonts: ['./src/resources/kb-app-font-2023.ttf'] }],
     // The sign-in keys are read without biometrics: no Face ID prompt text.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-web-browser',

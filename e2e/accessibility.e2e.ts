@@ -119,6 +119,15 @@ const TOUR: Stop[] = [
     },
   },
   { name: 'lost password', open: (page) => goto(page, '/account/wachtwoord-vergeten', 'Opvragen') },
+  {
+    name: 'account deletion',
+    open: async (page) => {
+      await page.goto('/account/verwijderen');
+      await expect(
+        page.frameLocator('iframe').getByRole('button', { name: 'Account definitief verwijderen' }),
+      ).toBeVisible();
+    },
+  },
 ];
 
 /** Marks the tallest vertical scroll area the reader sees and tells how far it scrolls. */
@@ -211,15 +220,12 @@ test.describe('accessibility', () => {
   }
 });
 
-/** The screens whose texts take the dark twins of the shared colours: dates, counts, links, errors. */
-const DARK_TOUR = ['home', 'article signed in', 'live blog', 'calendar', 'sign-in with its error', 'registration'];
-
 test.describe('accessibility under the dark appearance', () => {
-  for (const stop of TOUR.filter((entry) => DARK_TOUR.includes(entry.name))) {
+  for (const stop of TOUR) {
     test(`no axe violations in the dark: ${stop.name}`, async ({ page, request }) => {
       test.setTimeout(180_000);
       await page.emulateMedia({ colorScheme: 'dark' });
-      expect(await scan(page, request, stop, VIEWPORTS.slice(0, 1))).toEqual([]);
+      expect(await scan(page, request, stop, VIEWPORTS)).toEqual([]);
     });
   }
 });

@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoEnv } from './demo-env';
+import { addIconFont } from './iconFontHead';
 import { makeInstallable } from './webapp/installable';
 
 function arg(name: string): string | undefined {
@@ -25,6 +26,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   env,
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+addIconFont(out);
 // The installable app's files and its worker come last: the worker precaches the finished page.
 void addPageReads()
   .then(() => makeInstallable(out))

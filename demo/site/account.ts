@@ -19,8 +19,16 @@ function page(title: string, body: string): string {
   main { background: #fff; border-radius: 3px; padding: 20px; max-width: 480px; margin: 0 auto; }
   label { display: block; margin: 12px 0 4px; font-weight: 600; }
   input { width: 100%; box-sizing: border-box; height: 44px; padding: 0 10px; font-size: 16px; }
-  button { margin-top: 16px; height: 44px; width: 100%; background: #FFE600; border: 0; font-weight: 700; font-size: 16px; }
+  button { margin-top: 16px; height: 44px; width: 100%; background: #FFE600; color: #000; border: 0; font-weight: 700; font-size: 16px; }
   .note { color: #555; font-size: 14px; }
+  :root { color-scheme: light dark; }
+  @media (prefers-color-scheme: dark) {
+    body { background: #242424; color: #EDEDED; }
+    main { background: #121212; }
+    input { background: #121212; color: #EDEDED; border: 1px solid #3A3A3A; }
+    .note { color: #B5B0A6; }
+    a { color: #6ED3E3; }
+  }
 </style></head>
 <body><main>${body}</main></body></html>`;
 }

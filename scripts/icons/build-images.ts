@@ -1,9 +1,9 @@
 /**
  * Draws the app's images from the app mark of the icon font (`npm run icons -- --images`, after
- * the font is built): the header logo, the placeholder picture for posts without one, the app
- * icon, the splash image, Android's adaptive icon foreground and its small notification icon, and
- * the web app's icons (src/resources/web/: the manifest's 192 and 512 pixel icons, a maskable one
- * and the Apple touch icon).
+ * the font is built): the header logo, the placeholder picture for posts without one (light and
+ * dark), the app icon, the splash image, Android's adaptive icon foreground and its small
+ * notification icon, and the web app's icons (src/resources/web/: the manifest's 192 and 512 pixel
+ * icons, a maskable one and the Apple touch icon).
  * They are rendered in headless Chromium and checked in.
  */
 import { readFileSync } from 'node:fs';
@@ -48,6 +48,17 @@ export function imageJobs(): RenderJob[] {
       html:
         `<style>${face}</style>` +
         `<div style="${center};width:640px;height:360px;background:linear-gradient(135deg,#ececec,#d9d9d9);color:#bdbdbd">` +
+        `<span style="font-family:kbmark;font-size:150px;line-height:150px">${mark}</span>` +
+        `</div>`,
+    },
+    {
+      // The same under the dark appearance: a light box would glare among the dark rows.
+      out: join(RESOURCES, 'placeholder-dark.png'),
+      width: 640,
+      height: 360,
+      html:
+        `<style>${face}</style>` +
+        `<div style="${center};width:640px;height:360px;background:linear-gradient(135deg,#2b2b2b,#1f1f1f);color:#454545">` +
         `<span style="font-family:kbmark;font-size:150px;line-height:150px">${mark}</span>` +
         `</div>`,
     },

@@ -69,6 +69,7 @@ function fixture(): Record<string, string> {
         '',
       ]),
     ),
+    'android/app/src/main/assets/fonts/kb-app-font-2023.ttf': '',
     'android/app/src/main/java/nl/koersbode/app/MainActivity.kt':
       'override fun getMainComponentName(): String = "main"',
     'android/gradle.properties': 'newArchEnabled=true\nonesignal.disableLocation=true\n',
@@ -82,6 +83,7 @@ function fixture(): Record<string, string> {
         `<key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key>${array(['koersbode'])}</dict></array>` +
         `<key>LSApplicationQueriesSchemes</key>${array(['whatsapp', 'fb'])}` +
         `<key>UIBackgroundModes</key>${array(['remote-notification'])}` +
+        `<key>UIAppFonts</key>${array(['kb-app-font-2023.ttf'])}` +
         '<key>UILaunchStoryboardName</key><string>SplashScreen</string>' +
         '<key>UIUserInterfaceStyle</key><string>Automatic</string>',
     ),
@@ -240,6 +242,16 @@ it.each<[string, (files: Record<string, string>) => void, RegExp]>([
     'another launched component',
     edit('ios/Koersbode/AppDelegate.swift', '"main"', '"app"'),
     /ios {5}native host launches the component "main": AppDelegate launches "app"/,
+  ],
+  [
+    'no icon font on Android',
+    remove('android/app/src/main/assets/fonts/kb-app-font-2023.ttf'),
+    /android the icon font ships in the app: missing assets\/fonts\/kb-app-font-2023\.ttf/,
+  ],
+  [
+    'no icon font on iOS',
+    edit('ios/Koersbode/Info.plist', '<string>kb-app-font-2023.ttf</string>', ''),
+    /ios {5}the icon font ships in the app/,
   ],
   [
     'an unreadable manifest',

@@ -3,6 +3,7 @@
  * per expectation, each with a name that says what is missing when it fails.
  */
 import type { GeneratedProject, PlistDict, PlistValue, XmlNode } from './project';
+import { ICON_FONT_NAME } from '../../src/components/kit/glyphMapping';
 
 export interface NativeContext {
   /** Hosts whose https addresses must open in the app. */
@@ -244,6 +245,12 @@ export function nativeExpectations(ctx: NativeContext): Expectation[] {
         : missing('apply plugin: com.google.gms.google-services');
     }),
 
+    android('the icon font ships in the app', (p) =>
+      p.exists(`android/app/src/main/assets/fonts/${ICON_FONT_NAME}.ttf`)
+        ? undefined
+        : missing(`assets/fonts/${ICON_FONT_NAME}.ttf`),
+    ),
+
     // ---------------------------------------------------------------- iOS
     ios(`launcher label "${ctx.displayName}"`, (p) => {
       const label = p.plist(INFO_PLIST).CFBundleDisplayName;
@@ -304,6 +311,11 @@ export function nativeExpectations(ctx: NativeContext): Expectation[] {
         ? undefined
         : `Xcode targets have ${[...targets].join(', ') || 'none'}`;
     }),
+    ios('the icon font ships in the app', (p) =>
+      strings(p.plist(INFO_PLIST).UIAppFonts).includes(`${ICON_FONT_NAME}.ttf`)
+        ? undefined
+        : missing(`${ICON_FONT_NAME}.ttf in UIAppFonts`),
+    ),
     ios('OneSignal notification service extension', (p) => {
       if (!p.exists(`ios/${EXTENSION}/NotificationService.swift`))
         return missing(`ios/${EXTENSION}`);

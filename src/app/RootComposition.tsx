@@ -19,9 +19,10 @@ import { flushPendingNavigation, rootNavigation } from './navigation/rootNavigat
 /** What the reader sees when a screen failed to render; the button starts the app afresh. */
 export function CustomFallback({ clearError }: FallbackProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   return (
     <View style={styles.fallback}>
-      <Icon name="koersbode-app" size={35} />
+      <Icon name="koersbode-app" size={35} color={palette.text} />
       <Text style={styles.title}>Oeps!</Text>
       <Text style={styles.text}>Helaas is er iets fout gegaan met het laden van de app.</Text>
       <KBButton

@@ -96,18 +96,22 @@ describe('getKeyForVersion and getImage', () => {
   });
 
   const placeholder = require('../resources/placeholder.png');
+  const darkPlaceholder = require('../resources/placeholder-dark.png');
 
   it.each([
     ['an empty address', ''],
     ['no address', null],
     ['a missing address', undefined],
-  ])('gives the placeholder image for %s', (_name, address) => {
+  ])('gives the placeholder image for %s, the dark one under the dark appearance', (_name, address) => {
     expect(getImage(address)).toBe(placeholder);
+    expect(getImage(address, true)).toBe(darkPlaceholder);
+    expect(darkPlaceholder).not.toBe(placeholder);
   });
 
-  it('gives the image at an address', () => {
+  it('gives the image at an address, in either appearance', () => {
     const uri = 'http://127.0.0.1:4300/wp-content/uploads/renner.jpg';
     expect(getImage(uri)).toEqual({ uri });
+    expect(getImage(uri, true)).toEqual({ uri });
   });
 });
 

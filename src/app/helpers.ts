@@ -11,6 +11,7 @@ export { openBrowser, openUrlAsync } from '../platform/browser';
 const MAX_TITLE_LENGTH = 100;
 
 const PLACEHOLDER_IMAGE: ImageSourcePropType = require('../resources/placeholder.png');
+const PLACEHOLDER_IMAGE_DARK: ImageSourcePropType = require('../resources/placeholder-dark.png');
 
 /**
  * Records one screen view: named by the title when there is one, else by the screen class.
@@ -84,7 +85,11 @@ export function getKeyForVersion(version: number, name: string): string {
   return `${name}_${version}`;
 }
 
-/** The image source of an address, or the app's placeholder image when there is no address. */
-export function getImage(address: string | null | undefined): ImageSourcePropType {
-  return address ? { uri: address } : PLACEHOLDER_IMAGE;
+/**
+ * The image source of an address, or the app's placeholder image when there is no address (its
+ * dark twin under the dark appearance).
+ */
+export function getImage(address: string | null | undefined, dark = false): ImageSourcePropType {
+  if (address) return { uri: address };
+  return dark ? PLACEHOLDER_IMAGE_DARK : PLACEHOLDER_IMAGE;
 }

@@ -4,8 +4,14 @@ import Svg from 'react-native-svg';
 
 import * as errors from '../platform/errors';
 import { settings } from '../settings';
-import { Icon } from './kit';
+import { DARK_PALETTE, Icon } from './kit';
 import { LinkedInIcon, Share, ShareButtons, shareTargets } from './Share';
+
+let mockColorScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockColorScheme,
+}));
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;
@@ -15,7 +21,10 @@ beforeEach(() => {
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   notify = jest.spyOn(errors, 'notify').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockColorScheme = 'light';
+});
 
 const buttons = () =>
   screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
@@ -115,6 +124,25 @@ describe('ShareButtons', () => {
     expect(screen.UNSAFE_getAllByType(LinkedInIcon)).toHaveLength(1);
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'E-mail' }).props.style);
     expect(style.backgroundColor).toBe('#F2F2F2');
+  });
+
+  it('under the dark appearance draws the light style\'s glyphs light on its dark circles, the yellow style\'s black', async () => {
+    mockColorScheme = 'dark';
+    const { rerender } = render(<ShareButtons data={socials} light />);
+    await waitFor(() => expect(buttons()).toHaveLength(5));
+    const circle = StyleSheet.flatten(screen.getByRole('button', { name: 'E-mail' }).props.style);
+    expect(circle.backgroundColor).toBe(DARK_PALETTE.rowEven);
+    expect(screen.UNSAFE_getAllByType(Icon).map((i) => i.props.color)).toEqual(
+      Array(3).fill(DARK_PALETTE.text),
+    );
+    expect(screen.UNSAFE_getByType(LinkedInIcon).props).toMatchObject({
+      color: DARK_PALETTE.text,
+      letters: DARK_PALETTE.rowEven,
+    });
+    rerender(<ShareButtons data={socials} />);
+    expect(screen.UNSAFE_getAllByType(Icon).map((i) => i.props.color)).toEqual(
+      Array(3).fill('#000000'),
+    );
   });
 
   it('a tap opens the address with the system; a refused open is reported', async () => {

@@ -5,7 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { canOpenURL, openURL } from '../platform/browser';
 import { notify } from '../platform/errors';
 import { settings } from '../settings';
-import { DARK_PALETTE, Icon, useThemedStyles } from './kit';
+import { DARK_PALETTE, Icon, usePalette, useThemedStyles } from './kit';
 import { useLoad } from './useLoad';
 
 export interface ShareProps {
@@ -105,6 +105,10 @@ export interface ShareButtonProps {
 
 export function ShareButton({ item, light = false }: ShareButtonProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
+  // The light style's grey circle turns dark under the dark appearance: its glyph turns light.
+  const turned = light && palette.dark;
+  const glyphColor = turned ? palette.text : '#000000';
   const glyph = GLYPHS[item.key];
   const press = () => {
     openURL(item.value).catch(notify);
@@ -116,22 +120,28 @@ export function ShareButton({ item, light = false }: ShareButtonProps) {
       onPress={press}
       style={[styles.button, light ? styles.light : styles.yellow]}
     >
-      {glyph ? <Icon name={glyph} size={12} color="#000000" /> : null}
-      {item.key === 'linkedin' ? <LinkedInIcon /> : null}
+      {glyph ? <Icon name={glyph} size={12} color={glyphColor} /> : null}
+      {item.key === 'linkedin' ? <LinkedInIcon color={glyphColor} letters={turned ? palette.rowEven : '#FFFFFF'} /> : null}
     </Pressable>
   );
 }
 
 /** The LinkedIn logo: the letters in a rounded square, on a 50-unit grid. */
-export function LinkedInIcon() {
+export function LinkedInIcon({
+  color = '#000000',
+  letters = '#FFFFFF',
+}: {
+  color?: string;
+  letters?: string;
+}) {
   return (
     <Svg width={16} height={16} viewBox="0 0 50 50">
-      <Rect x={2} y={2} width={46} height={46} rx={8} fill="#000000" />
-      <Rect x={10} y={20} width={7} height={20} fill="#FFFFFF" />
-      <Path d="M13.5 9.5a4 4 0 1 1 0 8a4 4 0 1 1 0-8z" fill="#FFFFFF" />
+      <Rect x={2} y={2} width={46} height={46} rx={8} fill={color} />
+      <Rect x={10} y={20} width={7} height={20} fill={letters} />
+      <Path d="M13.5 9.5a4 4 0 1 1 0 8a4 4 0 1 1 0-8z" fill={letters} />
       <Path
         d="M22 20h6.7v2.8c1-1.8 3.3-3.3 6.6-3.3c6.4 0 7.7 4 7.7 9.4V40h-7V30.3c0-2.4-.1-5.4-3.3-5.4c-3.3 0-3.8 2.6-3.8 5.2V40h-6.9z"
-        fill="#FFFFFF"
+        fill={letters}
       />
     </Svg>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DARK_PALETTE, Icon, useThemedStyles } from '../kit';
+import { DARK_PALETTE, Icon, usePalette, useThemedStyles } from '../kit';
 import { AdSpace } from './AdSpace';
 
 export interface AdProps {
@@ -13,10 +13,11 @@ export interface AdProps {
 /** An advertisement: a neutral placeholder with the slot's frame over it. */
 export function Ad({ type, frameShown = true }: AdProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   return (
     <View style={styles.box}>
       <View style={styles.placeholder} pointerEvents="none">
-        <Icon name="koersbode-app" size={35} color="#000000" />
+        <Icon name="koersbode-app" size={35} color={palette.text} />
         <Text style={styles.placeholderText}>Advertentieruimte</Text>
       </View>
       {frameShown ? <AdSpace type={type} /> : null}

@@ -2,10 +2,15 @@ import { DARK_PALETTE } from '../kit/theme';
 
 const p = DARK_PALETTE;
 
-/** The article documents under the dark appearance: the dark palette on the document's own rules. */
+/**
+ * The article documents under the dark appearance: the dark palette on the document's own rules.
+ * A light link colour cannot differ 3:1 from the light text and still read on the dark surfaces,
+ * so links in running text are underlined there.
+ */
 const DARK_RULES = `
 html, body { background: ${p.background}; color: ${p.text}; }
 a, .rennerbank-article-link { color: ${p.link}; }
+p a, li a, td a, blockquote a, figcaption a { text-decoration: underline; text-underline-offset: 2px; }
 .text-muted { color: ${p.textMuted} !important; }
 .wp-caption p { color: ${p.textCaption} !important; }
 .text-dark, .list-item-content, .unibet-billboard .h3, .toto-billboard .h3 { color: ${p.text} !important; }

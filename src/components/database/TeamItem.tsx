@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TeamRecord } from '../../services/database';
-import { DARK_PALETTE, Icon, useThemedStyles } from '../kit';
+import { DARK_PALETTE, Icon, usePalette, useThemedStyles } from '../kit';
 import { Flag } from './Flag';
-import { ROW_EVEN, ROW_ODD } from './rules';
+import { rowBackground } from './rules';
 import { useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
@@ -11,13 +11,16 @@ import { useOpen } from './useOpen';
 export function TeamItem({ item, index }: { item: TeamRecord; index: number }) {
   const dbStyles = useDbStyles();
   const styles = useThemedStyles(lightStyles, darkStyles);
+  const palette = usePalette();
   const open = useOpen();
+  // One place further on: the first row takes the odd rows' colour, in either appearance.
+  const backgroundColor = rowBackground(index + 1, palette.dark ? palette : undefined);
   return (
     <Pressable
       accessibilityRole="button"
       testID="team-item"
       onPress={() => open({ screen: 'Calender.Team', params: { id: item.id } })}
-      style={[dbStyles.row, styles.row, { backgroundColor: index % 2 === 0 ? ROW_ODD : ROW_EVEN }]}
+      style={[dbStyles.row, styles.row, { backgroundColor }]}
     >
       <View style={styles.flag}>
         <Flag code={item.country} />

@@ -1,8 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { Platform, Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { ICON_FONT_NAME, glyphMapping, isGlyphName } from './glyphMapping';
+import { ICON_FONT_NAME, ICON_FONT_STYLE_ID, glyphMapping, isGlyphName } from './glyphMapping';
 
 /** The icon font file as a bundled asset (built by `npm run icons`). */
 const iconFontAsset: number = require('../../resources/kb-app-font-2023.ttf');
@@ -55,10 +55,20 @@ export function Icon({ name, size, color, style, accessibilityLabel }: IconProps
 
 let glyphRuleAdded = false;
 
-/** The one style rule that draws every web glyph, added with the first. */
+/**
+ * The one style rule that draws every web glyph, added with the first. The web build's page
+ * declares and preloads the icon font itself (scripts/iconFontHead.ts); a page without it (the
+ * development server) gets it declared here, before the first glyph draws. Either way the font
+ * is `font-display: block`: a glyph waits invisibly for it instead of showing its letter.
+ */
 function addGlyphRule(): void {
   if (glyphRuleAdded || typeof document === 'undefined') return;
   glyphRuleAdded = true;
+  if (!document.getElementById(ICON_FONT_STYLE_ID)) {
+    loadAsync({ [ICON_FONT_NAME]: { uri: iconFontAsset, display: FontDisplay.BLOCK } }).catch(
+      () => undefined,
+    );
+  }
   const rule = document.createElement('style');
   rule.textContent = '[data-kb-glyph]::before { content: attr(data-kb-glyph); }';
   document.head.appendChild(rule);

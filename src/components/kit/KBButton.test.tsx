@@ -3,6 +3,15 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { KBButton } from './KBButton';
 
+let mockColorScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockColorScheme,
+}));
+afterEach(() => {
+  mockColorScheme = 'light';
+});
+
 const buttonStyle = () => StyleSheet.flatten(screen.getByRole('button').props.style);
 const labelStyle = () => StyleSheet.flatten(screen.UNSAFE_getByType(Text).props.style);
 
@@ -15,6 +24,18 @@ describe('KBButton', () => {
       ['gray and dark', { gray: true, dark: true }, '#000000', '#FFFFFF'],
     ])('%s: background %s, label colour %s', (_case, flags, background, label) => {
       render(<KBButton value="Opvragen" {...flags} />);
+      expect(buttonStyle().backgroundColor).toBe(background);
+      expect(labelStyle().color).toBe(label);
+    });
+
+    // On a dark card a black pill would vanish: the dark button turns light, the others stay.
+    it.each([
+      ['plain', {}, '#FFC300', undefined],
+      ['gray', { gray: true }, '#757575', '#FFFFFF'],
+      ['dark', { dark: true }, '#EDEDED', '#000000'],
+    ])('%s under the dark appearance: background %s, label colour %s', (_case, flags, background, label) => {
+      mockColorScheme = 'dark';
+      render(<KBButton value="Meld je aan" {...flags} />);
       expect(buttonStyle().backgroundColor).toBe(background);
       expect(labelStyle().color).toBe(label);
     });

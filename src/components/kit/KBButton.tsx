@@ -2,10 +2,16 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { Colors } from './Colors';
 import { Loader } from './Loader';
+import { usePalette } from './theme';
 
 export const KB_BUTTON_YELLOW = '#FFC300';
 export const KB_BUTTON_GRAY = Colors.fillGray;
 export const KB_BUTTON_DARK = '#000000';
+/**
+ * The dark button under the dark appearance: a black pill would vanish into the dark card it
+ * stands on, so it turns round to the light text colour with a black label.
+ */
+export const KB_BUTTON_DARK_ON_DARK = '#EDEDED';
 
 export interface KBButtonProps {
   /** The label, shown in capitals. */
@@ -38,7 +44,15 @@ export function KBButton({
   style,
 }: KBButtonProps) {
   const label = value ?? text ?? '';
-  const backgroundColor = dark ? KB_BUTTON_DARK : gray ? KB_BUTTON_GRAY : KB_BUTTON_YELLOW;
+  const palette = usePalette();
+  const turned = dark && palette.dark;
+  const backgroundColor = turned
+    ? KB_BUTTON_DARK_ON_DARK
+    : dark
+      ? KB_BUTTON_DARK
+      : gray
+        ? KB_BUTTON_GRAY
+        : KB_BUTTON_YELLOW;
   const inactive = isLoading || disabled;
   return (
     <Pressable
@@ -52,7 +66,9 @@ export function KBButton({
       {isLoading ? (
         <Loader color={KB_BUTTON_DARK} />
       ) : (
-        <Text style={[styles.label, dark || gray ? styles.lightLabel : null]}>{label}</Text>
+        <Text style={[styles.label, turned ? styles.darkLabel : dark || gray ? styles.lightLabel : null]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -69,4 +85,5 @@ const styles = StyleSheet.create({
   small: { width: 142 },
   label: { fontSize: 12, fontWeight: 'bold', textTransform: 'uppercase' },
   lightLabel: { color: '#FFFFFF' },
+  darkLabel: { color: '#000000' },
 });

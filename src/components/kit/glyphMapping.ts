@@ -52,6 +52,8 @@ export const glyphMapping = {
 export type GlyphName = keyof typeof glyphMapping;
 
 export const ICON_FONT_NAME = 'kb-app-font-2023';
+/** The id of the style element in which the web build's page declares the icon font. */
+export const ICON_FONT_STYLE_ID = 'kb-icon-font';
 
 export function isGlyphName(name: string): name is GlyphName {
   return Object.prototype.hasOwnProperty.call(glyphMapping, name);

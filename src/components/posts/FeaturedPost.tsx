@@ -2,7 +2,7 @@ import { ImageBackground, StyleSheet, Text } from 'react-native';
 
 import { getImage } from '../../app/helpers';
 import type { PostSummary } from '../../services/posts';
-import { LinkPressable } from '../kit';
+import { LinkPressable, usePalette } from '../kit';
 import { useOpenPost } from './openPost';
 import { TitleShade } from './TitleShade';
 
@@ -18,6 +18,7 @@ export const FEATURED_LARGE_HEIGHT = 260;
 /** A picture tile with the title over a darkening gradient. */
 export function FeaturedPost({ item, applyRadius = false, largeThumbnail = false }: FeaturedPostProps) {
   const open = useOpenPost(item);
+  const { dark } = usePalette();
   const height = largeThumbnail ? FEATURED_LARGE_HEIGHT : FEATURED_HEIGHT;
   return (
     <LinkPressable
@@ -26,7 +27,7 @@ export function FeaturedPost({ item, applyRadius = false, largeThumbnail = false
       style={[styles.tile, applyRadius && styles.rounded]}
       testID={`featured-${item.id}`}
     >
-      <ImageBackground source={getImage(item.image)} resizeMode="cover" style={[styles.picture, { height }]}>
+      <ImageBackground source={getImage(item.image, dark)} resizeMode="cover" style={[styles.picture, { height }]}>
         <TitleShade />
         <Text style={styles.title}>{item.title}</Text>
       </ImageBackground>

@@ -2,7 +2,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { getImage } from '../../app/helpers';
 import type { PostSummary } from '../../services/posts';
-import { DARK_PALETTE, LinkPressable, useThemedStyles } from '../kit';
+import { DARK_PALETTE, LinkPressable, usePalette, useThemedStyles } from '../kit';
 import { Badge } from './Badge';
 import { useOpenPost } from './openPost';
 import { PostMetadata } from './PostMetadata';
@@ -33,6 +33,7 @@ export function postRowLabel(item: PostSummary, showBadge: boolean, now = new Da
 export function Post({ item, smallThumbnail = false, hideBadge = false }: PostProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpenPost(item);
+  const { dark } = usePalette();
   const showBadge = item.badge !== null && item.badge !== undefined && !hideBadge;
   return (
     <LinkPressable
@@ -50,7 +51,7 @@ export function Post({ item, smallThumbnail = false, hideBadge = false }: PostPr
       </View>
       <View style={styles.left}>
         <Image
-          source={getImage(item.image)}
+          source={getImage(item.image, dark)}
           resizeMode="cover"
           style={smallThumbnail ? styles.smallThumbnail : styles.thumbnail}
         />

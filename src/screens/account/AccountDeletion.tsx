@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
 import { resetAddressToHome } from '../../app/linking';
 import { navigator, type Navigable } from '../../app/routes';
+import { usePalette } from '../../components/kit';
 import { WebFrame } from '../../components/WebFrame';
 import type { WebFrameRequest } from '../../components/WebFrame.types';
 import { showAlert } from '../../platform/alert';
@@ -37,6 +38,7 @@ export async function onFinish(navigation: Navigable | null | undefined): Promis
 
 export function AccountDeletion() {
   const navigation = useNavigation();
+  const palette = usePalette();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const loads = useRef(0);
   const finishing = useRef(false);
@@ -92,7 +94,7 @@ export function AccountDeletion() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: palette.background }]}>
       <WebFrame
         source={{ uri: deletionPageUrl() }}
         style={styles.frame}

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { getImage, isTablet } from '../../app/helpers';
-import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
+import { DARK_PALETTE, heading, usePalette, useThemedStyles } from '../../components/kit';
 import { useTextScale } from '../../components/reading/textSize';
 import type { PostDetail } from './PostDetail';
 
@@ -30,7 +30,8 @@ export function Credits({ name }: { name: string }) {
 
 export function Thumbnail({ image, credit }: { image: string; credit: string }) {
   const window = useWindowDimensions();
-  const source = useMemo(() => getImage(image), [image]);
+  const { dark } = usePalette();
+  const source = useMemo(() => getImage(image, dark), [image, dark]);
   return (
     <View>
       <Image

@@ -10,6 +10,16 @@ import { setupServer } from 'msw/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+// The system appearance the screens see; light unless a test switches it.
+let mockColorScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockColorScheme,
+}));
+afterEach(() => {
+  mockColorScheme = 'light';
+});
+
 // The outbox sink is read at import: set it before the screens load.
 const SINK = 'http://127.0.0.1:4300/outbox';
 process.env.EXPO_PUBLIC_EVENT_SINK = SINK;
@@ -24,6 +34,8 @@ const { Calender } =
   require('../../components/database/Calender') as typeof import('../../components/database/Calender');
 const { readEdition } =
   require('../../services/database') as typeof import('../../services/database');
+const { DARK_PALETTE } =
+  require('../../components/kit') as typeof import('../../components/kit');
 const { expectLoadFailed } =
   require('../../components/posts/testSupport') as typeof import('../../components/posts/testSupport');
 
@@ -452,6 +464,30 @@ describe('TeamsScreen', () => {
     expect(navRef.getCurrentRoute()?.params).toMatchObject({
       params: { screen: 'Team', params: { id: 3 } },
     });
+  });
+
+  it('draws its sections and rows on the dark surfaces under the dark appearance', async () => {
+    mockColorScheme = 'dark';
+    answers.teams = () => ({
+      data: [
+        { id: 1, label: 'Alfa Ploeg', year: 2025, category: 'WTT', country: 'NED' },
+        { id: 3, label: 'Beta Ploeg', year: 2025, category: 'WTT', country: 'BEL' },
+      ],
+    });
+    show(TeamsScreen);
+    const title = await screen.findByText('2025 - UCI WorldTeams');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      backgroundColor: DARK_PALETTE.surface,
+      color: DARK_PALETTE.text,
+    });
+    const rows = screen.getAllByTestId('team-item');
+    expect(rows.map((row) => background(row).backgroundColor)).toEqual([
+      DARK_PALETTE.rowOdd,
+      DARK_PALETTE.rowEven,
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('Alfa Ploeg').props.style).color).toBe(
+      DARK_PALETTE.text,
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Icon } from '../../components/kit';
+import { Icon, usePalette } from '../../components/kit';
 
 export interface PaginationProps {
   prevUrl?: string | null;
@@ -11,6 +11,7 @@ export interface PaginationProps {
 
 /** Steps through a list with the page paths of its answer; counts its own taps. */
 export function Pagination({ prevUrl, nextUrl, loadData }: PaginationProps) {
+  const palette = usePalette();
   const [page, setPage] = useState(1);
   const hasPrev = !!prevUrl;
   const hasNext = !!nextUrl;
@@ -34,7 +35,7 @@ export function Pagination({ prevUrl, nextUrl, loadData }: PaginationProps) {
         onPress={goPrev}
         style={[styles.button, !hasPrev && styles.disabled]}
       >
-        <Icon name="chevron-left" />
+        <Icon name="chevron-left" color={palette.text} />
       </TouchableOpacity>
       <View style={styles.number}>
         <Text style={styles.numberText} testID="page-number">
@@ -49,7 +50,7 @@ export function Pagination({ prevUrl, nextUrl, loadData }: PaginationProps) {
         onPress={goNext}
         style={[styles.button, !hasNext && styles.disabled]}
       >
-        <Icon name="chevron-right" />
+        <Icon name="chevron-right" color={palette.text} />
       </TouchableOpacity>
     </View>
   );

@@ -76,11 +76,12 @@ const lightStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#F2F2F2',
     borderRadius: 3,
+    color: '#000000',
   },
 });
 
 const darkStyles = {
   screen: { backgroundColor: DARK_PALETTE.rowOdd },
   card: { backgroundColor: DARK_PALETTE.background },
-  field: { borderColor: DARK_PALETTE.border },
+  field: { borderColor: DARK_PALETTE.border, color: DARK_PALETTE.text },
 };

@@ -7,9 +7,11 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useHtmlLinks } from '../../../components/article/htmlLinks';
-import { DARK_PALETTE, useThemedStyles } from '../../../components/kit';
+import { DARK_PALETTE, usePalette, useThemedStyles } from '../../../components/kit';
 
 const BODY_TAGS_STYLES = { p: { marginTop: 0, marginBottom: 0 } };
+/** The renderer's own link blue is too dark on the dark surfaces: links take the dark link colour. */
+const DARK_BODY_TAGS_STYLES = { ...BODY_TAGS_STYLES, a: { color: DARK_PALETTE.link } };
 
 /** Whether a shared render engine for comment bodies is above. */
 const SharedEngine = createContext(false);
@@ -22,8 +24,9 @@ export function CommentsHtmlProvider({ children }: { children: ReactNode }) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const baseStyle = useMemo(() => StyleSheet.flatten(styles.bodyText), [styles]);
   const links = useHtmlLinks();
+  const tagsStyles = usePalette().dark ? DARK_BODY_TAGS_STYLES : BODY_TAGS_STYLES;
   return (
-    <TRenderEngineProvider tagsStyles={BODY_TAGS_STYLES} baseStyle={baseStyle}>
+    <TRenderEngineProvider tagsStyles={tagsStyles} baseStyle={baseStyle}>
       <RenderHTMLConfigProvider renderersProps={links}>
         <SharedEngine.Provider value>{children}</SharedEngine.Provider>
       </RenderHTMLConfigProvider>
