@@ -1,7 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 
+import {
+  EAGER_LINKS_ARTICLE_ID,
+  eagerLinks,
+  HEIGHT_FLOOD_ARTICLE_ID,
+  SWAPPING_ARTICLE_ID,
+} from '../demo/fixtures/articles';
 import { MAX_FRAME_HEIGHT } from '../src/components/WebFrame.types';
-import { expect, test } from './fixtures';
+import { DEMO_ORIGIN, expect, test } from './fixtures';
 
 const YEAR = new Date().getFullYear();
 
@@ -96,5 +102,87 @@ test.describe('links in natively drawn HTML take the article links road', () => 
     await expect(
       page.getByRole('heading', { name: 'Mathieu van der Poel' }).filter({ visible: true }),
     ).toBeVisible();
+  });
+});
+
+test.describe('a web article frame', () => {
+  test("takes one link for one tap of the reader, not the document's own links after it", async ({
+    page,
+    outbox,
+  }) => {
+    const [, article, outside] = eagerLinks(DEMO_ORIGIN);
+    const posted: string[] = [];
+    page.on('request', (r) => posted.push(r.url()));
+    await page.goto(`/artikel/${EAGER_LINKS_ARTICLE_ID}`);
+    await expect(page.getByRole('heading', { name: 'Wie wint de gele trui?' })).toBeVisible();
+    const rider = body(page).locator('#link-rider');
+    await expect(rider).toBeVisible();
+    // The document posts its own links 0.2, 1.5 and 2.5 s after the tap, then asks for a picture.
+    const documentDone = page.waitForRequest((r) => r.url().includes('eigen-links=klaar'));
+    await rider.click();
+    await expect(page).toHaveURL(/\/renners\/mathieu-van-der-poel$/);
+    await documentDone;
+    await expect(
+      page.getByRole('heading', { name: 'Mathieu van der Poel' }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/renners\/mathieu-van-der-poel$/);
+    expect(outbox.find('browser', 'open')).toEqual([]);
+    expect(posted.filter((url) => url.startsWith(outside))).toEqual([]);
+    // Neither the team nor the other article was ever asked for.
+    expect(posted.filter((url) => url.includes('/api/teams?name=visma-lease-a-bike'))).toEqual([]);
+    expect(posted.filter((url) => url.includes(new URL(article).pathname.split('/')[2]))).toEqual(
+      [],
+    );
+  });
+
+  test('takes at most one height per animation frame from a flood of them', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { frameTicks: number; heightChanges: number };
+      seen.frameTicks = 0;
+      seen.heightChanges = 0;
+      const tick = () => {
+        seen.frameTicks += 1;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      let last = '';
+      new MutationObserver(() => {
+        const box = document.querySelector<HTMLElement>('[data-testid="article-body"]');
+        const height = box?.style.height ?? '';
+        if (height !== last) {
+          last = height;
+          seen.heightChanges += 1;
+        }
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
+    });
+    const done = page.waitForRequest((r) => r.url().includes('vloed=klaar'));
+    await page.goto(`/artikel/${HEIGHT_FLOOD_ARTICLE_ID}`);
+    const counts = () =>
+      page.evaluate(() => {
+        const { frameTicks, heightChanges } = window as unknown as {
+          frameTicks: number;
+          heightChanges: number;
+        };
+        return { frameTicks, heightChanges };
+      });
+    const start = await counts();
+    await done;
+    // The last height (640 + 20) is the one that stays.
+    await expect(page.getByTestId('article-body').first()).toHaveCSS('height', '660px');
+    const end = await counts();
+    // 40,000 heights came in; the frame changed height no more often than the page drew.
+    expect(end.heightChanges - start.heightChanges).toBeLessThanOrEqual(
+      end.frameTicks - start.frameTicks + 2,
+    );
+  });
+
+  test('does not show a page that its document swaps itself for', async ({ page }) => {
+    await page.goto(`/artikel/${SWAPPING_ARTICLE_ID}`);
+    await expect(page.getByRole('heading', { name: 'Door het heuvelland' })).toBeVisible();
+    const frame = page.getByTestId('article-body').first().locator('iframe');
+    // Its own document is put back once; when it leaves again, the frame stays empty.
+    await expect(frame).toHaveAttribute('srcdoc', '');
+    await expect(frame.contentFrame().locator('body')).toBeEmpty();
+    await expect(frame.contentFrame().getByText('Log opnieuw in')).toHaveCount(0);
   });
 });
