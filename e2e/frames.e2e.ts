@@ -1,13 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import {
-  EAGER_LINKS_ARTICLE_ID,
-  eagerLinks,
-  HEIGHT_FLOOD_ARTICLE_ID,
-  SWAPPING_ARTICLE_ID,
-} from '../demo/fixtures/articles';
+import { HEIGHT_FLOOD_ARTICLE_ID, SWAPPING_ARTICLE_ID } from '../demo/fixtures/articles';
 import { MAX_FRAME_HEIGHT } from '../src/components/WebFrame.types';
-import { DEMO_ORIGIN, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const YEAR = new Date().getFullYear();
 
@@ -106,35 +101,6 @@ test.describe('links in natively drawn HTML take the article links road', () => 
 });
 
 test.describe('a web article frame', () => {
-  test("takes one link for one tap of the reader, not the document's own links after it", async ({
-    page,
-    outbox,
-  }) => {
-    const [, article, outside] = eagerLinks(DEMO_ORIGIN);
-    const posted: string[] = [];
-    page.on('request', (r) => posted.push(r.url()));
-    await page.goto(`/artikel/${EAGER_LINKS_ARTICLE_ID}`);
-    await expect(page.getByRole('heading', { name: 'Wie wint de gele trui?' })).toBeVisible();
-    const rider = body(page).locator('#link-rider');
-    await expect(rider).toBeVisible();
-    // The document posts its own links 0.2, 1.5 and 2.5 s after the tap, then asks for a picture.
-    const documentDone = page.waitForRequest((r) => r.url().includes('eigen-links=klaar'));
-    await rider.click();
-    await expect(page).toHaveURL(/\/renners\/mathieu-van-der-poel$/);
-    await documentDone;
-    await expect(
-      page.getByRole('heading', { name: 'Mathieu van der Poel' }).filter({ visible: true }),
-    ).toBeVisible();
-    await expect(page).toHaveURL(/\/renners\/mathieu-van-der-poel$/);
-    expect(outbox.find('browser', 'open')).toEqual([]);
-    expect(posted.filter((url) => url.startsWith(outside))).toEqual([]);
-    // Neither the team nor the other article was ever asked for.
-    expect(posted.filter((url) => url.includes('/api/teams?name=visma-lease-a-bike'))).toEqual([]);
-    expect(posted.filter((url) => url.includes(new URL(article).pathname.split('/')[2]))).toEqual(
-      [],
-    );
-  });
-
   test('takes at most one height per animation frame from a flood of them', async ({ page }) => {
     await page.addInitScript(() => {
       const seen = window as unknown as { frameTicks: number; heightChanges: number };

@@ -67,8 +67,7 @@ export const MAX_FRAME_HEIGHT = 100_000;
 /** Marks the messages that the frame's own injected script posts. */
 export const WEB_FRAME_MESSAGE = 'kb-webframe';
 
-/** A message of the injected script: a content height, a tapped link, or the reader's input. */
+/** A message of the injected script: a content height, or a tapped link. */
 export type WebFrameMessage =
   | { kind: typeof WEB_FRAME_MESSAGE; type: 'height'; height: number }
-  | { kind: typeof WEB_FRAME_MESSAGE; type: 'link'; url: string }
-  | { kind: typeof WEB_FRAME_MESSAGE; type: 'input' };
+  | { kind: typeof WEB_FRAME_MESSAGE; type: 'link'; url: string };

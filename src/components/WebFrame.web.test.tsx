@@ -64,14 +64,6 @@ function interact(
     .mockImplementation(() =>
       focus === 'frame' ? (frameElement(win) as unknown as Element) : document.body,
     );
-  // The frame's script reports the reader's press (or key) that led to the link.
-  post(win, { kind: WEB_FRAME_MESSAGE, type: 'input' });
-}
-
-/** Moves the page's clock on, the reader doing nothing meanwhile. */
-function later(ms: number) {
-  clock += ms;
-  jest.spyOn(performance, 'now').mockReturnValue(clock);
 }
 
 /** The iframe node the component holds, found by the window it was given. */
@@ -234,49 +226,6 @@ describe('WebFrame in the browser', () => {
     post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
     expect(decide).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(win.postMessage).toHaveBeenCalledTimes(asked ? 1 : 0);
-  });
-
-  it.each<[string, (win: ReturnType<typeof frameWindow>) => void, number]>([
-    [
-      'the links a document posts after the one a tap gave',
-      (win) => {
-        interact(win, { active: true, focus: 'frame' });
-        for (const url of ['https://x.test/', 'https://y.test/', 'https://z.test/']) {
-          post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url });
-        }
-      },
-      1,
-    ],
-    [
-      'a link seconds after the tap, while the activation lasts',
-      (win) => {
-        interact(win, { active: true, focus: 'frame' });
-        later(2_500);
-        post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
-      },
-      0,
-    ],
-    [
-      'a link with no press reported before it',
-      (win) => {
-        Object.defineProperty(navigator, 'userActivation', {
-          configurable: true,
-          value: { isActive: true, hasBeenActive: true },
-        });
-        post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
-      },
-      0,
-    ],
-  ])('acts on no more than one link per tap: %s', (_name, happen, asked) => {
-    const decide = jest.fn(() => false);
-    const win = show(
-      <WebFrame
-        source={{ html: '<a href="https://x.test/">x</a>' }}
-        onShouldStartLoadWithRequest={decide}
-      />,
-    );
-    happen(win);
-    expect(decide).toHaveBeenCalledTimes(asked);
   });
 
   describe('a second load of its own document', () => {

@@ -4,7 +4,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ACTIVATION_WINDOW_MS, FrameLinkGate } from './frameLinkGate';
 import { Loader } from './kit';
 import { WEB_FRAME_MESSAGE, type WebFrameProps } from './WebFrame.types';
 import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument';
@@ -24,6 +23,9 @@ const frameStyle = {
   display: 'block',
   opacity: 0.99,
 } as const;
+
+/** How long browsers count an input as the reader's activation (Chromium and Firefox: 5 s). */
+const ACTIVATION_WINDOW_MS = 5_000;
 
 /**
  * How often a document may come back after leaving (a reload of its own, say) before the frame
@@ -108,9 +110,6 @@ export function WebFrame({
     followingLink.current = false;
   }, [srcDoc, restoreCount]);
 
-  const gate = useRef<FrameLinkGate>(null);
-  gate.current ??= new FrameLinkGate();
-
   // The latest callbacks, read by the one message listener.
   const callbacks = useRef({ onHeightChange, onShouldStartLoadWithRequest });
   useLayoutEffect(() => {
@@ -138,14 +137,8 @@ export function WebFrame({
         });
         return;
       }
-      const active = readerJustUsed(iframe.current);
-      if (message.type === 'input') {
-        gate.current?.input(performance.now(), active, lastPageInput);
-        return;
-      }
-      // A link that does not follow the reader's own input, or that comes after the one the
-      // input already gave, is the document's own doing: it opens nothing.
-      if (!gate.current?.take(performance.now(), active)) return;
+      // A link that the reader did not just tap is the document's own doing: it opens nothing.
+      if (!readerJustUsed(iframe.current)) return;
       const decide = callbacks.current.onShouldStartLoadWithRequest;
       const allowed = decide ? decide({ url: message.url }) : true;
       if (allowed) {

@@ -44,9 +44,6 @@ function runScript(options: { baseUrl?: string } = {}) {
     },
     message: (source: unknown, data: unknown) =>
       (listeners.message ?? []).forEach((fn) => fn({ source, data })),
-    /** An input event as the window's listeners get it. */
-    input: (name: string, trusted: boolean) =>
-      (listeners[name] ?? []).forEach((fn) => fn({ isTrusted: trusted })),
     posted: () =>
       parent.postMessage.mock.calls.map(
         ([m]) => m as { type: string; url?: string; height?: number },
@@ -115,15 +112,6 @@ describe('injected frame script', () => {
     expect(posted().filter((m) => m.type === 'link')).toEqual([
       { kind: WEB_FRAME_MESSAGE, type: 'link', url },
     ]);
-  });
-
-  it("reports the reader's presses and keys, and not those a script made", () => {
-    const { posted, input } = runScript();
-    for (const name of ['pointerdown', 'pointerup', 'touchend', 'keydown']) {
-      input(name, true);
-      input(name, false);
-    }
-    expect(posted().filter((m) => m.type === 'input')).toHaveLength(4);
   });
 
   it("stops a click that the document's own script made on a link, and does not report it", () => {

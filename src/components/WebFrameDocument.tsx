@@ -56,11 +56,6 @@ export function frameScript({
       `var BASE=${JSON.stringify(baseUrl ?? '')};`,
       'function resolve(raw){if(/^[a-z][a-z0-9+.-]*:/i.test(raw)||!BASE)return raw;' +
         'try{return new URL(raw,BASE).href;}catch(e){return raw;}}',
-      // The reader's own presses and keys, so the app can tell a link that follows one of them
-      // from a link the document posts on its own later.
-      "function input(e){if(e.isTrusted)send({kind:K,type:'input'});}" +
-        "['pointerdown','pointerup','touchend','keydown'].forEach(function(n){" +
-        'window.addEventListener(n,input,true);});',
       // A click that the document's own script made (a.click(), dispatchEvent) is stopped but not
       // reported: only the reader's own clicks are trusted.
       "document.addEventListener('click',function(e){var t=e.target;" +
@@ -133,7 +128,6 @@ export function readFrameMessage(data: unknown): WebFrameMessage | undefined {
   if (m.type === 'link' && typeof m.url === 'string') {
     return { kind: WEB_FRAME_MESSAGE, type: 'link', url: m.url };
   }
-  if (m.type === 'input') return { kind: WEB_FRAME_MESSAGE, type: 'input' };
   return undefined;
 }
 
