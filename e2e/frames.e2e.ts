@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
+import { HEIGHT_FLOOD_ARTICLE_ID, SWAPPING_ARTICLE_ID } from '../demo/fixtures/articles';
 import { MAX_FRAME_HEIGHT } from '../src/components/WebFrame.types';
 import { expect, test } from './fixtures';
 
@@ -96,5 +97,58 @@ test.describe('links in natively drawn HTML take the article links road', () => 
     await expect(
       page.getByRole('heading', { name: 'Mathieu van der Poel' }).filter({ visible: true }),
     ).toBeVisible();
+  });
+});
+
+test.describe('a web article frame', () => {
+  test('takes at most one height per animation frame from a flood of them', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { frameTicks: number; heightChanges: number };
+      seen.frameTicks = 0;
+      seen.heightChanges = 0;
+      const tick = () => {
+        seen.frameTicks += 1;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      let last = '';
+      new MutationObserver(() => {
+        const box = document.querySelector<HTMLElement>('[data-testid="article-body"]');
+        const height = box?.style.height ?? '';
+        if (height !== last) {
+          last = height;
+          seen.heightChanges += 1;
+        }
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] });
+    });
+    const done = page.waitForRequest((r) => r.url().includes('vloed=klaar'));
+    await page.goto(`/artikel/${HEIGHT_FLOOD_ARTICLE_ID}`);
+    const counts = () =>
+      page.evaluate(() => {
+        const { frameTicks, heightChanges } = window as unknown as {
+          frameTicks: number;
+          heightChanges: number;
+        };
+        return { frameTicks, heightChanges };
+      });
+    const start = await counts();
+    await done;
+    // The last height (640 + 20) is the one that stays.
+    await expect(page.getByTestId('article-body').first()).toHaveCSS('height', '660px');
+    const end = await counts();
+    // 40,000 heights came in; the frame changed height no more often than the page drew.
+    expect(end.heightChanges - start.heightChanges).toBeLessThanOrEqual(
+      end.frameTicks - start.frameTicks + 2,
+    );
+  });
+
+  test('does not show a page that its document swaps itself for', async ({ page }) => {
+    await page.goto(`/artikel/${SWAPPING_ARTICLE_ID}`);
+    await expect(page.getByRole('heading', { name: 'Door het heuvelland' })).toBeVisible();
+    const frame = page.getByTestId('article-body').first().locator('iframe');
+    // Its own document is put back once; when it leaves again, the frame stays empty.
+    await expect(frame).toHaveAttribute('srcdoc', '');
+    await expect(frame.contentFrame().locator('body')).toBeEmpty();
+    await expect(frame.contentFrame().getByText('Log opnieuw in')).toHaveCount(0);
   });
 });

@@ -111,6 +111,7 @@ describe('parameters that an address from outside hands a screen', () => {
     ['a list by tag', list('tag=tour-de-france')],
     ['a search with an encoded term', list('search=tour%20de%20france%20%26%20giro')],
     ['the unfiltered list', 'lijst?title=Wielernieuws'],
+    ['an article by its id', 'artikel/1001'],
   ])('open %s', (_name, pathAndQuery) => {
     const { scheme, web } = bothWays(pathAndQuery);
     expect(scheme?.screen).toMatch(/^News\.(Details|Query)$/);
@@ -136,9 +137,27 @@ describe('parameters that an address from outside hands a screen', () => {
     ['a slug with a fragment', list('tag=giro#x')],
     ['two slugs', 'lijst?slug=tag%3Dgiro&slug=tag%3Dtour'],
     ['a tab with a forged slug', `fietstoerisme?slug=${encodeURIComponent('tag=x&cookie=forged')}`],
+    // An article id goes into the post's request path: anything but digits could walk it elsewhere.
+    ['an article id with a path of its own', 'artikel/1001%2F..%2F..%2Fusers'],
+    ['an article id with letters', 'artikel/1001abc'],
+    ['a negative article id', 'artikel/-1'],
   ])('land %s on the home screen', (_name, pathAndQuery) => {
     const { scheme, web } = bothWays(pathAndQuery);
     expect(scheme).toEqual(HOME);
     expect(web).toEqual({ screen: 'News.Default', params: {} });
   });
+
+  // The app's scheme is read as a URL, which resolves dot segments before any screen sees them;
+  // the web build's address hands the decoded segment over as it is.
+  it.each(['/artikel/%2E%2E', '/artikel/.%2E', '/artikel-swipe/%2E%2E'])(
+    'land the web address %s, an article id that steps up to the service root, on the home screen',
+    (path) => {
+      expect(targetFromAppPath(path)).toEqual(HOME);
+      const web = linking.getStateFromPath?.(path, linking.config);
+      expect(targetFromState(web as Parameters<typeof targetFromState>[0])).toEqual({
+        screen: 'News.Default',
+        params: {},
+      });
+    },
+  );
 });

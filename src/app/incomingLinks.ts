@@ -7,7 +7,7 @@ import { acceptsIncomingState, type SiteHosts } from './incomingParams';
 import { screenPaths } from './linking';
 import { whenReady } from './navigation/rootNavigation';
 import { navigator, type Navigable, type NavigationTarget } from './routes';
-import { routeSiteAddress } from './siteLinks';
+import { isSiteHost, routeSiteAddress } from './siteLinks';
 
 export const APP_SCHEME = 'koersbode:';
 
@@ -47,12 +47,6 @@ export function targetFromAppPath(path: string, site: SiteHosts = settings): Nav
   } catch {
     return HOME;
   }
-}
-
-function isSiteHost(url: URL, siteDomain: string): boolean {
-  const domain = siteDomain.toLowerCase();
-  const host = url.host.toLowerCase();
-  return host === domain || host.endsWith('.' + domain);
 }
 
 /**

@@ -15,7 +15,10 @@ export interface SiteHosts {
 /** A list filter the app makes: one of these keys, "=", and one value that adds no query entry. */
 const LIST_SLUG = /^(?:post_type|category|tag|search)=[^&=#]+$/;
 
-/** Screens that load an article by its `url` parameter. */
+/** An article id as the site gives one: it goes into the post's request path. */
+const ARTICLE_ID = /^[0-9]+$/;
+
+/** Screens that load an article by its `url` or `id` parameter. */
 const ARTICLE_SCREENS = new Set(['Details', 'DetailsSwipe']);
 /** Screens that send their `slug` parameter as the query of their list request. */
 const LIST_SCREENS = new Set(['Query', 'Fietstoerisme', 'Materiaalzone']);
@@ -55,6 +58,14 @@ export function isSiteAddress(value: unknown, site: SiteHosts): boolean {
   return siteHostsOf(site).has(url.host.toLowerCase());
 }
 
+/** Whether a value is an article id as the site gives one: digits only ("..", "1/x" are not). */
+export function isArticleId(value: unknown): boolean {
+  return (
+    (typeof value === 'string' && ARTICLE_ID.test(value)) ||
+    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)
+  );
+}
+
 /** Whether a value is a list filter as the app makes one ("tag=giro", "search=tour%20de%20france"). */
 export function isListSlug(value: unknown): boolean {
   return typeof value === 'string' && LIST_SLUG.test(value);
@@ -67,7 +78,10 @@ export function acceptsIncomingParams(
   site: SiteHosts,
 ): boolean {
   const given = (params ?? {}) as Record<string, unknown>;
-  if (ARTICLE_SCREENS.has(screen) && given.url !== undefined) return isSiteAddress(given.url, site);
+  if (ARTICLE_SCREENS.has(screen)) {
+    if (given.id !== undefined && !isArticleId(given.id)) return false;
+    if (given.url !== undefined) return isSiteAddress(given.url, site);
+  }
   if (LIST_SCREENS.has(screen) && given.slug !== undefined) return isListSlug(given.slug);
   return true;
 }

@@ -53,13 +53,33 @@ export function routeSiteAddress(address: string): LinkAction {
 }
 
 /**
+ * Whether an address is on the site: its host (with the port, where the site domain names one) is
+ * the site domain or a subdomain of it. The domain's text anywhere else (another host's path or
+ * query, a longer host, a user name) does not count.
+ */
+export function isSiteHost(url: URL, siteDomain: string): boolean {
+  const domain = siteDomain.toLowerCase();
+  if (domain === '') return false;
+  const host = url.host.toLowerCase();
+  return host === domain || host.endsWith('.' + domain);
+}
+
+/**
  * The decision for an address a web document wants to open, once the frame has refused to load
  * it: mail links go to the system, site addresses into the app, other web addresses to the
- * in-app browser, and anything else (telephone links, in-page anchors) does nothing.
+ * in-app browser, and anything else (telephone links, in-page anchors) does nothing. The address
+ * is read as a browser reads it and handed on in that form, so what is decided is what opens.
  */
 export function linkAction(address: string, siteDomain: string): LinkAction {
-  if (address.startsWith('mailto:')) return { kind: 'opener', url: address };
-  if (siteDomain !== '' && address.includes(siteDomain)) return routeSiteAddress(address);
-  if (!/^https?:/i.test(address)) return { kind: 'none' };
-  return { kind: 'browser', url: address };
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    // Relative addresses and anchors: nothing to open.
+    return { kind: 'none' };
+  }
+  if (url.protocol === 'mailto:') return { kind: 'opener', url: url.href };
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return { kind: 'none' };
+  if (isSiteHost(url, siteDomain)) return routeSiteAddress(url.href);
+  return { kind: 'browser', url: url.href };
 }

@@ -97,4 +97,53 @@ describe('WebFrame on Android and iOS', () => {
     expect(injected).toContain('ResizeObserver');
     expect(injected.trim().endsWith('true;')).toBe(true);
   });
+
+  it('tells the decision on iOS whether a load is for the document itself or a frame inside it', () => {
+    const decide = jest.fn(() => true);
+    render(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />);
+    const request = { url: 'https://www.youtube.com/embed/x', navigationType: 'other' };
+    frame().props.onShouldStartLoadWithRequest({ ...request, isTopFrame: false });
+    frame().props.onShouldStartLoadWithRequest({ ...request, isTopFrame: true });
+    expect(decide.mock.calls).toEqual(
+      Platform.OS === 'ios'
+        ? [[{ ...request, isTopFrame: false }], [{ ...request, isTopFrame: true }]]
+        : [[{ url: request.url }], [{ url: request.url }]],
+    );
+  });
+
+  // The web view library gives a window that a page opens (a target="_blank" link, window.open)
+  // a bare web view of its own on Android, unless multiple windows are off or onOpenWindow is
+  // handled: that window follows nothing of the frame's decision and opens any scheme.
+  it.each([
+    [
+      'an article document',
+      { source: { html: '<a target="_blank" href="x">x</a>' }, decides: true },
+    ],
+    ['an advertisement page', { source: { uri: 'https://site.test/?slot=a' }, decides: false }],
+    ['a player page', { source: { uri: 'https://player.test/player' }, decides: true }],
+    [
+      'the deletion page',
+      { source: { uri: 'https://site.test/account-verwijderen/' }, decides: true },
+    ],
+  ])('opens no window of its own for %s', (_name, { source, decides }) => {
+    render(
+      <WebFrame
+        source={source}
+        onShouldStartLoadWithRequest={decides ? () => false : undefined}
+        onNavigationStateChange={decides ? undefined : () => false}
+      />,
+    );
+    const props = frame().props as { setSupportMultipleWindows?: boolean; onOpenWindow?: unknown };
+    expect(
+      props.setSupportMultipleWindows === false || typeof props.onOpenWindow === 'function',
+    ).toBe(true);
+  });
+
+  it.each([{ html: '<p>x</p>' }, { uri: 'https://site.test/' }])(
+    'keeps a secure page from loading insecure content (%o)',
+    (source) => {
+      render(<WebFrame source={source} />);
+      expect(['never', undefined]).toContain(frame().props.mixedContentMode);
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { Loader } from './kit';
-import type { WebFrameProps } from './WebFrame.types';
+import type { WebFrameProps, WebFrameRequest } from './WebFrame.types';
 import { buildDocument, frameScript, isOwnDocument, readFrameMessage, styleScript } from './WebFrameDocument';
 
 export function WebFrame({
@@ -59,10 +59,11 @@ export function WebFrame({
   const handleShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       if (!onShouldStartLoadWithRequest || isOwnDocument(request.url, source)) return true;
-      const navigationType = Platform.OS === 'ios' ? request.navigationType : undefined;
-      return onShouldStartLoadWithRequest(
-        navigationType !== undefined ? { url: request.url, navigationType } : { url: request.url },
-      );
+      if (Platform.OS !== 'ios') return onShouldStartLoadWithRequest({ url: request.url });
+      const asked: WebFrameRequest = { url: request.url };
+      if (request.navigationType !== undefined) asked.navigationType = request.navigationType;
+      if (typeof request.isTopFrame === 'boolean') asked.isTopFrame = request.isTopFrame;
+      return onShouldStartLoadWithRequest(asked);
     },
     [onShouldStartLoadWithRequest, source],
   );
@@ -88,7 +89,11 @@ export function WebFrame({
         domStorageEnabled
         thirdPartyCookiesEnabled
         sharedCookiesEnabled
-        mixedContentMode="always"
+        // A window that a page opens (target="_blank", window.open) would get a bare web view of
+        // its own on Android, outside the frame's decision: with multiple windows off it loads in
+        // the frame instead, where the decision sees it like any other address. (iOS loads such a
+        // window in the frame by itself.)
+        setSupportMultipleWindows={false}
         allowsInlineMediaPlayback
         allowsAirPlayForMediaPlayback
         allowsFullscreenVideo={allowsFullscreenVideo}

@@ -5,6 +5,11 @@ export interface WebFrameRequest {
   url: string;
   /** iOS only: the kind of navigation ("click", "formsubmit", "other", ...). Absent elsewhere. */
   navigationType?: string;
+  /**
+   * iOS only: whether the load is for the frame's document itself (true) or for a frame inside it
+   * (false: an embedded player or post). Absent elsewhere.
+   */
+  isTopFrame?: boolean;
 }
 
 /**

@@ -115,14 +115,36 @@ describe('WebFrame in the browser', () => {
     });
   });
 
-  it('takes heights only from its own frame and its own script', () => {
-    const onHeightChange = jest.fn();
-    const win = show(<WebFrame source={{ html: '<p>x</p>' }} onHeightChange={onHeightChange} />);
-    post(win, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 480 });
-    post(window, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 999 });
-    post(win, { type: 'height', height: 12 });
-    post(win, JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'height', height: 520 }));
-    expect(onHeightChange.mock.calls).toEqual([[480], [520]]);
+  describe('heights', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const nextFrame = () => act(() => void jest.advanceTimersByTime(20));
+
+    it('takes heights only from its own frame and its own script', () => {
+      const onHeightChange = jest.fn();
+      const win = show(<WebFrame source={{ html: '<p>x</p>' }} onHeightChange={onHeightChange} />);
+      post(win, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 480 });
+      nextFrame();
+      post(window, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 999 });
+      post(win, { type: 'height', height: 12 });
+      nextFrame();
+      post(win, JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'height', height: 520 }));
+      nextFrame();
+      expect(onHeightChange.mock.calls).toEqual([[480], [520]]);
+    });
+
+    it('takes one height per drawn frame from a flood of them: the last one', () => {
+      const onHeightChange = jest.fn();
+      const win = show(<WebFrame source={{ html: '<p>x</p>' }} onHeightChange={onHeightChange} />);
+      for (let i = 0; i < 2_000; i++) {
+        post(win, { kind: WEB_FRAME_MESSAGE, type: 'height', height: 300 + i });
+      }
+      expect(onHeightChange).not.toHaveBeenCalled();
+      nextFrame();
+      expect(onHeightChange.mock.calls).toEqual([[2_299]]);
+      nextFrame();
+      expect(onHeightChange).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([
@@ -204,6 +226,48 @@ describe('WebFrame in the browser', () => {
     post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
     expect(decide).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(win.postMessage).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  describe('a second load of its own document', () => {
+    const load = () => act(() => void (iframe().onLoad as () => void)());
+
+    it('is the document leaving: it is put back once, and then the frame stays empty', () => {
+      const onLoadEnd = jest.fn();
+      show(<WebFrame source={{ html: '<p>Eigen tekst</p>' }} onLoadEnd={onLoadEnd} />);
+      const own = String(iframe().srcDoc);
+      load();
+      const first = screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType);
+      // A script swaps the document for a data: page: the frame loads again.
+      load();
+      expect(screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType)).not.toBe(first);
+      expect(iframe().srcDoc).toBe(own);
+      load();
+      load();
+      expect(iframe().srcDoc).toBe('');
+      load();
+      expect(iframe().srcDoc).toBe('');
+      // Only the document's own loads (and the empty one) count as loaded.
+      expect(onLoadEnd).toHaveBeenCalledTimes(3);
+    });
+
+    it('is the page the app let a link through to', () => {
+      const win = show(
+        <WebFrame
+          source={{ html: '<a href="https://x.test/">x</a>' }}
+          onShouldStartLoadWithRequest={() => true}
+        />,
+      );
+      const own = String(iframe().srcDoc);
+      load();
+      interact(win, { active: true, focus: 'frame' });
+      post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
+      load();
+      expect(iframe().srcDoc).toBe(own);
+      expect(win.postMessage).toHaveBeenCalledWith(
+        { kind: WEB_FRAME_MESSAGE, type: 'navigate', url: 'https://x.test/' },
+        '*',
+      );
+    });
   });
 
   it('asks the latest decision callback', () => {

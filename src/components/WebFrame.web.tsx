@@ -27,6 +27,12 @@ const frameStyle = {
 /** How long browsers count an input as the reader's activation (Chromium and Firefox: 5 s). */
 const ACTIVATION_WINDOW_MS = 5_000;
 
+/**
+ * How often a document may come back after leaving (a reload of its own, say) before the frame
+ * stays empty: a document that navigates away on every load would otherwise load without end.
+ */
+const MAX_DOCUMENT_RESTORES = 1;
+
 /** When the reader last pressed, tapped or typed on the app's page itself (not inside a frame). */
 let lastPageInput = Number.NEGATIVE_INFINITY;
 let watchingPageInput = false;
@@ -84,11 +90,25 @@ export function WebFrame({
   const uri = 'uri' in source ? source.uri : undefined;
   const reportHeight = onHeightChange !== undefined;
 
-  const srcDoc = useMemo(() => {
+  const ownDocument = useMemo(() => {
     if (html === undefined) return undefined;
     const script = frameScript({ transport: 'parent', reportHeight, reportLinks: true, baseUrl });
     return buildDocument(html, { css, viewport, script });
   }, [html, baseUrl, css, viewport, reportHeight]);
+
+  // An HTML document loads once. A second load is the frame leaving it (a script swapping in a
+  // data: page, say), unless the app itself let a link through: the document is put back in a
+  // new frame, and after that the frame stays empty.
+  const [restores, setRestores] = useState({ of: ownDocument, count: 0 });
+  const restoreCount = restores.of === ownDocument ? restores.count : 0;
+  const srcDoc =
+    ownDocument !== undefined && restoreCount > MAX_DOCUMENT_RESTORES ? '' : ownDocument;
+  const loads = useRef(0);
+  const followingLink = useRef(false);
+  useLayoutEffect(() => {
+    loads.current = 0;
+    followingLink.current = false;
+  }, [srcDoc, restoreCount]);
 
   // The latest callbacks, read by the one message listener.
   const callbacks = useRef({ onHeightChange, onShouldStartLoadWithRequest });
@@ -105,23 +125,37 @@ export function WebFrame({
       // Only this frame's own document speaks to it: any other window's message is ignored.
       if (!frameWindow || event.source !== frameWindow) return;
       const message = readFrameMessage(event.data);
-      if (!message) return;
+      if (!message || !iframe.current) return;
       if (message.type === 'height') {
-        callbacks.current.onHeightChange?.(message.height);
+        // A document can post thousands of heights at once: the last one before the next frame
+        // is drawn is the one taken.
+        pendingHeight = message.height;
+        heightFrame ??= requestAnimationFrame(() => {
+          heightFrame = undefined;
+          if (pendingHeight !== undefined) callbacks.current.onHeightChange?.(pendingHeight);
+          pendingHeight = undefined;
+        });
         return;
       }
       // A link that the reader did not just tap is the document's own doing: it opens nothing.
-      if (!iframe.current || !readerJustUsed(iframe.current)) return;
+      if (!readerJustUsed(iframe.current)) return;
       const decide = callbacks.current.onShouldStartLoadWithRequest;
       const allowed = decide ? decide({ url: message.url }) : true;
-      if (allowed)
+      if (allowed) {
+        followingLink.current = true;
         frameWindow.postMessage(
           { kind: WEB_FRAME_MESSAGE, type: 'navigate', url: message.url },
           '*',
         );
+      }
     };
+    let pendingHeight: number | undefined;
+    let heightFrame: number | undefined;
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
+    return () => {
+      window.removeEventListener('message', listener);
+      if (heightFrame !== undefined) cancelAnimationFrame(heightFrame);
+    };
   }, []);
 
   // Whenever the frame's box changes (shown, resized), its document measures again.
@@ -138,6 +172,7 @@ export function WebFrame({
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
+        key={restoreCount}
         ref={iframe}
         title={accessibilityLabel ?? 'webframe'}
         srcDoc={srcDoc}
@@ -152,6 +187,13 @@ export function WebFrame({
         scrolling={(scrollEnabled ?? !reportHeight) ? 'auto' : 'no'}
         style={frameStyle}
         onLoad={() => {
+          if (srcDoc !== undefined) {
+            loads.current += 1;
+            if (loads.current > 1 && !followingLink.current) {
+              setRestores({ of: ownDocument, count: restoreCount + 1 });
+              return;
+            }
+          }
           if (reportHeight)
             iframe.current?.contentWindow?.postMessage(
               { kind: WEB_FRAME_MESSAGE, type: 'measure' },

@@ -34,9 +34,16 @@ describe('onShouldStartLoadWithRequest', () => {
     setOs(originalOs as 'ios');
   });
 
-  async function decide(url: string, os: 'ios' | 'android', navigationType?: string) {
+  async function decide(
+    url: string,
+    os: 'ios' | 'android',
+    navigationType?: string,
+    isTopFrame?: boolean,
+  ) {
     setOs(os);
-    const result = onShouldStartLoadWithRequest({ url, navigationType }, { navigate });
+    const request =
+      isTopFrame === undefined ? { url, navigationType } : { url, navigationType, isTopFrame };
+    const result = onShouldStartLoadWithRequest(request, { navigate });
     // Nothing opens before the frame has its answer.
     expect(navigate).not.toHaveBeenCalled();
     expect(openInApp).not.toHaveBeenCalled();
@@ -46,13 +53,60 @@ describe('onShouldStartLoadWithRequest', () => {
     return result;
   }
 
-  it.each([
-    ['ios', 'other'],
-    ['ios', 'formsubmit'],
-    ['ios', undefined],
-  ] as const)('lets the document load its own frames and scripts on %s (%s)', async (os, type) => {
-    expect(await decide('https://www.youtube.com/embed/x', os, type)).toBe(true);
-    expect(openInApp).not.toHaveBeenCalled();
+  it.each(['other', 'formsubmit', 'reload', undefined])(
+    'on iOS lets an embedded frame of the document load (%s)',
+    async (type) => {
+      expect(await decide('https://www.youtube.com/embed/x', 'ios', type, false)).toBe(true);
+      expect(openInApp).not.toHaveBeenCalled();
+    },
+  );
+
+  // The document itself (about:blank) is let through by the frame before it asks; whatever else
+  // the top frame would load is a move away from the article, whoever started it.
+  it.each<[string, string, string | undefined, boolean | undefined, string | null]>([
+    [
+      'a script moving to an outside page',
+      'https://elders.example/',
+      'other',
+      true,
+      'https://elders.example/',
+    ],
+    [
+      'a script swapping in a data: page',
+      'data:text/html,<h1>Log opnieuw in</h1>',
+      'other',
+      true,
+      null,
+    ],
+    [
+      'a form sent to an outside page',
+      'https://elders.example/login',
+      'formsubmit',
+      true,
+      'https://elders.example/login',
+    ],
+    [
+      'a step back or forward in its history',
+      'https://elders.example/',
+      'backforward',
+      true,
+      'https://elders.example/',
+    ],
+    ['a load that names no frame', 'data:text/html,x', 'other', undefined, null],
+  ])('on iOS refuses %s and treats it as a tap', async (_name, url, type, isTopFrame, opened) => {
+    expect(await decide(url, 'ios', type, isTopFrame)).toBe(false);
+    if (opened) expect(openInApp).toHaveBeenCalledWith(opened, expect.any(Object));
+    else expect(openInApp).not.toHaveBeenCalled();
+  });
+
+  it('on iOS routes a site page that a script moves to as a tap on it', async () => {
+    expect(await decide(`${SITE}/wielerploegen/visma-lease-a-bike/`, 'ios', 'other', true)).toBe(
+      false,
+    );
+    expect(navigate).toHaveBeenCalledWith('Default', {
+      screen: 'Calender',
+      params: { screen: 'Team', params: { slug: 'visma-lease-a-bike' } },
+    });
   });
 
   it.each(['ios', 'android'] as const)(

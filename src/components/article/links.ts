@@ -30,15 +30,19 @@ export function runLinkAction(url: string, navigation: Navigable | null | undefi
 }
 
 /**
- * The link decision of every article document. On iOS only taps are decided here; the document's
- * own loads (frames, scripts) go ahead. Everything else is refused at once and handled on the next
- * turn, so the web view has its answer before a screen or browser opens.
+ * The link decision of every article document. The frame lets its own document load without
+ * asking; whatever else would replace that document (a tap, a script's move, a form, a step in the
+ * history, a data: page) is refused at once and handled on the next turn as a tap, so the web view
+ * has its answer before a screen or browser opens. On iOS the frames inside the document (players,
+ * embedded posts) also ask: they load, unless the reader tapped a link in them.
  */
 export function onShouldStartLoadWithRequest(
   request: WebFrameRequest,
   navigation: Navigable | null | undefined,
 ): boolean {
-  if (Platform.OS === 'ios' && request.navigationType !== 'click') return true;
+  if (Platform.OS === 'ios' && request.isTopFrame === false && request.navigationType !== 'click') {
+    return true;
+  }
   const url = request.url;
   setTimeout(() => runLinkAction(url, navigation), 0);
   return false;
