@@ -19,7 +19,7 @@ import { Auth } from '../services/Auth';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { enableAnalytics } from './helpers';
 import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from './menu';
-import { drawerkNavigationConfig, drawerScreenOptions } from './navigation/configs';
+import { drawerkNavigationConfig } from './navigation/configs';
 import { rootNavigation } from './navigation/rootNavigation';
 import { AccountStackNavigation, DefaultDrawerScreen } from './navigation/stacks';
 import { setIncomingLinkListener } from './incomingLinks';
@@ -127,13 +127,8 @@ export function MainDrawerNavigation({ menu }: { menu: MenuRecord }) {
         name="Default"
         component={DefaultDrawerScreen}
         initialParams={{ data: menu }}
-        options={drawerScreenOptions}
       />
-      <Drawer.Screen
-        name="Account"
-        component={AccountStackNavigation}
-        options={drawerScreenOptions}
-      />
+      <Drawer.Screen name="Account" component={AccountStackNavigation} />
     </Drawer.Navigator>
   );
 }

@@ -102,14 +102,21 @@ export function shownStackScreen(drawerRoute: { name: string; state?: StateLike 
   return tab && screen ? `${tab.name}.${screen.name}` : undefined;
 }
 
-/** A drawer screen hides its header while a stack screen with a header of its own is shown in it. */
+/**
+ * Whether a drawer screen shows its header, given the route name of the stack screen shown in it:
+ * not while a stack screen with a header of its own is shown.
+ */
+export function drawerHeaderShown(shown: string | undefined): boolean {
+  return shown === undefined || HIDDEN_STACK_HEADERS.has(shown);
+}
+
+/** The options of a drawer screen whose (full, nested) route state is given. */
 export function drawerScreenOptions({
   route,
 }: {
   route: { name: string; state?: StateLike };
 }): DrawerNavigationOptions {
-  const shown = shownStackScreen(route);
-  return { headerShown: shown === undefined || HIDDEN_STACK_HEADERS.has(shown) };
+  return { headerShown: drawerHeaderShown(shownStackScreen(route)) };
 }
 
 /** Screens that rely on the drawer's header alone (listed in `HIDDEN_STACK_HEADERS`). */

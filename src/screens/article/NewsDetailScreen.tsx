@@ -240,7 +240,9 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
           ) : null}
           {restShown ? <Ad type="news_bottom" /> : null}
           {!restShown || live ? null : (
-            <Comments postId={post.id} open={post.comments_open} scrollRef={scrollRef} />
+            <View style={styles.measure}>
+              <Comments postId={post.id} open={post.comments_open} scrollRef={scrollRef} />
+            </View>
           )}
         </ScrollView>
         {waiting ? (
