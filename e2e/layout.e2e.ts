@@ -95,9 +95,10 @@ test.describe('wide screens', () => {
     });
     expect(typeof perLine === 'object' && perLine.chars).toBeGreaterThanOrEqual(60);
     expect(typeof perLine === 'object' && perLine.chars).toBeLessThanOrEqual(75);
-    const comments = articleScreen(page).getByText(/^\d+ reacties?$/).last();
-    await comments.scrollIntoViewIfNeeded();
-    expect((await comments.boundingBox())?.width).toBeLessThanOrEqual(720);
+    // The comment form's sign-in button stands at the measure too, not across the tablet.
+    const commentSignIn = articleScreen(page).getByRole('button', { name: 'Inloggen' }).first();
+    await commentSignIn.scrollIntoViewIfNeeded();
+    expect((await commentSignIn.boundingBox())?.width).toBeLessThanOrEqual(720);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { getImage, isTablet } from '../../app/helpers';
+import { wideTextScale } from '../../components/layout/wide';
 import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
 import { useTextScale } from '../../components/reading/textSize';
 import type { PostDetail } from './PostDetail';
@@ -91,10 +92,12 @@ export function ArticleTitle({ value }: { value: string }) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   // The reader's text size; the system's font scale applies on its own.
   const { appScale } = useTextScale();
+  // Wide screens set the article's text larger: the title stays larger than the text.
+  const scale = appScale * wideTextScale(useWindowDimensions().width);
   return (
     <Text
       {...heading(1)}
-      style={[styles.title, appScale !== 1 && { fontSize: TITLE_SIZE * appScale }]}
+      style={[styles.title, scale !== 1 && { fontSize: TITLE_SIZE * scale }]}
     >
       {value}
     </Text>
