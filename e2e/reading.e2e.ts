@@ -68,8 +68,8 @@ test('under the dark appearance the screen and the article document are dark, th
   expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 18, 18)');
   const title = screen.getByRole('heading').first();
   expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(237, 237, 237)');
-  // What is drawn under the menu button: the header's own background.
-  const box = await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().boundingBox();
+  // What is drawn under the back arrow: the header's own background.
+  const box = await page.getByRole('button', { name: 'Terug' }).filter({ visible: true }).first().boundingBox();
   const under = await page.evaluate(
     ({ x, y }) => document.elementsFromPoint(x, y).map((el) => getComputedStyle(el).backgroundColor),
     { x: (box?.x ?? 0) + 2, y: (box?.y ?? 0) + 2 },

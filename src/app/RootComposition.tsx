@@ -14,7 +14,7 @@ import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/
 import { linking, resetAddressToHome } from './linking';
 import { MainDrawerNavigation, useMenuRecord } from './MainDrawerNavigation';
 import { MenuLoading } from './MenuLoading';
-import { flushPendingNavigation, rootNavigation } from './navigation/rootNavigation';
+import { flushPendingNavigation, noteNavigationState, rootNavigation } from './navigation/rootNavigation';
 
 /** What the reader sees when a screen failed to render; the button starts the app afresh. */
 export function CustomFallback({ clearError }: FallbackProps) {
@@ -40,6 +40,7 @@ export function CustomFallback({ clearError }: FallbackProps) {
 function reportRoute() {
   const route = rootNavigation.getCurrentRoute();
   if (route) trackNavigation(route.name);
+  noteNavigationState();
 }
 
 /** The navigators' own surfaces (screen backgrounds, tab bar) under the dark appearance. */

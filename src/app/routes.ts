@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { readArticleAhead } from '../services/articleRead';
 import type { MenuRecord } from './menu';
+import { noteScreenOpening } from './navigation/rootNavigation';
 
 /** A navigation target: a route name of the form Stack.Screen and its parameters. */
 export interface NavigationTarget {
@@ -98,6 +99,8 @@ export function navigator(navigation: Navigable | null | undefined, target: Navi
   const [stack, screen] = target.screen.split('.');
   const params = target.params ?? {};
   if (target.screen === 'News.Details') readArticleAhead(params);
+  // What the reader opened this from takes the focus again when they come back.
+  noteScreenOpening();
   const inner = screen !== undefined ? { screen, params } : params;
   if (TAB_STACKS.has(stack)) {
     // Tabs live inside the drawer's "Default" screen: address them through it, so the route

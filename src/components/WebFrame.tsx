@@ -18,6 +18,7 @@ export function WebFrame({
   onShouldStartLoadWithRequest,
   onNavigationStateChange,
   onLoadEnd,
+  onLoadFailed,
   scrollEnabled,
   bounces = false,
   scalesPageToFit = true,
@@ -109,6 +110,8 @@ export function WebFrame({
         onShouldStartLoadWithRequest={handleShouldStart}
         onNavigationStateChange={onNavigationStateChange ? handleNavigation : undefined}
         onLoadEnd={onLoadEnd}
+        onError={onLoadFailed ? () => onLoadFailed() : undefined}
+        onHttpError={onLoadFailed ? () => onLoadFailed() : undefined}
       />
     </View>
   );

@@ -39,6 +39,11 @@ export interface WebFrameProps {
    * loading of that address (the frame stays on the page it showed).
    */
   onNavigationStateChange?: (state: { url: string; loading: boolean }) => void | boolean;
+  /**
+   * Android and iOS: called when the page of an address cannot be loaded (no connection, an error
+   * answer). The web frame cannot tell for a page of another site and never calls it.
+   */
+  onLoadFailed?: () => void;
   /** Called each time a page has finished loading: the first one and every later one. */
   onLoadEnd?: () => void;
   /** Scrolling inside the frame; default false for auto-height frames, true otherwise. */

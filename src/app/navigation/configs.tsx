@@ -38,15 +38,21 @@ function BackButton({ tintColor }: { tintColor?: string }) {
   );
 }
 
-const webBackButton: NativeStackNavigationOptions =
-  Platform.OS === 'web'
-    ? {
-        headerLeft: ({ canGoBack, tintColor }) =>
-          canGoBack ? <BackButton tintColor={tintColor} /> : null,
-      }
-    : {};
+/**
+ * The left end of a stack screen's header: the back arrow where the stack can go back (the web
+ * draws its own, named in Dutch; Android and iOS keep their native one), the side menu's button on
+ * a screen that opened first in its stack (a link from outside), so the menu stays in reach.
+ */
+function stackHeaderLeft({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) {
+  if (canGoBack) return Platform.OS === 'web' ? <BackButton tintColor={tintColor} /> : null;
+  return <MenuButton tintColor={tintColor ?? '#000000'} />;
+}
 
-/** Options of every stack screen: a second yellow bar with the back arrow and no title. */
+/**
+ * Options of every stack screen that shows its header: one yellow row with the back arrow, the
+ * logo and the two round buttons. It stands in for the drawer's header, which hides meanwhile (see
+ * `drawerScreenOptions`), so a stacked screen starts one header row below the top, not two.
+ */
 export const stackNavigationConfig: NativeStackNavigationOptions = {
   headerShown: true,
   title: '',
@@ -54,13 +60,66 @@ export const stackNavigationConfig: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: Colors.mainStyle },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
-  ...webBackButton,
-  // No title: the header draws none, rather than an empty heading.
-  headerTitle: () => null,
+  headerTitleAlign: 'center',
+  headerLeft: stackHeaderLeft,
+  headerTitle: () => <AppTitle />,
+  headerRight: () => <MenuHeaderRightItems />,
   animation: 'slide_from_right',
 };
 
-/** Screens that rely on the drawer's header alone. */
+/** Stack screens that show no header of their own: the drawer's header stands above them. */
+export const HIDDEN_STACK_HEADERS: ReadonlySet<string> = new Set([
+  'News.Default',
+  'Calender.Default',
+  'Calender.Riders',
+  'Calender.Teams',
+  'Account.Default',
+]);
+
+interface StateLike {
+  index?: number;
+  routes: readonly { name: string; state?: StateLike }[];
+}
+
+/** The focused route of a navigator's (possibly partial) state: a partial one focuses its last. */
+function focusedRoute(state: StateLike | undefined) {
+  if (!state || state.routes.length === 0) return undefined;
+  const index = state.index ?? state.routes.length - 1;
+  return state.routes[Math.min(Math.max(index, 0), state.routes.length - 1)];
+}
+
+/**
+ * The route name (Stack.Screen) of the stack screen shown inside a drawer screen, or undefined
+ * while the nested navigators have no state yet (their first screens are on show).
+ */
+export function shownStackScreen(drawerRoute: { name: string; state?: StateLike }): string | undefined {
+  if (drawerRoute.name === 'Account') {
+    const screen = focusedRoute(drawerRoute.state);
+    return screen ? `Account.${screen.name}` : undefined;
+  }
+  const tab = focusedRoute(drawerRoute.state);
+  const screen = focusedRoute(tab?.state);
+  return tab && screen ? `${tab.name}.${screen.name}` : undefined;
+}
+
+/**
+ * Whether a drawer screen shows its header, given the route name of the stack screen shown in it:
+ * not while a stack screen with a header of its own is shown.
+ */
+export function drawerHeaderShown(shown: string | undefined): boolean {
+  return shown === undefined || HIDDEN_STACK_HEADERS.has(shown);
+}
+
+/** The options of a drawer screen whose (full, nested) route state is given. */
+export function drawerScreenOptions({
+  route,
+}: {
+  route: { name: string; state?: StateLike };
+}): DrawerNavigationOptions {
+  return { headerShown: drawerHeaderShown(shownStackScreen(route)) };
+}
+
+/** Screens that rely on the drawer's header alone (listed in `HIDDEN_STACK_HEADERS`). */
 export const hiddenStackHeader: NativeStackNavigationOptions = { headerShown: false };
 
 /** The swipe between posts replaces the entry without a slide. */

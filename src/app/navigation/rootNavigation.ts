@@ -1,6 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { RootParamList } from '../routes';
+import { domFocusPage } from './domFocusPage';
+import { createScreenFocus, openRouteKeys, type ScreenFocus } from './screenFocus';
 
 /** The root navigation handle, for code that runs outside any screen (notification taps). */
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
@@ -31,4 +34,51 @@ export function flushPendingNavigation(): void {
       // A held navigation that cannot be followed does nothing.
     }
   }
+}
+
+/** The web page's keyboard focus, following the reader between screens (see screenFocus.ts). */
+export const screenFocus: ScreenFocus | undefined =
+  Platform.OS === 'web' && typeof document !== 'undefined' ? createScreenFocus(domFocusPage()) : undefined;
+
+/** Tells the focus a screen is about to open over the one on show. */
+export function noteScreenOpening(): void {
+  if (!screenFocus || !rootNavigation.isReady()) return;
+  screenFocus.noteOpening(rootNavigation.getCurrentRoute()?.key);
+}
+
+/** Tells the focus which screen is on show now (after every change of the navigation state). */
+export function noteScreenShown(): void {
+  if (!screenFocus || !rootNavigation.isReady()) return;
+  screenFocus.shown(rootNavigation.getCurrentRoute()?.key, openRouteKeys(rootNavigation.getRootState()));
+}
+
+const stateListeners = new Set<() => void>();
+
+/** Called by the navigation container when it is ready and after every change of its state. */
+export function noteNavigationState(): void {
+  for (const listener of stateListeners) listener();
+  noteScreenShown();
+}
+
+/**
+ * The route of the drawer screen `name` with the whole state of its nested navigators, while the
+ * container is ready. (A navigator's options see only their own level of the state.)
+ */
+export function drawerRouteState(name: string): { name: string; state?: StateLikeRoute['state'] } | undefined {
+  if (!rootNavigation.isReady()) return undefined;
+  const root = rootNavigation.getRootState() as unknown as { routes: StateLikeRoute[] } | undefined;
+  return root?.routes.find((route) => route.name === name);
+}
+
+interface StateLikeRoute {
+  name: string;
+  state?: { index?: number; routes: readonly StateLikeRoute[] };
+}
+
+/** Follows the navigation state; returns the function that stops. */
+export function onNavigationState(listener: () => void): () => void {
+  stateListeners.add(listener);
+  return () => {
+    stateListeners.delete(listener);
+  };
 }

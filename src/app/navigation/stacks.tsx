@@ -26,6 +26,7 @@ import {
   tabNavigationConfig,
 } from './configs';
 import { loadScreens, type ScreenModule } from './screenModule';
+import { useDrawerHeader } from './useDrawerHeader';
 
 /**
  * A screen whose code loads when it is first shown: the web build puts the dynamically imported
@@ -139,6 +140,7 @@ export function CalenderStackNavigation() {
 }
 
 export function AccountStackNavigation() {
+  useDrawerHeader('Account');
   return (
     <AccountStack.Navigator screenOptions={stackNavigationConfig}>
       <AccountStack.Screen name="Default" component={AccountScreen} options={hiddenStackHeader} />
@@ -169,6 +171,7 @@ export function newsTabLabel(liveBlogs: number | null | undefined): string {
 export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList, 'Default'> }) {
   const data: MenuRecord = route.params?.data ?? MENU_API_RESULT;
   const palette = usePalette();
+  useDrawerHeader('Default');
   return (
     <Tab.Navigator screenOptions={palette.dark ? darkTabNavigationConfig : tabNavigationConfig}>
       <Tab.Screen

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DARK_PALETTE, Icon, usePalette, useThemedStyles } from '../kit';
@@ -14,19 +15,25 @@ export interface AdProps {
 export function Ad({ type, frameShown = true }: AdProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const palette = usePalette();
+  // A slot without an advertisement, or whose page cannot be reached, takes no room at all.
+  const [collapsed, setCollapsed] = useState(false);
   return (
-    <View style={styles.box}>
-      <View style={styles.placeholder} pointerEvents="none">
-        <Icon name="koersbode-app" size={35} color={palette.text} />
-        <Text style={styles.placeholderText}>Advertentieruimte</Text>
-      </View>
-      {frameShown ? <AdSpace type={type} /> : null}
+    <View style={collapsed ? styles.collapsed : styles.box} testID={`ad-box-${type}`}>
+      {collapsed ? null : (
+        <View style={styles.placeholder} pointerEvents="none">
+          <Icon name="koersbode-app" size={35} color={palette.text} />
+          <Text style={styles.placeholderText}>Advertentieruimte</Text>
+        </View>
+      )}
+      {frameShown ? <AdSpace type={type} onCollapsedChange={setCollapsed} /> : null}
     </View>
   );
 }
 
 const lightStyles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 70 },
+  // Out of the flow: the gaps between a screen's blocks close over it too.
+  collapsed: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   placeholder: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { setupServer } from 'msw/native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
@@ -6,6 +7,7 @@ import { settings } from '../../settings';
 import { recordSink } from '../posts/testSupport';
 import { Ad } from './Ad';
 import { AdSlot, SLOTS } from './AdSlot';
+import { checkSlotPage, isBlankPage } from './slotPage';
 
 // The frame's handle: the advertisement stops the frame's loading of an outside address.
 const mockStopLoading = jest.fn();
@@ -94,5 +96,94 @@ describe('Ad', () => {
     else expect(openURL).not.toHaveBeenCalled();
     expect(mockStopLoading).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect((await sink.find('linking', 'openURL')).length).toBe(opens ? 1 : 0);
+  });
+});
+
+describe('a slot with nothing to show folds away', () => {
+  /** The height message of the frame's injected script, as the web view hands it over. */
+  const heightMessage = (height: number) => ({
+    nativeEvent: { data: JSON.stringify({ kind: 'kb-webframe', type: 'height', height }) },
+  });
+  // A folded frame is hidden from screen readers: the queries look past that.
+  const all = { includeHiddenElements: true };
+  const frame = () => screen.getByTestId('webview', all);
+  const box = () => StyleSheet.flatten(screen.getByTestId('ad-box-news_top', all).props.style);
+
+  function expectFolded(folded: boolean) {
+    expect(screen.queryByText('Advertentieruimte') === null).toBe(folded);
+    if (folded) expect(box()).toMatchObject({ position: 'absolute', height: 0 });
+    else expect(box()).toMatchObject({ minHeight: 70 });
+    // A folded frame is out of the screen reader's reach as well.
+    expect(screen.getByTestId('ad-news_top', all).props.importantForAccessibility).toBe(
+      folded ? 'no-hide-descendants' : 'auto',
+    );
+  }
+
+  it.each([
+    ['cannot be reached', 'onError', { nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } }],
+    ['answers with an error', 'onHttpError', { nativeEvent: { statusCode: 503 } }],
+  ])('when its page %s, and the error page the web view draws keeps it folded', (_name, callback, event) => {
+    render(<Ad type="news_top" />);
+    expectFolded(false);
+    act(() => frame().props[callback](event));
+    expectFolded(true);
+    // The web view measures its own error page: that is no advertisement.
+    act(() => frame().props.onMessage(heightMessage(400)));
+    expectFolded(true);
+  });
+
+  it('while its page draws nothing, and opens when an advertisement arrives later', () => {
+    render(<Ad type="news_top" />);
+    // An empty body measures its margins only.
+    act(() => frame().props.onMessage(heightMessage(16)));
+    expectFolded(true);
+    act(() => frame().props.onMessage(heightMessage(250)));
+    expectFolded(false);
+  });
+
+  it('tries again when the connection comes back', () => {
+    const listeners: ((state: object) => void)[] = [];
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      listeners.push(listener as (state: object) => void);
+      return jest.fn();
+    });
+    render(<Ad type="news_top" />);
+    const first = frame();
+    act(() => first.props.onError({ nativeEvent: {} }));
+    expectFolded(true);
+    act(() => listeners.forEach((l) => l({ isConnected: false, isInternetReachable: false })));
+    act(() => listeners.forEach((l) => l({ isConnected: true, isInternetReachable: true })));
+    // A fresh frame loads the page again; its height counts.
+    expect(frame()).not.toBe(first);
+    act(() => frame().props.onMessage(heightMessage(90)));
+    expectFolded(false);
+  });
+});
+
+describe('reading a slot page', () => {
+  it.each([
+    ['an empty body', '<!doctype html><html><head><title>Advertentie</title></head><body></body></html>', true],
+    ['empty blocks, white space and a comment', '<body><div> &nbsp; </div><!-- geen campagne --><div></div></body>', true],
+    ['only styles', '<html><head><style>body{margin:0}</style></head><body><style>.x{}</style></body></html>', true],
+    ['a text advertisement', '<body><div><a href="https://example.org/">Fietsenwinkel</a></div></body>', false],
+    ['a picture without text', '<body><div><img src="banner.png"></div></body>', false],
+    ['a script that fills the slot later', '<body><div id="slot"></div><script src="ads.js"></script></body>', false],
+  ])('%s: blank %s', (_name, html, blank) => {
+    expect(isBlankPage(html)).toBe(blank);
+  });
+
+  const answer = (body: string, status = 200) => Promise.resolve(new Response(body, { status }));
+  const refused = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['a page with an advertisement', [() => answer('<body><p>Advertentie</p></body>')], 'shown'],
+    ['a page without one', [() => answer('<body></body>')], 'empty'],
+    ['an error answer', [() => answer('Service Unavailable', 503)], 'failed'],
+    ['a site that cannot be read from here but answers', [refused, () => answer('')], 'shown'],
+    ['no connection', [refused, refused], 'failed'],
+  ])('%s is %s', async (_name, answers, state) => {
+    const fetcher = jest.fn();
+    answers.forEach((a) => fetcher.mockImplementationOnce(a));
+    await expect(checkSlotPage(slotUrl('news_top'), fetcher)).resolves.toBe(state);
   });
 });

@@ -11,6 +11,7 @@ import type { WebFrameRequest } from '../WebFrame.types';
 import { BASE_ARTICLE_STYLE, FIRST_PARAGRAPH_RULE, FULL_ARTICLE_STYLE } from './articleStyles';
 import { documentColorStyle } from './documentTheme';
 import { onShouldStartLoadWithRequest } from './links';
+import { wideTextScale } from '../layout/wide';
 import { READING_MEASURE, readingWidth } from './readingMeasure';
 
 export { READING_MEASURE, readingWidth };
@@ -71,7 +72,9 @@ export function ArticleContent({
   const navigation = useContext(NavigationContext);
   const parts = useMemo(() => splitContent(content, settings.siteOrigin), [content]);
   const width = contentWidth(readingWidth(window.width), paddingHorizontal);
-  const { scale } = useTextScale();
+  const { scale: readerScale } = useTextScale();
+  // Wide screens set the text larger, so that a line at the reading measure stays readable.
+  const scale = readerScale * wideTextScale(window.width);
   const palette = usePalette();
   const text = documentTextScale(scale);
   // Appearance and text size come after the document's own rules, so they win over them.

@@ -13,6 +13,8 @@ export interface PostProps {
   item: PostSummary;
   smallThumbnail?: boolean;
   hideBadge?: boolean;
+  /** A card of a grid on a wide screen: the picture across the card's width, the title under it. */
+  card?: boolean;
 }
 
 /**
@@ -30,11 +32,31 @@ export function postRowLabel(item: PostSummary, showBadge: boolean, now = new Da
  * A list row: thumbnail, title (with its badge) and the metadata line. The title comes first in
  * the markup and the row is laid out reversed, so the picture still stands on the left.
  */
-export function Post({ item, smallThumbnail = false, hideBadge = false }: PostProps) {
+export function Post({ item, smallThumbnail = false, hideBadge = false, card = false }: PostProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const open = useOpenPost(item);
   const { dark } = usePalette();
   const showBadge = item.badge !== null && item.badge !== undefined && !hideBadge;
+  if (card) {
+    // The same order in the markup (title first), drawn with the picture on top.
+    return (
+      <LinkPressable
+        onPress={open}
+        style={styles.card}
+        testID={`post-${item.id}`}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : postRowLabel(item, showBadge)}
+      >
+        <Text style={[styles.title, styles.cardTitle]}>
+          {showBadge && item.badge ? <Badge data={item.badge} /> : null}
+          {item.title}
+        </Text>
+        <View style={styles.cardTop}>
+          <Image source={getImage(item.image)} resizeMode="cover" style={styles.cardPicture} />
+          <PostMetadata item={item} />
+        </View>
+      </LinkPressable>
+    );
+  }
   return (
     <LinkPressable
       onPress={open}
@@ -68,6 +90,10 @@ const lightStyles = StyleSheet.create({
   smallThumbnail: { width: 60, height: 70, borderRadius: 3 },
   right: { flex: 1, justifyContent: 'space-between' },
   title: { fontWeight: 'bold', fontSize: 14 },
+  card: { flexDirection: 'column-reverse', justifyContent: 'flex-end', gap: 8, marginBottom: 16 },
+  cardTop: { gap: 4 },
+  cardPicture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 3 },
+  cardTitle: { fontSize: 16, lineHeight: 21 },
 });
 
 const darkStyles = {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationTarget } from '../../app/routes';
 import type { PostSummary } from '../../services/posts';
-import { Post } from '../posts/Post';
+import { PostGrid } from '../posts/PostGrid';
 import { PostGroupFooter } from './PostGroupFooter';
 import { DARK_PALETTE, heading, useThemedStyles } from '../kit';
 
@@ -35,11 +35,7 @@ export function PostGroup({
       <Text {...heading(2)} style={styles.title}>
         {title}
       </Text>
-      <View>
-        {shown.map((item) => (
-          <Post key={String(item.id)} item={item} hideBadge={hideBadge} />
-        ))}
-      </View>
+      <PostGrid items={shown} hideBadge={hideBadge} />
       {footerProps && <PostGroupFooter title={title} props={footerProps} footerText={footerText} />}
     </View>
   );

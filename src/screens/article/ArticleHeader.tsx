@@ -11,6 +11,7 @@ import {
 
 import { getImage, isTablet } from '../../app/helpers';
 import { DARK_PALETTE, heading, usePalette, useThemedStyles } from '../../components/kit';
+import { wideTextScale } from '../../components/layout/wide';
 import { useTextScale } from '../../components/reading/textSize';
 import type { PostDetail } from './PostDetail';
 
@@ -92,10 +93,12 @@ export function ArticleTitle({ value }: { value: string }) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   // The reader's text size; the system's font scale applies on its own.
   const { appScale } = useTextScale();
+  // Wide screens set the article's text larger: the title stays larger than the text.
+  const scale = appScale * wideTextScale(useWindowDimensions().width);
   return (
     <Text
       {...heading(1)}
-      style={[styles.title, appScale !== 1 && { fontSize: TITLE_SIZE * appScale }]}
+      style={[styles.title, scale !== 1 && { fontSize: TITLE_SIZE * scale }]}
     >
       {value}
     </Text>

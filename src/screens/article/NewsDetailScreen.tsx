@@ -159,7 +159,6 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
           <Ad type="news_top" frameShown={false} />
           {story.image ? <Thumbnail image={story.image} credit="" /> : null}
           <View style={styles.content}>
-            <TextSizeControl />
             <MetaPlaceholder />
             <ArticleTitle value={story.title} />
             <View style={styles.waiting}>
@@ -204,13 +203,14 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
               <Thumbnail image={post.image} credit={post.image_caption} />
             )}
             <View style={styles.content}>
-              <TextSizeControl />
               <MetaInfo data={post} scrollRef={scrollRef} />
               <ArticleTitle value={post.title} />
               {restShown ? (
                 <>
                   <ArticleContent content={post.content} />
                   {post.updates ? <Updates updates={post.updates} /> : null}
+                  {/* At the end of the text: above it, the control would push the headline down. */}
+                  <TextSizeControl />
                   {post.comments_open && !live ? (
                     <CommentsCounter value={post.comment_count} scrollRef={scrollRef} />
                   ) : null}
@@ -240,7 +240,9 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
           ) : null}
           {restShown ? <Ad type="news_bottom" /> : null}
           {!restShown || live ? null : (
-            <Comments postId={post.id} open={post.comments_open} scrollRef={scrollRef} />
+            <View style={styles.measure}>
+              <Comments postId={post.id} open={post.comments_open} scrollRef={scrollRef} />
+            </View>
           )}
         </ScrollView>
         {waiting ? (

@@ -10,7 +10,7 @@ import { DARK_PALETTE, Loader, useThemedStyles } from '../../components/kit';
 import { PodcastPlayer } from '../../components/PodcastPlayer';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
-import { Post } from '../../components/posts/Post';
+import { PostGrid } from '../../components/posts/PostGrid';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useLoadSequence, useRetryOnReconnect } from '../../components/useLoad';
@@ -218,11 +218,7 @@ const HomeBlocks = memo(function HomeBlocks({
         {restShown && (
           <>
             {live.length > 0 && (
-              <View testID="live-blogs">
-                {live.map((item) => (
-                  <Post key={String(item.id)} item={item} />
-                ))}
-              </View>
+              <PostGrid items={live} testID="live-blogs" />
             )}
             {podcast && (
               <PodcastPlayer
