@@ -79,6 +79,12 @@ export function QueryScreen() {
         // A new term opens its own results: the field starts with the term shown.
         <View style={styles.search}>
           <SearchForm key={searchTerm} initialTerm={searchTerm} />
+          {/* Right under the field, where the reader looks: not below the advertisement. */}
+          {posts.length === 0 ? (
+            <Text accessibilityLiveRegion="polite" style={styles.noResults}>
+              {`Geen resultaten voor ${searchTerm}`}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       <Ad type="news_top" />
@@ -90,11 +96,6 @@ export function QueryScreen() {
       </View>
       <View style={styles.section}>
         <PostGroup title={title} items={posts} hideBadge={hideBadge} />
-        {searchTerm !== undefined && posts.length === 0 ? (
-          <Text accessibilityLiveRegion="polite" style={styles.noResults}>
-            {`Geen resultaten voor ${searchTerm}`}
-          </Text>
-        ) : null}
         {posts.length > 0 && (
           <Pagination
             key={firstLoads}
@@ -122,7 +123,7 @@ const lightStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   section: { marginHorizontal: 24, marginVertical: 24, gap: 24 },
-  search: { marginHorizontal: 24, marginTop: 24 },
+  search: { marginHorizontal: 24, marginTop: 24, gap: 16 },
   noResults: { fontSize: 16, color: '#000000' },
 });
 
