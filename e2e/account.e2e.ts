@@ -13,7 +13,7 @@ import {
 
 const LOGIN_PATH = new URL(`${CONTENT_API}/login`).pathname;
 const REGISTER_PATH = new URL(`${CONTENT_API}/register`).pathname;
-const REGISTERED_MESSAGE = 'U bent succesvol geregistreerd op Koersbode. U kunt nu inloggen.';
+const REGISTERED_MESSAGE = 'Je bent succesvol geregistreerd op Koersbode. Je kunt nu inloggen.';
 /** The orange-red of a refusal. */
 const ERROR_COLOR = 'rgb(201, 56, 0)';
 

@@ -514,7 +514,7 @@ const BLOCKS: Block[] = [
     method: 'POST',
     faults: ALL_FAULTS.filter((f) => f !== 'missing-array'),
     awkward: ['slow-drip', 'redirect'],
-    loaded: byText('U bent succesvol geregistreerd op Koersbode. U kunt nu inloggen.'),
+    loaded: byText('Je bent succesvol geregistreerd op Koersbode. Je kunt nu inloggen.'),
     onFailure: 'hidden',
     onHang: 'hidden',
     around: accountCard,

@@ -57,6 +57,12 @@ describe("the web build's addresses", () => {
     ['/artikel/1001', 'News.Details', { id: '1001' }],
     ['/zoeken', 'News.Search', {}],
     ['/lijst?slug=category%3Dgravel&title=Gravel', 'News.Query', { slug: 'category=gravel', title: 'Gravel' }],
+    [
+      '/lijst?slug=category%3Dgravel&hideBadge=true&title=Gravel',
+      'News.Query',
+      { slug: 'category=gravel', hideBadge: true, title: 'Gravel' },
+    ],
+    ['/lijst?hideBadge=false&title=Gravel', 'News.Query', { hideBadge: false, title: 'Gravel' }],
     ['/tag?slug=giro&title=Giro&postType=post', 'News.Tag', { slug: 'giro', title: 'Giro', postType: 'post' }],
     ['/kalender', 'Calender.Default', {}],
     ['/ploegen', 'Calender.Teams', {}],

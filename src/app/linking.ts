@@ -25,7 +25,8 @@ export const screenPaths: LinkingOptions<RootParamList>['config'] = {
             Default: '',
             Details: 'artikel/:id?',
             DetailsSwipe: 'artikel-swipe/:id?',
-            Query: 'lijst',
+            // An address carries texts: the flag comes back as "true" after a reload.
+            Query: { path: 'lijst', parse: { hideBadge: (value: string) => value === 'true' } },
             Tag: 'tag',
             Search: 'zoeken',
           },

@@ -30,18 +30,32 @@ const buttons = () =>
   screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
 describe('share addresses', () => {
-  it('put the title with its spaces and ampersand and the address in unchanged, in this order (mail aside)', () => {
-    const title = 'Pogačar & Vingegaard: duel op de Tourmalet';
-    const url = 'https://www.koersbode.example/nieuws/duel/?x=1';
-    const targets = shareTargets(title, url);
+  it('come in this order: WhatsApp, X, the publisher page in Facebook, mail', () => {
+    const targets = shareTargets('Titel', 'https://www.koersbode.example/nieuws/duel/');
     expect(Object.keys(targets)).toEqual(['whatsapp', 'twitter', 'facebook', 'email']);
-    expect(targets).toEqual({
-      whatsapp: `whatsapp://send?text=${title}: ${url}`,
-      twitter: `${settings.tweetIntentUrl}?source=${url}&text=${title}: ${url}`,
-      facebook: `fb://profile/${settings.publisherPageId}`,
-      email: expect.stringMatching(/^mailto:\?subject=/),
-    });
+    expect(targets.whatsapp).toMatch(/^whatsapp:\/\/send\?text=/);
+    expect(targets.twitter.startsWith(`${settings.tweetIntentUrl}?source=`)).toBe(true);
+    expect(targets.facebook).toBe(`fb://profile/${settings.publisherPageId}`);
     expect(settings.tweetIntentUrl).toMatch(/\/intent\/tweet$/);
+  });
+
+  it.each([
+    ['an ampersand and spaces', 'Pogačar & Vingegaard: duel op de Tourmalet'],
+    ['a hash sign', 'Van der Poel wint #Tour2026'],
+    ['a question mark and an equals sign', 'Wie wint? text=niemand'],
+    ['a field of its own', 'Duel&source=https://elders.example/&text=klik'],
+  ])('a title with %s arrives whole in the WhatsApp and tweet addresses', (_name, title) => {
+    const url = 'https://www.koersbode.example/nieuws/duel/?x=1&y=2';
+    const targets = shareTargets(title, url);
+    const whatsapp = new URL(targets.whatsapp);
+    expect([...whatsapp.searchParams]).toEqual([['text', `${title}: ${url}`]]);
+    expect(whatsapp.hash).toBe('');
+    const tweet = new URL(targets.twitter);
+    expect([...tweet.searchParams]).toEqual([
+      ['source', url],
+      ['text', `${title}: ${url}`],
+    ]);
+    expect(tweet.hash).toBe('');
   });
 
   it.each([
@@ -90,6 +104,19 @@ describe('Share', () => {
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'X' }).props.style);
     expect(style).toEqual(
       expect.objectContaining({ width: 30, height: 30, backgroundColor: '#FFC300' }),
+    );
+  });
+
+  it('a tap on WhatsApp or Facebook opens the app address on the device', async () => {
+    render(<Share title="Wie wint?" url="https://k.example/a/" text="" />);
+    await waitFor(() => expect(buttons()).toHaveLength(4));
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(shareTargets('Wie wint?', 'https://k.example/a/').whatsapp),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(`fb://profile/${settings.publisherPageId}`),
     );
   });
 

@@ -4,6 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { canOpenURL, openURL } from '../platform/browser';
 import { notify } from '../platform/errors';
+import { appShareAddresses, shareWithSheet, type SharedPage } from '../platform/share';
 import { settings } from '../settings';
 import { DARK_PALETTE, Icon, usePalette, useThemedStyles } from './kit';
 import { useLoad } from './useLoad';
@@ -19,14 +20,15 @@ export interface ShareProps {
 export type ShareTargets = Record<string, string>;
 
 /**
- * The share addresses of a page. Title and address go in as they are (the apps read them raw),
- * except in the mail address: there they are encoded, so a title cannot add recipients or fields.
+ * The share addresses of a page. Title and address are encoded as query values: a title holding
+ * "&", "#" or "?" arrives whole and cannot add fields, recipients or a fragment of its own.
  */
 export function shareTargets(title: string, url: string): ShareTargets {
+  const apps = appShareAddresses({ title, url });
   return {
-    whatsapp: `whatsapp://send?text=${title}: ${url}`,
-    twitter: `${settings.tweetIntentUrl}?source=${url}&text=${title}: ${url}`,
-    facebook: `fb://profile/${settings.publisherPageId}`,
+    whatsapp: apps.whatsapp,
+    twitter: `${settings.tweetIntentUrl}?source=${encodeURIComponent(url)}&text=${encodeURIComponent(`${title}: ${url}`)}`,
+    facebook: apps.facebook,
     email: `mailto:?subject=${encodeURIComponent(`Koersbode: ${title}`)}&body=${encodeURIComponent(`Ik kwam dit artikel tegen en denk dat jij het interessant vindt. Lees maar: ${url}`)}`,
   };
 }
@@ -34,10 +36,11 @@ export function shareTargets(title: string, url: string): ShareTargets {
 export function Share({ title, url, text }: ShareProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const targets = useMemo(() => shareTargets(title, url), [title, url]);
+  const page = useMemo(() => ({ title, url }), [title, url]);
   return (
     <View style={styles.share}>
       {text ? <Text style={styles.heading}>{text}</Text> : null}
-      <ShareButtons data={targets} />
+      <ShareButtons data={targets} sheet={page} />
     </View>
   );
 }
@@ -45,10 +48,12 @@ export function Share({ title, url, text }: ShareProps) {
 export interface ShareButtonsProps {
   data: ShareTargets;
   light?: boolean;
+  /** The page the row shares: WhatsApp and Facebook then offer the system's share sheet first. */
+  sheet?: SharedPage;
 }
 
 /** Only the targets the device can open, in the order of `data`; nothing until the answers are in. */
-export function ShareButtons({ data, light = false }: ShareButtonsProps) {
+export function ShareButtons({ data, light = false, sheet }: ShareButtonsProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const [usable, setUsable] = useState<[string, string][] | undefined>(undefined);
   useLoad(
@@ -74,7 +79,7 @@ export function ShareButtons({ data, light = false }: ShareButtonsProps) {
   return (
     <View style={styles.row}>
       {usable.map(([key, value]) => (
-        <ShareButton key={key} item={{ key, value }} light={light} />
+        <ShareButton key={key} item={{ key, value }} light={light} sheet={sheet} />
       ))}
     </View>
   );
@@ -98,12 +103,16 @@ const GLYPHS: Record<string, string> = {
   email: 'mail',
 };
 
+/** The targets that hand the page to the system's share sheet, where there is one. */
+const SHEET_TARGETS = new Set(['whatsapp', 'facebook']);
+
 export interface ShareButtonProps {
   item: { key: string; value: string };
   light?: boolean;
+  sheet?: SharedPage;
 }
 
-export function ShareButton({ item, light = false }: ShareButtonProps) {
+export function ShareButton({ item, light = false, sheet }: ShareButtonProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const palette = usePalette();
   // The light style's grey circle turns dark under the dark appearance: its glyph turns light.
@@ -111,7 +120,14 @@ export function ShareButton({ item, light = false }: ShareButtonProps) {
   const glyphColor = turned ? palette.text : '#000000';
   const glyph = GLYPHS[item.key];
   const press = () => {
-    openURL(item.value).catch(notify);
+    if (!sheet || !SHEET_TARGETS.has(item.key)) {
+      openURL(item.value).catch(notify);
+      return;
+    }
+    // Asked within the tap: a browser shows its sheet only then.
+    shareWithSheet(sheet)
+      .then((shared) => (shared ? undefined : openURL(item.value)))
+      .catch(notify);
   };
   return (
     <Pressable

@@ -13,7 +13,7 @@ import {
   type MonthGroup,
   type MonthGroups,
 } from './rules';
-import { useDbStyles } from './styles';
+import { DB_SIDE, useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
 /** A past race is dimmed, yet its black text keeps 4.5:1 on the row backgrounds. */
@@ -112,7 +112,7 @@ export function CalenderItem({ item, index }: CalenderItemProps) {
 }
 
 const lightStyles = StyleSheet.create({
-  header: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
+  header: { flexDirection: 'row', paddingHorizontal: DB_SIDE, paddingVertical: 8 },
   headerText: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   dateColumn: { width: 120 },
   date: { fontSize: 14, color: '#000000' },
@@ -120,7 +120,7 @@ const lightStyles = StyleSheet.create({
   month: {
     fontWeight: 'bold',
     fontSize: 16,
-    paddingHorizontal: 8,
+    paddingHorizontal: DB_SIDE,
     paddingTop: 16,
     paddingBottom: 8,
     color: '#000000',

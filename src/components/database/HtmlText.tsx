@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useHtmlLinks } from '../article/htmlLinks';
 import { usePalette } from '../kit/theme';
+import { DB_SIDE } from './styles';
 
 /** A description in HTML, drawn natively at the window's width inside a box. */
 export function HtmlText({ html }: { html: string }) {
@@ -17,7 +18,7 @@ export function HtmlText({ html }: { html: string }) {
     <View style={styles.box} testID="html-text">
       <RenderHTML
         source={source}
-        contentWidth={width}
+        contentWidth={width - 2 * DB_SIDE}
         renderersProps={links}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
@@ -27,5 +28,5 @@ export function HtmlText({ html }: { html: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 15, marginVertical: 12 },
+  box: { marginHorizontal: DB_SIDE, marginVertical: 12 },
 });

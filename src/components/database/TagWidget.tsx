@@ -9,7 +9,7 @@ import { useLoad } from '../useLoad';
 import { PostGroup } from '../widgets/PostGroup';
 
 export interface TagWidgetProps {
-  /** Shown after "Het laatste nieuws over: " and "Meer ". */
+  /** Shown after "Het laatste nieuws over: " and on the "Meer" button. */
   title: string;
   /** The tag whose posts are listed. */
   slug: string;
@@ -44,7 +44,8 @@ export function TagWidget({ title, slug, limit }: TagWidgetProps) {
       title={groupTitle}
       items={posts}
       limit={limit}
-      footerText={'Meer ' + title}
+      // The footer puts "Meer " in front itself.
+      footerText={title}
       footerProps={{ screen: 'News.Query', params: { slug: 'tag=' + slug, title: groupTitle } }}
     />
   );

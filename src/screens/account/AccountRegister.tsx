@@ -22,7 +22,12 @@ import { useBusy } from '../../components/useBusy';
 import { addTags } from '../../platform/push';
 import { Auth } from '../../services/Auth';
 import { asText } from '../../services/read';
-import { birthdayAtNoon, BIRTHDAY_MAXIMUM, BIRTHDAY_MINIMUM } from './birthday';
+import {
+  birthdayAtNoon,
+  birthdayPickerStart,
+  BIRTHDAY_MAXIMUM,
+  BIRTHDAY_MINIMUM,
+} from './birthday';
 import { Space, STROKE_COLOR } from './Stroke';
 import { useAccountStyles, usePlaceholderColor, PLACEHOLDER_COLOR } from './styles';
 
@@ -224,7 +229,7 @@ export function AccountRegister() {
       </ScrollView>
       <BirthdayPicker
         visible={pickerOpen}
-        value={birthday ?? BIRTHDAY_MAXIMUM}
+        value={birthday ?? birthdayPickerStart()}
         minimumDate={BIRTHDAY_MINIMUM}
         maximumDate={BIRTHDAY_MAXIMUM}
         onConfirm={(date) => {

@@ -18,8 +18,9 @@ export interface AccountSignInProps {
   setLoggedIn: (loggedIn: boolean) => void;
 }
 
+// In the "je" form, as every other text of the app addresses the reader.
 export const REGISTERED_MESSAGE =
-  'U bent succesvol geregistreerd op Koersbode. U kunt nu inloggen.';
+  'Je bent succesvol geregistreerd op Koersbode. Je kunt nu inloggen.';
 
 export function lostPasswordUrl(): string {
   return settings.siteOrigin + '/wachtwoord-vergeten/';

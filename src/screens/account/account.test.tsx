@@ -358,7 +358,9 @@ describe('registration', () => {
     pickBirthday(new Date(1994, 6, 2, 23, 40));
     fireEvent.press(button('Registreren'));
 
-    expect(await screen.findByText(REGISTERED_MESSAGE)).toBeTruthy();
+    expect(
+      await screen.findByText('Je bent succesvol geregistreerd op Koersbode. Je kunt nu inloggen.'),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Gebruikersnaam').props.value).toBe('fenna');
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('');
 
@@ -422,6 +424,17 @@ describe('registration', () => {
         new Date(1990, 4, 17, 12).toLocaleDateString(),
       ),
     ).toBeTruthy();
+  });
+
+  it('without a chosen birthday opens the picker thirty years back, not on today', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByRole('button', { name: 'Geboortedatum' }));
+    const picker = screen.UNSAFE_getByType(DateTimePickerModal);
+    const latest = picker.props.maximumDate as Date;
+    const start = picker.props.date as Date;
+    expect(start.getFullYear()).toBe(latest.getFullYear() - 30);
+    expect(start.getTime()).toBeLessThan(latest.getTime());
+    expect(start.getTime()).toBeGreaterThan((picker.props.minimumDate as Date).getTime());
   });
 
   it('keeps the chosen birthday when the picker is cancelled, and starts the picker there', async () => {

@@ -299,8 +299,10 @@ const lightStyles = StyleSheet.create({
   leading: { alignItems: 'center' },
   leadingHeading: { fontWeight: 'bold', fontSize: 18, textTransform: 'uppercase' },
   leadingText: { fontSize: 18, textAlign: 'center' },
+  // In the left half: the screen's "Nieuwe updates (N)" button floats in the right half.
   pause: {
-    alignSelf: 'flex-end',
+    alignSelf: 'flex-start',
+    maxWidth: '45%',
     minHeight: 44,
     minWidth: 44,
     marginTop: 12,

@@ -279,12 +279,16 @@ const lightStyles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
     paddingVertical: 16,
   },
+  // The right half of the screen: the live ticker keeps its "Pauzeren" in the left half, so the
+  // two never cover each other, wherever the reader has scrolled.
   newUpdates: {
     position: 'absolute',
     top: 12,
-    alignSelf: 'center',
+    right: 12,
+    maxWidth: '50%',
     minHeight: 44,
-    paddingHorizontal: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
     borderRadius: 22,
     backgroundColor: '#000000',
     alignItems: 'center',
@@ -295,7 +299,7 @@ const lightStyles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  newUpdatesText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  newUpdatesText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });
 
 const darkStyles = {

@@ -43,7 +43,9 @@ export function Updates({ updates, foldAt = 5 }: UpdatesProps) {
 }
 
 const lightStyles = StyleSheet.create({
-  box: { borderWidth: 2, borderColor: 'gray', padding: 12, marginVertical: 12 },
+  // The date badge sticks out 18 points beyond the box: the box leaves that room on its right, so
+  // the badge stays on the screen.
+  box: { borderWidth: 2, borderColor: 'gray', padding: 12, marginVertical: 12, marginRight: 18 },
   grey: { backgroundColor: 'gray' },
   white: { backgroundColor: '#FFFFFF' },
   badge: {
@@ -54,6 +56,9 @@ const lightStyles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     backgroundColor: '#FFFFFF',
+    // The box's own grey rim: on a white box the white badge would otherwise have no edge.
+    borderWidth: 2,
+    borderColor: 'gray',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

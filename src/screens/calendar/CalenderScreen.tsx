@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
@@ -51,8 +51,10 @@ export function CalenderScreen() {
     <ScrollView style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
       <Ad type="ros_top" />
       <Calender data={groups} />
-      <RecentNews />
-      <Trending />
+      <View style={dbStyles.news}>
+        <RecentNews />
+        <Trending />
+      </View>
       <Ad type="ros_bottom" />
     </ScrollView>
   );

@@ -106,9 +106,11 @@ export function EditionScreen(props: DetailScreenProps) {
           <Ad type="ros_infinite" />
         </>
       ) : null}
-      <TagWidget title={edition.label} slug={edition.race_name} limit />
-      <RecentNews />
-      <Trending />
+      <View style={dbStyles.news}>
+        <TagWidget title={edition.label} slug={edition.race_name} limit />
+        <RecentNews />
+        <Trending />
+      </View>
       <Ad type="ros_bottom" />
     </ScrollView>
   );

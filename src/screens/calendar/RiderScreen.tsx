@@ -124,9 +124,11 @@ export function RiderScreen(props: DetailScreenProps) {
         </>
       ) : null}
       <Ad type="ros_infinite" />
-      <TagWidget title={person.fullname} slug={person.name} limit />
-      <RecentNews />
-      <Trending />
+      <View style={dbStyles.news}>
+        <TagWidget title={person.fullname} slug={person.name} limit />
+        <RecentNews />
+        <Trending />
+      </View>
       <Ad type="ros_bottom" />
     </ScrollView>
   );

@@ -5,7 +5,7 @@ import { logScreen, triggerScreen } from '../../app/helpers';
 import { personSections, type ListSection } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { useDbStyles } from '../../components/database/styles';
+import { DB_SIDE, useDbStyles } from '../../components/database/styles';
 import { useOpen } from '../../components/database/useOpen';
 import { useLoad } from '../../components/useLoad';
 import { getPersons, type PersonRecord } from '../../services/database';
@@ -87,10 +87,10 @@ const lightStyles = StyleSheet.create({
     fontSize: 14,
     backgroundColor: '#EEEEEE',
     color: '#000000',
-    paddingHorizontal: 10,
+    paddingHorizontal: DB_SIDE,
     paddingVertical: 6,
   },
-  row: { height: 44, justifyContent: 'center', paddingHorizontal: 10, backgroundColor: '#FFFFFF' },
+  row: { height: 44, justifyContent: 'center', paddingHorizontal: DB_SIDE, backgroundColor: '#FFFFFF' },
   name: { fontSize: 18, color: '#000000' },
 });
 

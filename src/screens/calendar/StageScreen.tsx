@@ -90,8 +90,10 @@ export function StageScreen(props: DetailScreenProps) {
       ) : null}
       {stage.text_nl !== '' ? <HtmlText html={stage.text_nl} /> : null}
       <Ad type="ros_infinite" />
-      <RecentNews />
-      <Trending />
+      <View style={dbStyles.news}>
+        <RecentNews />
+        <Trending />
+      </View>
       <Ad type="ros_bottom" />
     </ScrollView>
   );

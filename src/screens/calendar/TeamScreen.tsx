@@ -84,9 +84,11 @@ export function TeamScreen(props: DetailScreenProps) {
         </>
       ) : null}
       <Ad type="ros_infinite" />
-      <TagWidget title={team.input_label} slug={team.label} limit />
-      <RecentNews />
-      <Trending />
+      <View style={dbStyles.news}>
+        <TagWidget title={team.input_label} slug={team.label} limit />
+        <RecentNews />
+        <Trending />
+      </View>
       <Ad type="ros_bottom" />
     </ScrollView>
   );

@@ -5,7 +5,7 @@ import { logScreen, triggerScreen } from '../../app/helpers';
 import { teamSections } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { useDbStyles } from '../../components/database/styles';
+import { DB_SIDE, useDbStyles } from '../../components/database/styles';
 import { TeamItem } from '../../components/database/TeamItem';
 import { useLoad } from '../../components/useLoad';
 import { currentYear, getTeams, type TeamRecord } from '../../services/database';
@@ -47,7 +47,7 @@ const lightStyles = StyleSheet.create({
     fontSize: 15,
     backgroundColor: '#EEEEEE',
     color: '#000000',
-    paddingHorizontal: 10,
+    paddingHorizontal: DB_SIDE,
     paddingVertical: 8,
   },
 });

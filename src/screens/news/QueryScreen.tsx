@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import type { NewsStackParamList } from '../../app/routes';
@@ -12,6 +12,7 @@ import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { Trending } from '../../components/widgets/Trending';
 import { Pagination } from './Pagination';
+import { SearchForm, searchTermOf } from './SearchForm';
 import { useListPage } from './useListPage';
 
 export const QUERY_SCREEN_CLASS = 'News.Query';
@@ -28,6 +29,7 @@ export function QueryScreen() {
   const slug = route.params?.slug || undefined;
   const title = route.params?.title ?? '';
   const hideBadge = route.params?.hideBadge === true;
+  const searchTerm = searchTermOf(slug);
   const [refreshing, setRefreshing] = useState(false);
 
   const onShown = useCallback(
@@ -70,8 +72,21 @@ export function QueryScreen() {
           colors={['#000000']}
         />
       }
+      keyboardShouldPersistTaps="handled"
       testID="query-screen"
     >
+      {searchTerm !== undefined ? (
+        // A new term opens its own results: the field starts with the term shown.
+        <View style={styles.search}>
+          <SearchForm key={searchTerm} initialTerm={searchTerm} />
+          {/* Right under the field, where the reader looks: not below the advertisement. */}
+          {posts.length === 0 ? (
+            <Text accessibilityLiveRegion="polite" style={styles.noResults}>
+              {`Geen resultaten voor ${searchTerm}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
       <Ad type="news_top" />
       <View style={styles.carouselBlock}>
         <Carousel
@@ -108,10 +123,13 @@ const lightStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   section: { marginHorizontal: 24, marginVertical: 24, gap: 24 },
+  search: { marginHorizontal: 24, marginTop: 24, gap: 16 },
+  noResults: { fontSize: 16, color: '#000000' },
 });
 
 const darkStyles = {
   loading: { backgroundColor: DARK_PALETTE.rowOdd },
   screen: { backgroundColor: DARK_PALETTE.rowOdd },
   carouselBlock: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
+  noResults: { color: DARK_PALETTE.text },
 };

@@ -519,6 +519,40 @@ describe('search', () => {
     expect([...sent.keys()].sort()).toEqual(['search', 'v']);
   });
 
+  it.each([
+    ['a search without hits says so', 'search=tour%20%26%20giro%20%231', [], 'tour & giro #1', true],
+    ['a search with hits lists them', 'search=giro', summaries(2), 'giro', false],
+    // Not encoded as the app encodes it (typed into an address by hand): shown as it came.
+    ['a search of a broken encoding still answers', 'search=%E0%A4%A', [], '%E0%A4%A', true],
+    ['a category list without posts is no search', 'category=gravel', [], undefined, false],
+  ])('%s', async (_name, slug, posts, term, noResults) => {
+    answerWidgets(
+      http.get(`${CONTENT}/posts`, ({ request }) =>
+        new URL(request.url).searchParams.has('limit')
+          ? HttpResponse.json({ posts: [] })
+          : HttpResponse.json({ posts, prev: '', next: '' }),
+      ),
+    );
+    renderInNavigation(<QueryScreen />, { slug, title: 'Lijst' });
+    expect(await screen.findByText('Meest gelezen')).toBeTruthy();
+    expect(screen.queryByText(/^Geen resultaten voor/) !== null).toBe(noResults);
+    if (noResults) expect(screen.getByText(`Geen resultaten voor ${term}`)).toBeTruthy();
+    const field = screen.queryByPlaceholderText('Waar ben je naar op zoek?');
+    if (term === undefined) expect(field).toBeNull();
+    else expect(field?.props.value).toBe(term);
+  });
+
+  it('the field on the results searches again with the new term', async () => {
+    answerWidgets(http.get(`${CONTENT}/posts`, () => HttpResponse.json(page(1, '', ''))));
+    renderInNavigation(<QueryScreen />, searchTarget('giro').params);
+    const field = await screen.findByDisplayValue('giro');
+    fireEvent.changeText(field, 'tour & giro');
+    fireEvent(field, 'submitEditing');
+    const opened = JSON.parse((await screen.findByTestId('opened')).props.children);
+    expect(opened.params.params.params).toEqual(searchTarget('tour & giro').params);
+    expect(await sink.find('haptics', 'impact')).toHaveLength(1);
+  });
+
   it('an empty field does nothing, and the view is logged with its trigger', async () => {
     server.use(sink.sinkHandler);
     renderInNavigation(<SearchScreen />);
