@@ -6,6 +6,7 @@ import {
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { BOUNDED_DEPTH_VISITORS } from '../../../components/article/boundedMarkup';
 import { useHtmlLinks } from '../../../components/article/htmlLinks';
 import { DARK_PALETTE, useThemedStyles } from '../../../components/kit';
 
@@ -23,7 +24,11 @@ export function CommentsHtmlProvider({ children }: { children: ReactNode }) {
   const baseStyle = useMemo(() => StyleSheet.flatten(styles.bodyText), [styles]);
   const links = useHtmlLinks();
   return (
-    <TRenderEngineProvider tagsStyles={BODY_TAGS_STYLES} baseStyle={baseStyle}>
+    <TRenderEngineProvider
+      tagsStyles={BODY_TAGS_STYLES}
+      baseStyle={baseStyle}
+      domVisitors={BOUNDED_DEPTH_VISITORS}
+    >
       <RenderHTMLConfigProvider renderersProps={links}>
         <SharedEngine.Provider value>{children}</SharedEngine.Provider>
       </RenderHTMLConfigProvider>
