@@ -60,6 +60,7 @@ const problems = release
         firebaseFiles: [DEMO_FIREBASE_FILES.android, DEMO_FIREBASE_FILES.ios],
       },
       firebaseFiles: [firebaseFiles.android, firebaseFiles.ios],
+      root: __dirname,
     })
   : [];
 

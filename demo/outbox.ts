@@ -10,7 +10,26 @@ export interface OutboxEvent {
   at: number;
 }
 
+/** The outbox keeps the newest events only: the last thousand, within about 8 MB of JSON. */
+export const MAX_OUTBOX_EVENTS = 1000;
+export const MAX_OUTBOX_CHARS = 8_000_000;
+
 const events: OutboxEvent[] = [];
+/** The JSON length of each kept event, in the order of `events`. */
+const sizes: number[] = [];
+let keptChars = 0;
+
+function keep(event: OutboxEvent): void {
+  const size = JSON.stringify(event).length;
+  events.push(event);
+  sizes.push(size);
+  keptChars += size;
+  // The oldest go first; the newest event stays even when it alone is over the bound.
+  while (events.length > MAX_OUTBOX_EVENTS || (keptChars > MAX_OUTBOX_CHARS && events.length > 1)) {
+    events.shift();
+    keptChars -= sizes.shift() ?? 0;
+  }
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -20,7 +39,7 @@ export function registerOutbox(router: Router): void {
   router.post('/outbox', (req) => {
     try {
       const event = JSON.parse(req.body) as Partial<OutboxEvent>;
-      events.push({
+      keep({
         service: String(event.service ?? ''),
         op: String(event.op ?? ''),
         args: Array.isArray(event.args) ? event.args : [],
@@ -34,6 +53,8 @@ export function registerOutbox(router: Router): void {
   router.get('/outbox/events', () => json(events));
   router.add('DELETE', '/outbox/events', () => {
     events.length = 0;
+    sizes.length = 0;
+    keptChars = 0;
     return { status: 204 };
   });
   router.get('/outbox', () => {

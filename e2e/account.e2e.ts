@@ -127,6 +127,9 @@ test.describe('sign-in and sign-out', () => {
       'addTags',
       (e) => JSON.stringify(e.args[0]) === JSON.stringify({ logged_in: '0' }),
     );
+    // The device is nobody's any more: no push user, no error-reporting user.
+    await outbox.waitFor('push', 'logout');
+    await outbox.waitFor('errors', 'setUser', (e) => JSON.stringify(e.args) === '["","",""]');
   });
 
   test("a wrong password shows the service's message in orange-red and keeps the fields", async ({

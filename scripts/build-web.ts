@@ -2,6 +2,7 @@
  * Builds the static web app.
  *   tsx scripts/build-web.ts                      dist/, honouring the EXPO_PUBLIC_* variables as set
  *   tsx scripts/build-web.ts --demo PORT --out D  a build pointed at the demo services on PORT
+ *   tsx scripts/build-web.ts --release            the public site's build: refuses demo settings
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { demoEnv } from './demo-env';
 import { addIconFont } from './iconFontHead';
 import { makeInstallable } from './webapp/installable';
+import { beforeHeadEnd, isBareOrigin } from './webRelease';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -20,6 +22,15 @@ const demoPort = arg('--demo');
 const out = arg('--out') ?? 'dist';
 const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 if (demoPort) Object.assign(env, demoEnv(Number(demoPort)));
+
+// The public site's build: it stops here, before it starts, while any demo setting is left.
+if (process.argv.includes('--release')) {
+  const check = spawnSync('npx', ['tsx', 'scripts/webRelease.ts', ...(demoPort ? ['--demo'] : [])], {
+    stdio: 'inherit',
+    env,
+  });
+  if (check.status !== 0) process.exit(check.status ?? 1);
+}
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: 'inherit',
@@ -47,10 +58,12 @@ async function addPageReads(): Promise<void> {
   Object.assign(process.env, env);
   const { CONTENT_BASE_PATH, settings } = await import('../src/settings');
   const { pageReadsScript } = await import('../src/app/pageReads');
+  if (!isBareOrigin(settings.siteOrigin)) {
+    throw new Error(
+      `EXPO_PUBLIC_SITE_ORIGIN must be an origin alone (scheme, host, port): "${settings.siteOrigin}"`,
+    );
+  }
   const page = join(out, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>'))
-    throw new Error(`${page}: no </head> to put the first reads before`);
   const script = `<script>${pageReadsScript(settings.siteOrigin + CONTENT_BASE_PATH)}</script>`;
-  writeFileSync(page, html.replace('</head>', `${script}\n</head>`));
+  writeFileSync(page, beforeHeadEnd(readFileSync(page, 'utf8'), script));
 }

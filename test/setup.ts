@@ -19,6 +19,7 @@ jest.mock('react-native-onesignal', () => {
     OneSignal: {
       initialize: jest.fn(),
       login: jest.fn(),
+      logout: jest.fn(),
       User: { addTags: jest.fn(), addTag: jest.fn() },
       InAppMessages: { addTrigger: jest.fn() },
       Notifications: {

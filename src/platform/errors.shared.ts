@@ -308,6 +308,17 @@ export function createErrorReporting(sdk: ReportingSdk, readApiKey: () => string
       }
     },
 
+    /** Forgets the reported user (after sign-out): reports carry no user from then on. */
+    clearUser(): void {
+      postEvent('errors', 'setUser', ['', '', '']);
+      if (!sdkStarted) return;
+      try {
+        sdk.setUser(undefined, undefined, undefined);
+      } catch (error) {
+        report(error);
+      }
+    },
+
     /**
      * Called with the current route name on every navigation state change. Bugsnag's navigation
      * plug-in accepts only React Navigation 5 and 6, so the breadcrumb and the context are set

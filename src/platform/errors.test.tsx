@@ -292,11 +292,18 @@ describe('start', () => {
 });
 
 describe('user and navigation', () => {
-  it('sets the reported user', () => {
+  it('sets the reported user, and forgets it again on sign-out', async () => {
     const { errors, bugsnag } = loadNative('k');
     errors.startErrors();
     errors.setUser('4242', 'demo', 'Demo Lezer');
     expect(bugsnag.setUser).toHaveBeenCalledWith('4242', 'demo', 'Demo Lezer');
+    errors.clearUser();
+    expect(bugsnag.setUser).toHaveBeenLastCalledWith(undefined, undefined, undefined);
+    expect((await outbox.events()).at(-1)).toEqual({
+      service: 'errors',
+      op: 'setUser',
+      args: ['', '', ''],
+    });
   });
 
   it('leaves one breadcrumb and sets the context per route change', () => {

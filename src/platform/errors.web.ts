@@ -16,5 +16,6 @@ const reporting = createErrorReporting(
 export const startErrors = reporting.startErrors;
 export const notify = reporting.notify;
 export const setUser = reporting.setUser;
+export const clearUser = reporting.clearUser;
 export const trackNavigation = reporting.trackNavigation;
 export const ErrorBoundary = reporting.ErrorBoundary;

@@ -48,6 +48,17 @@ export function pushLogin(externalId: string): void {
   }
 }
 
+/** Ends the push service's external user id: the device goes on as an anonymous user. */
+export function pushLogout(): void {
+  postEvent('push', 'logout', []);
+  if (!started) return;
+  try {
+    OneSignal.logout();
+  } catch (error) {
+    notify(error);
+  }
+}
+
 /** Adds user tags on the push service. */
 export function addTags(tags: Record<string, string>): void {
   postEvent('push', 'addTags', [tags]);

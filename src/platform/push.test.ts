@@ -6,6 +6,7 @@ interface OneSignalMock {
   OneSignal: {
     initialize: jest.Mock;
     login: jest.Mock;
+    logout: jest.Mock;
     User: { addTags: jest.Mock };
     InAppMessages: { addTrigger: jest.Mock };
     Notifications: { addEventListener: jest.Mock; removeEventListener: jest.Mock };
@@ -32,7 +33,9 @@ describe('native side', () => {
     push.pushLogin('4242');
     push.addTags({ logged_in: '1', newsletter: '0' });
     push.addTrigger('News.Details', '1001');
+    push.pushLogout();
     expect(sdk.OneSignal.initialize).toHaveBeenCalledWith('app-id-1');
+    expect(sdk.OneSignal.logout).toHaveBeenCalledTimes(1);
     expect(sdk.OneSignal.login).toHaveBeenCalledWith('4242');
     expect(sdk.OneSignal.User.addTags).toHaveBeenCalledWith({ logged_in: '1', newsletter: '0' });
     expect(sdk.OneSignal.InAppMessages.addTrigger).toHaveBeenCalledWith('News.Details', '1001');
@@ -41,6 +44,7 @@ describe('native side', () => {
       { service: 'push', op: 'login', args: ['4242'] },
       { service: 'push', op: 'addTags', args: [{ logged_in: '1', newsletter: '0' }] },
       { service: 'push', op: 'addTrigger', args: ['News.Details', '1001'] },
+      { service: 'push', op: 'logout', args: [] },
     ]);
   });
 
@@ -51,6 +55,7 @@ describe('native side', () => {
       (s: OneSignalMock) => s.OneSignal.initialize,
     ],
     ['pushLogin', (p: PushModule) => p.pushLogin('x'), (s: OneSignalMock) => s.OneSignal.login],
+    ['pushLogout', (p: PushModule) => p.pushLogout(), (s: OneSignalMock) => s.OneSignal.logout],
     [
       'addTags',
       (p: PushModule) => p.addTags({ a: 'b' }),
@@ -196,11 +201,13 @@ describe('web side', () => {
     push.pushLogin('4242');
     push.addTags({ logged_in: '1' });
     push.addTrigger('News.Search', 'true');
+    push.pushLogout();
     expect(await outbox.names()).toEqual([
       'push.initialize',
       'push.login',
       'push.addTags',
       'push.addTrigger',
+      'push.logout',
     ]);
   });
 

@@ -23,6 +23,11 @@ export function pushLogin(externalId: string): void {
   postEvent('push', 'login', [externalId]);
 }
 
+/** Ends the push service's external user id. */
+export function pushLogout(): void {
+  postEvent('push', 'logout', []);
+}
+
 /** Adds user tags on the push service. */
 export function addTags(tags: Record<string, string>): void {
   postEvent('push', 'addTags', [tags]);

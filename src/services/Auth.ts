@@ -178,15 +178,16 @@ export class Auth {
   }
 
   /**
-   * Asks the service whether it still accepts the stored sign-in, and changes nothing. Undefined
-   * when no cookie is stored or no answer came (no network, a body that is not the service's):
-   * neither says that the sign-in has ended. Never raises.
+   * Asks the service whether it still accepts the stored sign-in, and changes nothing: "none" when
+   * no cookie is stored, "unanswered" when no answer came (no network, a body that is not the
+   * service's), which is worth asking again once the connection is back. Never raises.
    */
-  static async isStoredSignInAccepted(): Promise<boolean | undefined> {
+  static async storedSignInStatus(): Promise<'accepted' | 'refused' | 'unanswered' | 'none'> {
     const cookie = await readStored('cookie');
-    if (cookie === null || cookie === '') return undefined;
+    if (cookie === null || cookie === '') return 'none';
     const outcome = await askService(cookie);
-    return outcome.kind === 'unanswered' ? undefined : outcome.kind === 'confirmed';
+    if (outcome.kind === 'unanswered') return 'unanswered';
+    return outcome.kind === 'confirmed' ? 'accepted' : 'refused';
   }
 
   /**

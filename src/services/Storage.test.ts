@@ -8,6 +8,7 @@ jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
     __items: items,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       items.set(key, value);
@@ -49,6 +50,16 @@ afterEach(() => {
 });
 
 describe('Storage on Android and iOS', () => {
+  it('stores the sign-in readable only while the device is unlocked, never off the device', async () => {
+    await Storage.set('cookie', 'demo|1|abc');
+    await Storage.get('cookie');
+    await Storage.clear();
+    const options = { keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' };
+    expect(secure.setItemAsync).toHaveBeenCalledWith('cookie', 'demo|1|abc', options);
+    expect(secure.getItemAsync).toHaveBeenCalledWith('cookie', options);
+    expect(secure.deleteItemAsync).toHaveBeenCalledWith('cookie', options);
+  });
+
   it('keeps the sign-in keys in the secure store and clears them both', async () => {
     await Storage.set('cookie', 'demo|1|abc');
     await Storage.set('auth', '{"success":true}');

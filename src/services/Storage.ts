@@ -16,14 +16,22 @@ export interface StorageBackend {
   removeItem(key: StorageKey): Promise<void>;
 }
 
+/**
+ * On iOS the keys are readable only while the device is unlocked, and never leave it in a backup
+ * or move to another device (Android's keystore is bound to the device already and ignores this).
+ */
+const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 /** Android and iOS: both keys hold a session secret, so they live in the keychain / keystore. */
 export const secureBackend: StorageBackend = {
   async getItem(key) {
-    const value: unknown = await SecureStore.getItemAsync(key);
+    const value: unknown = await SecureStore.getItemAsync(key, SECURE_OPTIONS);
     return typeof value === 'string' ? value : null;
   },
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  removeItem: (key) => SecureStore.deleteItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value, SECURE_OPTIONS),
+  removeItem: (key) => SecureStore.deleteItemAsync(key, SECURE_OPTIONS),
 };
 
 function localStore(): globalThis.Storage {

@@ -126,6 +126,71 @@ describe('answer store', () => {
   });
 });
 
+describe('the bounds of the answer store', () => {
+  /** A feed answer of about `chars` characters once stored. */
+  const feed = (id: number, chars: number) => [{ id, title: 'x'.repeat(chars) }];
+  const signIn = () =>
+    AsyncStorage.multiSet([
+      ['auth', '{"cookie":"geheim"}'],
+      ['cookie', 'geheim'],
+    ]);
+
+  async function deviceChars(): Promise<number> {
+    const pairs = await AsyncStorage.multiGet(await deviceKeys());
+    return pairs.reduce((sum, [, value]) => sum + (value ?? '').length, 0);
+  }
+
+  it('stores no answer longer than its bound, and forgets an older copy of it', async () => {
+    store.keepAnswer(store.answerKeys.widget('/posts', 'tag=giro'), feed(1, 1000));
+    await written();
+    expect(await deviceKeys()).toHaveLength(1);
+    store.keepAnswer(store.answerKeys.widget('/posts', 'tag=giro'), feed(2, 3_000_000));
+    await written();
+    expect(await deviceKeys()).toEqual([]);
+    // This run still shows it.
+    expect(store.storedAnswer(store.answerKeys.widget('/posts', 'tag=giro'), (v) => v)).toEqual(
+      feed(2, 3_000_000),
+    );
+  });
+
+  it('keeps all answers within their total, the oldest dropped first, the sign-in kept', async () => {
+    await signIn();
+    for (let id = 1; id <= 10; id++) {
+      jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000 + id * 1000);
+      store.keepAnswer(store.answerKeys.widget('/posts', `tag=${id}`), feed(id, 400_000));
+      await written();
+    }
+    jest.restoreAllMocks();
+    expect(await deviceChars()).toBeLessThanOrEqual(2_500_000);
+    const again = await restart();
+    const kept = (id: number) =>
+      again.storedAnswer(again.answerKeys.widget('/posts', `tag=${id}`), (v) => v);
+    expect(kept(10)).toEqual(feed(10, 400_000));
+    expect(kept(5)).toEqual(feed(5, 400_000));
+    expect(kept(1)).toBeUndefined();
+    expect(await AsyncStorage.getItem('cookie')).toBe('geheim');
+    expect(await AsyncStorage.getItem('auth')).toBe('{"cookie":"geheim"}');
+  });
+
+  it('makes room when the device refuses a write for its quota, and leaves the sign-in alone', async () => {
+    await signIn();
+    store.keepAnswer(store.answerKeys.home, feed(1, 100_000));
+    store.keepAnswer(store.answerKeys.menu, { featured_items: {} });
+    await written();
+    // The browser's quota is full: the next write is refused.
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new Error('QuotaExceededError')),
+    );
+    store.keepAnswer(store.answerKeys.liveBlogs, feed(3, 1000));
+    await written();
+    const again = await restart();
+    expect(again.storedAnswer(again.answerKeys.liveBlogs, (v) => v)).toEqual(feed(3, 1000));
+    expect(again.storedAnswer(again.answerKeys.home, (v) => v)).toBeUndefined();
+    expect(await AsyncStorage.getItem('cookie')).toBe('geheim');
+    expect(await AsyncStorage.getItem('auth')).toBe('{"cookie":"geheim"}');
+  });
+});
+
 describe('publicComments', () => {
   const comment = (id: number, approved: boolean, children?: CommentRecord[]): CommentRecord => ({
     id,

@@ -24,6 +24,14 @@ const STORE_VERSION = '1';
 export const MAX_STORED_ARTICLES = 100;
 /** An answer older than this is not shown any more: a two-month-old feed helps no reader. */
 const MAX_AGE_MS = 60 * 24 * 60 * 60 * 1000;
+/**
+ * The device store is shared: on the web the sign-in keys sit in the same localStorage, whose quota
+ * (about 5 million characters) a few large answers would fill. One stored answer is at most this
+ * long (a longer one is kept in memory only), and all of them together at most that: the oldest go
+ * first. Real answers are far below: an article with its comments is some tens of thousands.
+ */
+export const MAX_STORED_ANSWER_CHARS = 500_000;
+export const MAX_STORED_ANSWERS_CHARS = 2_500_000;
 
 export type AnswerKey = readonly (string | number)[];
 
@@ -41,16 +49,85 @@ export const answerKeys = {
 
 const storageKey = (key: QueryKey) => `${ANSWER_KEY_PREFIX}-${hashKey(key)}`;
 
+const isAnswerKey = (key: string) => key.startsWith(`${ANSWER_KEY_PREFIX}-`);
+
+/** When a stored entry's answer came in (0 when unreadable: it is the first to go). */
+function storedAt(text: string): number {
+  try {
+    const at: unknown = (JSON.parse(text) as { state?: { dataUpdatedAt?: unknown } }).state
+      ?.dataUpdatedAt;
+    return typeof at === 'number' ? at : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The length of every stored answer on the device, oldest first; read once, then kept up to date. */
+let sizes: Map<string, number> | undefined;
+
+async function storedSizes(): Promise<Map<string, number>> {
+  const keys = (await AsyncStorage.getAllKeys()).filter(isAnswerKey);
+  if (sizes) {
+    // Keys removed behind the store's back are forgotten here too.
+    const present = new Set(keys);
+    for (const key of sizes.keys()) if (!present.has(key)) sizes.delete(key);
+  }
+  const unknown = keys.filter((key) => !sizes?.has(key));
+  if (unknown.length > 0 || !sizes) {
+    const found = (await AsyncStorage.multiGet(unknown))
+      .filter((pair): pair is [string, string] => typeof pair[1] === 'string')
+      .map(([key, text]) => ({ key, length: text.length, at: storedAt(text) }))
+      .sort((a, b) => a.at - b.at);
+    sizes = new Map([...found.map(({ key, length }) => [key, length] as const), ...(sizes ?? [])]);
+  }
+  return sizes;
+}
+
+async function removeStored(key: string): Promise<void> {
+  sizes?.delete(key);
+  await AsyncStorage.removeItem(key);
+}
+
+/**
+ * Writes one answer within the bounds: too long, it is not written (and an older copy goes, so no
+ * stale one comes back); else the oldest answers make room for it. Only the store's own keys are
+ * ever removed: the sign-in keys beside them stay. A write the device refuses (its quota is full)
+ * drops the oldest answer and tries again.
+ */
+async function writeBounded(key: string, value: string): Promise<void> {
+  const index = await storedSizes();
+  if (value.length > MAX_STORED_ANSWER_CHARS) {
+    await removeStored(key);
+    return;
+  }
+  index.delete(key);
+  let total = [...index.values()].reduce((sum, length) => sum + length, 0);
+  for (const [oldest, length] of [...index]) {
+    if (total + value.length <= MAX_STORED_ANSWERS_CHARS) break;
+    await removeStored(oldest);
+    total -= length;
+  }
+  for (;;) {
+    try {
+      await AsyncStorage.setItem(key, value);
+      index.set(key, value.length);
+      return;
+    } catch (error) {
+      const oldest = index.keys().next();
+      if (oldest.done) throw error;
+      await removeStored(oldest.value);
+    }
+  }
+}
+
 /** AsyncStorage with the `entries` the persister needs to restore everything at start. */
 const deviceStorage = {
   getItem: (key: string) => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
-  removeItem: (key: string) => AsyncStorage.removeItem(key),
+  setItem: writeBounded,
+  removeItem: removeStored,
   async entries(): Promise<[string, string][]> {
     // Only the store's own keys are read: the sign-in keys beside them stay untouched.
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
-      key.startsWith(`${ANSWER_KEY_PREFIX}-`),
-    );
+    const keys = (await AsyncStorage.getAllKeys()).filter(isAnswerKey);
     const pairs = await AsyncStorage.multiGet(keys);
     return pairs.filter((pair): pair is [string, string] => typeof pair[1] === 'string');
   },
@@ -162,7 +239,7 @@ export function keepAnswer(key: AnswerKey, value: unknown): void {
 
 function forget(key: QueryKey): void {
   client.removeQueries({ queryKey: key, exact: true });
-  onDevice(() => AsyncStorage.removeItem(storageKey(key)));
+  onDevice(() => removeStored(storageKey(key)));
 }
 
 function postIdOf(query: Query): string | undefined {

@@ -2,6 +2,7 @@ import { RenderHTML } from '@native-html/render';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { BOUNDED_DEPTH_VISITORS } from '../article/boundedMarkup';
 import { useHtmlLinks } from '../article/htmlLinks';
 import { usePalette } from '../kit/theme';
 import { DB_SIDE } from './styles';
@@ -22,6 +23,7 @@ export function HtmlText({ html }: { html: string }) {
         renderersProps={links}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
+        domVisitors={BOUNDED_DEPTH_VISITORS}
       />
     </View>
   );

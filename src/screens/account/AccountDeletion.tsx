@@ -12,12 +12,13 @@ import { showAlert } from '../../platform/alert';
 import { notify } from '../../platform/errors';
 import { addTags } from '../../platform/push';
 import { Auth } from '../../services/Auth';
+import { onReconnect } from '../../services/connection';
 import { Storage } from '../../services/Storage';
 import { lostPasswordUrl } from './AccountSignIn';
 import { CREDENTIALS_REFUSED_MESSAGE, decideDeletionNavigation, deletionPageUrl } from './deletion';
 
-/** Ends a deletion that the site confirmed: forget the sign-in, tell the push service, go home. */
-export async function onFinish(navigation: Navigable | null | undefined): Promise<void> {
+/** Forgets an account that the site deleted: the sign-in, and the push service's tags. */
+async function forgetDeletedAccount(): Promise<void> {
   try {
     await Storage.clear();
   } catch (error) {
@@ -28,6 +29,11 @@ export async function onFinish(navigation: Navigable | null | undefined): Promis
   } catch (error) {
     notify(error);
   }
+}
+
+/** Ends a deletion that the site confirmed: forget the sign-in, tell the push service, go home. */
+export async function onFinish(navigation: Navigable | null | undefined): Promise<void> {
+  await forgetDeletedAccount();
   runHapticFeedback();
   try {
     navigator(navigation, { screen: 'News.Default' });
@@ -43,6 +49,7 @@ export function AccountDeletion() {
   const loads = useRef(0);
   const finishing = useRef(false);
   const shown = useRef(true);
+  const waitingForConnection = useRef(false);
 
   useEffect(() => {
     logScreen('Account.Deletion');
@@ -65,17 +72,58 @@ export function AccountDeletion() {
     });
   }, [navigation]);
 
+  /**
+   * Puts the stored sign-in to the service: refused, the account is gone and the deletion ends
+   * (also when the reader has left the screen meanwhile: then without going home). A question
+   * that got no answer is asked again when the connection comes back, once per return.
+   */
+  const confirmDeletion = useCallback(
+    (whenAccepted?: () => void) => {
+      const ask = (): void => {
+        void Auth.storedSignInStatus().then((status) => {
+          if (status === 'refused') {
+            if (shown.current) finish();
+            else if (!finishing.current) {
+              finishing.current = true;
+              void forgetDeletedAccount();
+            }
+          } else if (status === 'accepted') {
+            if (shown.current) whenAccepted?.();
+          } else if (status === 'unanswered' && !waitingForConnection.current) {
+            waitingForConnection.current = true;
+            const stop = onReconnect(() => {
+              stop();
+              waitingForConnection.current = false;
+              ask();
+            });
+          }
+        });
+      };
+      ask();
+    },
+    [finish],
+  );
+
   // In the browser the deletion page is a frame of the site's origin, which tells the app nothing
   // of where it goes; only its loads are seen. Every load after the first may be the site's answer
-  // to a deletion, so the stored sign-in is put to the service: once it is refused, the account is
-  // gone and the deletion is finished here as well.
+  // to a deletion, so the stored sign-in is put to the service.
   const onLoadEnd = useCallback(() => {
     loads.current += 1;
     if (Platform.OS !== 'web' || loads.current < 2) return;
-    void Auth.isStoredSignInAccepted().then((accepted) => {
-      if (accepted === false && shown.current) finish();
+    confirmDeletion();
+  }, [confirmDeletion]);
+
+  // The page went home on Android, where a redirect and a tap look alike. While the service still
+  // knows the account, the reader took the page's link home: the app's home screen, still signed in.
+  const confirmMoveHome = useCallback(() => {
+    confirmDeletion(() => {
+      try {
+        navigator(navigation, { screen: 'News.Default' });
+      } catch (error) {
+        notify(error);
+      }
     });
-  }, [finish]);
+  }, [confirmDeletion, navigation]);
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url, navigationType }: WebFrameRequest) => {
@@ -83,6 +131,8 @@ export function AccountDeletion() {
       // The actions run after the frame has taken the refusal.
       if (action === 'finish') {
         timers.current.push(setTimeout(finish, 0));
+      } else if (action === 'confirm') {
+        timers.current.push(setTimeout(confirmMoveHome, 0));
       } else if (action === 'lostPassword') {
         timers.current.push(setTimeout(() => void openBrowser(lostPasswordUrl()), 0));
       } else if (action === 'refused') {
@@ -90,7 +140,7 @@ export function AccountDeletion() {
       }
       return allow;
     },
-    [finish],
+    [finish, confirmMoveHome],
   );
 
   return (

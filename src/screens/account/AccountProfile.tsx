@@ -9,8 +9,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { navigator } from '../../app/routes';
 import { DARK_PALETTE, heading, KBButton, LinkPressable, useThemedStyles } from '../../components/kit';
-import { notify } from '../../platform/errors';
-import { addTags } from '../../platform/push';
+import { clearUser, notify } from '../../platform/errors';
+import { addTags, pushLogout } from '../../platform/push';
 import type { AuthRecord } from '../../services/Auth';
 import { asObject, asText } from '../../services/read';
 import { Storage } from '../../services/Storage';
@@ -56,6 +56,9 @@ export function AccountProfile({ userSessie, setLoggedIn }: AccountProfileProps)
       setLoggedIn(false);
       await Storage.clear();
       addTags({ logged_in: '0' });
+      // The tag above still goes to the signed-in user; then the device is nobody's.
+      pushLogout();
+      clearUser();
     } catch (error) {
       notify(error);
     }

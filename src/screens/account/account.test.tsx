@@ -60,7 +60,14 @@ const DEMO_RECORD = {
 const server = setupServer();
 let seen: SeenRequest[] = [];
 let spies: Record<
-  'addTags' | 'pushLogin' | 'setUser' | 'notify' | 'haptic' | 'openBrowser',
+  | 'addTags'
+  | 'pushLogin'
+  | 'pushLogout'
+  | 'setUser'
+  | 'clearUser'
+  | 'notify'
+  | 'haptic'
+  | 'openBrowser',
   jest.SpyInstance
 >;
 
@@ -73,7 +80,9 @@ beforeEach(() => {
   spies = {
     addTags: jest.spyOn(push, 'addTags'),
     pushLogin: jest.spyOn(push, 'pushLogin'),
+    pushLogout: jest.spyOn(push, 'pushLogout'),
     setUser: jest.spyOn(errors, 'setUser'),
+    clearUser: jest.spyOn(errors, 'clearUser'),
     notify: jest.spyOn(errors, 'notify').mockImplementation(() => undefined),
     haptic: jest.spyOn(helpers, 'runHapticFeedback'),
     openBrowser: jest.spyOn(browser, 'openBrowser').mockResolvedValue(undefined),
@@ -300,6 +309,12 @@ describe('profile and sign-out', () => {
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('');
     expect(store.size).toBe(0);
     expect(spies.addTags).toHaveBeenCalledWith({ logged_in: '0' });
+    // The tag reaches the signed-in user before the push user is ended.
+    expect(spies.pushLogout).toHaveBeenCalledTimes(1);
+    expect(spies.addTags.mock.invocationCallOrder[0]).toBeLessThan(
+      spies.pushLogout.mock.invocationCallOrder[0],
+    );
+    expect(spies.clearUser).toHaveBeenCalledTimes(1);
   });
 });
 

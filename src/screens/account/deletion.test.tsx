@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { Alert, Platform } from 'react-native';
 
@@ -8,9 +9,10 @@ import * as browser from '../../platform/browser';
 import * as push from '../../platform/push';
 import { WebFrame } from '../../components/WebFrame';
 import { Auth } from '../../services/Auth';
+import * as connection from '../../services/connection';
 import { AccountDeletion } from './AccountDeletion';
 import { CREDENTIALS_REFUSED_MESSAGE, decideDeletionNavigation } from './deletion';
-import { ORIGIN, serveDemo, TestTree, type SeenRequest } from './testing';
+import { CONTENT, ORIGIN, serveDemo, TestTree, type SeenRequest } from './testing';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -31,7 +33,7 @@ const OTHER = ORIGIN + '/account-verwijderen/';
 describe('navigation decisions of the deletion page', () => {
   it.each`
     os           | url                                  | type            | allow    | action
-    ${'android'} | ${HOME}                              | ${undefined}    | ${false} | ${'finish'}
+    ${'android'} | ${HOME}                              | ${undefined}    | ${false} | ${'confirm'}
     ${'ios'}     | ${HOME}                              | ${'other'}      | ${false} | ${'finish'}
     ${'ios'}     | ${HOME}                              | ${undefined}    | ${false} | ${'finish'}
     ${'ios'}     | ${HOME}                              | ${'click'}      | ${true}  | ${undefined}
@@ -88,7 +90,8 @@ describe('the deletion screen', () => {
   it.each([
     ['a redirect (no navigation type)', undefined],
     ['a scripted move', 'other'],
-  ])('completes on %s home: store cleared, tags set, home screen', async (_name, type) => {
+  ])('completes on iOS on %s home: store cleared, tags set, home screen', async (_name, type) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const ask = await showDeletion();
     expect(ask(HOME, type)).toBe(false);
     expect(await screen.findByText('Voorpagina')).toBeTruthy();
@@ -123,6 +126,7 @@ describe('the deletion screen', () => {
   it('still completes when clearing the store fails', async () => {
     const secure = jest.requireMock('expo-secure-store') as { deleteItemAsync: jest.Mock };
     secure.deleteItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const ask = await showDeletion();
     ask(HOME, undefined);
     expect(await screen.findByText('Voorpagina')).toBeTruthy();
@@ -149,6 +153,19 @@ describe('the deletion page in the browser, which tells only of its loads', () =
   });
 
   const checks = () => seen.filter((r) => r.path.endsWith('/login/check'));
+
+  /** Catches the screen's wait for the connection, to bring the connection back by hand. */
+  function reconnects() {
+    const listeners: (() => void)[] = [];
+    jest.spyOn(connection, 'onReconnect').mockImplementation((listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    });
+    return {
+      count: () => listeners.length,
+      fire: () => listeners.splice(0).forEach((listener) => listener()),
+    };
+  }
 
   /** Shows the screen with a stored sign-in and lets the frame report `loads` loads. */
   async function loadTimes(os: typeof Platform.OS, cookie: string, loads: number) {
@@ -185,7 +202,7 @@ describe('the deletion page in the browser, which tells only of its loads', () =
     const demo = accounts.byUsername(DEMO_USERNAME);
     if (!demo) throw new Error('no demo reader');
     const cookie = accounts.openSession(demo);
-    const asked = jest.spyOn(Auth, 'isStoredSignInAccepted');
+    const asked = jest.spyOn(Auth, 'storedSignInStatus');
     await loadTimes('web', cookie, 3);
     // Both answers have come and been acted on.
     await act(() => Promise.all(asked.mock.results.map((r) => r.value as Promise<unknown>)));
@@ -193,6 +210,64 @@ describe('the deletion page in the browser, which tells only of its loads', () =
     expect(screen.queryByText('Voorpagina')).toBeNull();
     expect(store.get('cookie')).toBe(cookie);
     expect(addTags).not.toHaveBeenCalled();
+  });
+
+  it('asks again when the connection returns after a check that got no answer', async () => {
+    const back = reconnects();
+    server.use(http.post(`${CONTENT}/login/check`, () => HttpResponse.error(), { once: true }));
+    await loadTimes('web', 'demo|1|verwijderd', 2);
+    await waitFor(() => expect(back.count()).toBe(1));
+    expect(store.size).toBe(2);
+    expect(screen.queryByText('Voorpagina')).toBeNull();
+    await act(async () => back.fire());
+    expect(await screen.findByText('Voorpagina', {}, { timeout: 5000 })).toBeTruthy();
+    expect(checks()).toHaveLength(1);
+    expect(store.size).toBe(0);
+    expect(addTags).toHaveBeenCalledWith({ logged_in: '0', account_deleted: '1' });
+  });
+
+  describe('on Android, where the page going home may be a redirect or a tap', () => {
+    /** Shows the screen on Android and lets the page go home (no navigation type). */
+    async function goHome(cookie: string) {
+      await loadTimes('android', cookie, 1);
+      let allowed = true;
+      act(() => {
+        allowed = screen
+          .UNSAFE_getByType(WebFrame)
+          .props.onShouldStartLoadWithRequest({ url: HOME });
+      });
+      expect(allowed).toBe(false);
+    }
+
+    it('finishes when the service has forgotten the account', async () => {
+      await goHome('demo|1|verwijderd');
+      expect(await screen.findByText('Voorpagina', {}, { timeout: 5000 })).toBeTruthy();
+      expect(checks()).toHaveLength(1);
+      expect(store.size).toBe(0);
+      expect(addTags).toHaveBeenCalledWith({ logged_in: '0', account_deleted: '1' });
+    });
+
+    it('takes "Terug naar de voorpagina" home, still signed in, while the account exists', async () => {
+      const demo = accounts.byUsername(DEMO_USERNAME);
+      if (!demo) throw new Error('no demo reader');
+      const cookie = accounts.openSession(demo);
+      await goHome(cookie);
+      expect(await screen.findByText('Voorpagina', {}, { timeout: 5000 })).toBeTruthy();
+      expect(checks()).toHaveLength(1);
+      expect(store.get('cookie')).toBe(cookie);
+      expect(addTags).not.toHaveBeenCalled();
+    });
+
+    it('keeps the sign-in without an answer, and finishes once the connection returns', async () => {
+      const back = reconnects();
+      server.use(http.post(`${CONTENT}/login/check`, () => HttpResponse.error(), { once: true }));
+      await goHome('demo|1|verwijderd');
+      await waitFor(() => expect(back.count()).toBe(1));
+      expect(store.size).toBe(2);
+      await act(async () => back.fire());
+      expect(await screen.findByText('Voorpagina', {}, { timeout: 5000 })).toBeTruthy();
+      expect(store.size).toBe(0);
+    });
   });
 
   it.each(['ios', 'android'] as const)(

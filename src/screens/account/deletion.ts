@@ -1,7 +1,10 @@
 import { settings } from '../../settings';
 
-/** What the deletion screen does after it refused an address. */
-export type DeletionAction = 'finish' | 'lostPassword' | 'refused';
+/**
+ * What the deletion screen does after it refused an address. "confirm": the page went home, but
+ * nothing tells a redirect from a tap, so the service is asked whether the account is gone.
+ */
+export type DeletionAction = 'finish' | 'confirm' | 'lostPassword' | 'refused';
 
 export interface DeletionDecision {
   allow: boolean;
@@ -17,7 +20,8 @@ export function deletionPageUrl(): string {
 /**
  * Decides whether the deletion page may follow an address. The site ends a deletion by sending the
  * page home; a tap on a home link (iOS reports "click") is no such end. Android reports no
- * navigation type, so there any move home ends the deletion.
+ * navigation type, so there a move home is no proof: the page's own "Terug naar de voorpagina"
+ * link goes there too, and the service is asked whether the account is gone.
  */
 export function decideDeletionNavigation(
   url: string,
@@ -26,7 +30,7 @@ export function decideDeletionNavigation(
 ): DeletionDecision {
   const origin = settings.siteOrigin;
   if (url === origin + '/' && (navigationType === undefined || navigationType === 'other')) {
-    return { allow: false, action: 'finish' };
+    return { allow: false, action: os === 'android' ? 'confirm' : 'finish' };
   }
   if (os === 'ios' && navigationType !== 'click' && navigationType !== 'formsubmit') {
     return { allow: true };

@@ -6,6 +6,7 @@ import {
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { BOUNDED_DEPTH_VISITORS } from '../../../components/article/boundedMarkup';
 import { useHtmlLinks } from '../../../components/article/htmlLinks';
 import { DARK_PALETTE, usePalette, useThemedStyles } from '../../../components/kit';
 
@@ -26,7 +27,11 @@ export function CommentsHtmlProvider({ children }: { children: ReactNode }) {
   const links = useHtmlLinks();
   const tagsStyles = usePalette().dark ? DARK_BODY_TAGS_STYLES : BODY_TAGS_STYLES;
   return (
-    <TRenderEngineProvider tagsStyles={tagsStyles} baseStyle={baseStyle}>
+    <TRenderEngineProvider
+      tagsStyles={tagsStyles}
+      baseStyle={baseStyle}
+      domVisitors={BOUNDED_DEPTH_VISITORS}
+    >
       <RenderHTMLConfigProvider renderersProps={links}>
         <SharedEngine.Provider value>{children}</SharedEngine.Provider>
       </RenderHTMLConfigProvider>

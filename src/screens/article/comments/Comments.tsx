@@ -50,6 +50,11 @@ export function Comments({ postId, open, scrollRef }: CommentsProps) {
   // The record held, for loads started by callbacks made before the last render.
   const authRef = useRef<AuthRecord | undefined>(undefined);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A fresh answer waits here until the block has drawn it: one that cannot be drawn never
+  // reaches the store, so the article still opens offline.
+  const [toKeep, setToKeep] = useState<
+    { postId: number | string; list: CommentRecord[] } | undefined
+  >(undefined);
   const { start } = useLoadSequence();
 
   const fetchComments = useCallback(
@@ -59,9 +64,9 @@ export function Comments({ postId, open, scrollRef }: CommentsProps) {
         await Api.get(commentsPath(postId), {}, undefined, cookie || undefined),
       );
       if (!list) return;
-      keepAnswer(answerKeys.comments(postId), publicComments(list));
       if (isCurrent()) {
         setComments((shown) => (sameAnswer(shown, list) ? shown : list));
+        setToKeep({ postId, list });
         setLoading(false);
       }
     },
@@ -110,6 +115,10 @@ export function Comments({ postId, open, scrollRef }: CommentsProps) {
       offFocus();
     };
   }, [navigation, getData]);
+
+  useEffect(() => {
+    if (toKeep) keepAnswer(answerKeys.comments(toKeep.postId), publicComments(toKeep.list));
+  }, [toKeep]);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
