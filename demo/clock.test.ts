@@ -66,14 +66,16 @@ describe('a demo dated from a fixed moment and reached through another address',
     expect(answer.body).not.toMatch(realYear);
   });
 
-  it('dates this year\'s editions around that day', async () => {
+  it("dates this year's editions around that day", async () => {
     const answer = await ask(port, { path: '/api/editions?year=2019&sort=start_date%20ASC' });
-    const starts = (JSON.parse(answer.body) as { data: { start_date: string }[] }).data.map((e) => e.start_date);
+    const starts = (JSON.parse(answer.body) as { data: { start_date: string }[] }).data.map(
+      (e) => e.start_date,
+    );
     expect(starts.length).toBeGreaterThan(10);
     expect(starts.some((d) => d.startsWith('2019-07'))).toBe(true);
   });
 
-  it('counts a rider\'s age up to that day', async () => {
+  it("counts a rider's age up to that day", async () => {
     const answer = await ask(port, { path: '/api/persons?name=mathieu-van-der-poel' });
     // Born on 19 January 1995.
     expect(JSON.parse(answer.body)).toMatchObject({ data: [{ birthday_age: 24 }] });
@@ -81,7 +83,9 @@ describe('a demo dated from a fixed moment and reached through another address',
 
   it('gives the podcast episode its age counted from that moment', async () => {
     const answer = await ask(port, { path: '/v2/shows/1/episodes' });
-    const [episode] = (JSON.parse(answer.body) as { response: { items: { published_at: string }[] } }).response.items;
+    const [episode] = (
+      JSON.parse(answer.body) as { response: { items: { published_at: string }[] } }
+    ).response.items;
     expect(episode.published_at).toBe('2019-07-07 06:00:00');
   });
 
@@ -102,7 +106,10 @@ describe('the live ticker document', () => {
   afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
   const poll = async (client?: string) => {
-    const answer = await ask(port, { path: '/live/9001.json', headers: client ? { 'x-demo-client': client } : {} });
+    const answer = await ask(port, {
+      path: '/live/9001.json',
+      headers: client ? { 'x-demo-client': client } : {},
+    });
     return (JSON.parse(answer.body) as { updates: unknown[] }).updates.length;
   };
 

@@ -16,7 +16,8 @@ export function fixedNow(env: Record<string, string | undefined> = process.env):
     throw new Error(`${DEMO_NOW_VARIABLE}="${text}" is not an ISO 8601 moment with an offset`);
   }
   const moment = new Date(text);
-  if (Number.isNaN(moment.getTime())) throw new Error(`${DEMO_NOW_VARIABLE}="${text}" is no real moment`);
+  if (Number.isNaN(moment.getTime()))
+    throw new Error(`${DEMO_NOW_VARIABLE}="${text}" is no real moment`);
   return moment;
 }
 

@@ -1,7 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page, PageAssertionsToHaveScreenshotOptions, TestInfo } from '@playwright/test';
+import type {
+  Locator,
+  Page,
+  PageAssertionsToHaveScreenshotOptions,
+  TestInfo,
+} from '@playwright/test';
 
 import { E2E_VISUAL_DEMO_PORT, VISUAL_NOW } from '../scripts/demo-env';
 import { DEMO_ORIGIN, expect, test } from './fixtures';
@@ -55,7 +60,8 @@ const EDITION = `tour-de-france-${YEAR}`;
 const STAGE = `${EDITION}-etappe-1`;
 const VISUAL_DEMO = `http://127.0.0.1:${E2E_VISUAL_DEMO_PORT}`;
 
-const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text).filter({ visible: true }).first();
 
 /**
  * Sends every request of the page for the demo's address to the fixed-date demo, over HTTP as it
@@ -106,11 +112,19 @@ async function stillLoading(page: Page): Promise<string[]> {
           const waiting: string[] = [];
           const inView = (el: Element) => {
             const box = el.getBoundingClientRect();
-            return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+            return (
+              box.width > 0 &&
+              box.height > 0 &&
+              box.bottom > 0 &&
+              box.right > 0 &&
+              box.top < innerHeight &&
+              box.left < innerWidth
+            );
           };
           if (document.readyState !== 'complete') waiting.push(`document ${location.href}`);
           if (document.fonts.status !== 'loaded') waiting.push('fonts');
-          for (const img of Array.from(document.images)) if (!img.complete) waiting.push(`image ${img.src}`);
+          for (const img of Array.from(document.images))
+            if (!img.complete) waiting.push(`image ${img.src}`);
           for (const el of Array.from(document.querySelectorAll('[role="progressbar"]')))
             if (inView(el)) waiting.push('progressbar');
           return waiting;
@@ -135,8 +149,11 @@ async function settle(page: Page, ready: Locator): Promise<void> {
     expect(await stillLoading(page)).toEqual([]);
   }).toPass({ intervals: [50, 100, 250], timeout: 30_000 });
   await page.clock.runFor(TRANSITION_MS);
-  await expect.poll(() => stillLoading(page), { message: 'the screen finished loading' }).toEqual([]);
-  for (const frame of page.frames()) await frame.evaluate(() => document.fonts.ready.then(() => undefined)).catch(() => undefined);
+  await expect
+    .poll(() => stillLoading(page), { message: 'the screen finished loading' })
+    .toEqual([]);
+  for (const frame of page.frames())
+    await frame.evaluate(() => document.fonts.ready.then(() => undefined)).catch(() => undefined);
 }
 
 async function open(page: Page, path: string, ready: (page: Page) => Locator): Promise<void> {
@@ -153,7 +170,8 @@ interface Screen {
 const SCREENS: Screen[] = [
   {
     name: 'home-top',
-    show: (page) => open(page, '/', (p) => p.getByTestId('news-screen').getByTestId('carousel').first()),
+    show: (page) =>
+      open(page, '/', (p) => p.getByTestId('news-screen').getByTestId('carousel').first()),
   },
   {
     name: 'side-menu',
@@ -165,7 +183,10 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'article-top',
-    show: (page) => open(page, '/artikel/1001', (p) => p.getByRole('heading', { name: /Van der Poel mikt/ }).filter({ visible: true })),
+    show: (page) =>
+      open(page, '/artikel/1001', (p) =>
+        p.getByRole('heading', { name: /Van der Poel mikt/ }).filter({ visible: true }),
+      ),
   },
   {
     name: 'article-comments',
@@ -181,22 +202,47 @@ const SCREENS: Screen[] = [
     name: 'live-blog',
     show: (page) =>
       open(page, '/artikel/2001', (p) =>
-        p.getByTestId('live-posts-body').locator('iframe').contentFrame().locator('.live_post').first(),
+        p
+          .getByTestId('live-posts-body')
+          .locator('iframe')
+          .contentFrame()
+          .locator('.live_post')
+          .first(),
       ),
   },
-  { name: 'calendar', show: (page) => open(page, '/kalender', (p) => p.getByTestId('calender-item').first()) },
-  { name: 'edition', show: (page) => open(page, `/wielerkalender/${EDITION}`, (p) => shown(p, 'Etappes')) },
-  { name: 'stage', show: (page) => open(page, `/wielerkalender/${EDITION}/${STAGE}`, (p) => shown(p, 'Startplaats:')) },
-  { name: 'rider', show: (page) => open(page, '/renners/mathieu-van-der-poel', (p) => shown(p, 'Geboortedatum:')) },
-  { name: 'team', show: (page) => open(page, '/wielerploegen/visma-lease-a-bike', (p) => shown(p, 'UCI-code:')) },
+  {
+    name: 'calendar',
+    show: (page) => open(page, '/kalender', (p) => p.getByTestId('calender-item').first()),
+  },
+  {
+    name: 'edition',
+    show: (page) => open(page, `/wielerkalender/${EDITION}`, (p) => shown(p, 'Etappes')),
+  },
+  {
+    name: 'stage',
+    show: (page) =>
+      open(page, `/wielerkalender/${EDITION}/${STAGE}`, (p) => shown(p, 'Startplaats:')),
+  },
+  {
+    name: 'rider',
+    show: (page) => open(page, '/renners/mathieu-van-der-poel', (p) => shown(p, 'Geboortedatum:')),
+  },
+  {
+    name: 'team',
+    show: (page) => open(page, '/wielerploegen/visma-lease-a-bike', (p) => shown(p, 'UCI-code:')),
+  },
   { name: 'teams-list', show: (page) => open(page, '/ploegen', (p) => shown(p, /UCI WorldTeams/)) },
   {
     name: 'sign-in',
-    show: (page) => open(page, '/account', (p) => p.getByRole('button', { name: 'Inloggen', exact: true }).filter({ visible: true })),
+    show: (page) =>
+      open(page, '/account', (p) =>
+        p.getByRole('button', { name: 'Inloggen', exact: true }).filter({ visible: true }),
+      ),
   },
 ];
 
-const compare = (page: Page, file: string, options = SCREENSHOT) => expect(page).toHaveScreenshot(file, options);
+const compare = (page: Page, file: string, options = SCREENSHOT) =>
+  expect(page).toHaveScreenshot(file, options);
 
 const clientOf = (info: TestInfo) => `visual-${info.testId}-${info.repeatEachIndex}-${info.retry}`;
 
@@ -210,10 +256,12 @@ test.describe('what the reader sees', { tag: '@visual' }, () => {
           const { routed } = await useFixedDemo(page, clientOf(info));
           await fixTime(page);
           await screen.show(page);
-          await compare(page, `${screen.name}-${variant.name}.png`);
           // Every demo request of this page reached the fixed-date demo.
-          const demo = requests.all.map((r) => r.url()).filter((u) => new URL(u).origin === DEMO_ORIGIN);
+          const demo = requests.all
+            .map((r) => r.url())
+            .filter((u) => new URL(u).origin === DEMO_ORIGIN);
           expect(demo.filter((u) => !routed.has(u))).toEqual([]);
+          await compare(page, `${screen.name}-${variant.name}.png`);
         });
       }
     });
@@ -226,15 +274,26 @@ test.describe('what the reader sees', { tag: '@visual' }, () => {
       const home = SCREENS[0];
       const file = `${home.name}-phone-light.png`;
       // Taking or renewing baselines must never store this picture as the home screen's.
-      test.skip(info.config.updateSnapshots === 'all' || info.config.updateSnapshots === 'changed', 'baselines are being taken');
-      test.skip(!existsSync(info.snapshotPath(file, { kind: 'screenshot' })), 'no baseline of the home screen yet');
+      test.skip(
+        info.config.updateSnapshots === 'all' || info.config.updateSnapshots === 'changed',
+        'baselines are being taken',
+      );
+      test.skip(
+        !existsSync(info.snapshotPath(file, { kind: 'screenshot' })),
+        'no baseline of the home screen yet',
+      );
       await useFixedDemo(page, clientOf(info));
       await fixTime(page);
       await home.show(page);
       await compare(page, file);
       // The menu button's glyph, drawn as a character its font does not hold: what the reader sees
       // when an icon falls back to a letter.
-      await page.addStyleTag({ content: '[aria-label="Menu"] [data-kb-glyph]::before { content: "§" !important; }' });
+      await expect(
+        page.getByRole('button', { name: 'Menu', exact: true }).locator('[data-kb-glyph]'),
+      ).toHaveCount(1);
+      await page.addStyleTag({
+        content: '[aria-label="Menu"] [data-kb-glyph]::before { content: "§" !important; }',
+      });
       const outcome = await compare(page, file, { ...SCREENSHOT, timeout: 5_000 }).then(
         () => 'same',
         (error: Error) => error.message,
