@@ -58,6 +58,10 @@ describe('a demo dated from a fixed moment and reached through another address',
     ['an article', `${CONTENT_BASE}/posts/1001`],
     ['comments', `${CONTENT_BASE}/posts/1001/comments`],
     ['the calendar', '/api/editions?year=2019&sort=start_date%20ASC'],
+    ['an edition by its slug', '/api/editions?name=tour-de-france-2019'],
+    ["a rider's programme", '/api/editions?person_id=10000'],
+    ["a rider's contracts", '/api/contracts?person_id=10000'],
+    ['the teams', '/api/teams?category=WTT'],
     ['the podcast episode', '/v2/shows/1/episodes'],
   ])('dates %s from that moment', async (_, path) => {
     const answer = await ask(port, { path });
