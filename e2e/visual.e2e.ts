@@ -200,15 +200,21 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'live-blog',
-    show: (page) =>
-      open(page, '/artikel/2001', (p) =>
-        p
-          .getByTestId('live-posts-body')
-          .locator('iframe')
-          .contentFrame()
-          .locator('.live_post')
-          .first(),
-      ),
+    show: async (page) => {
+      const firstPost = page
+        .getByTestId('live-posts-body')
+        .locator('iframe')
+        .contentFrame()
+        .locator('.live_post')
+        .first();
+      await open(page, '/artikel/2001', () => firstPost);
+      // The article's top is the article-top picture's; here the race and its live posts.
+      await page
+        .getByTestId('live-ticker')
+        .filter({ visible: true })
+        .evaluate((ticker) => ticker.scrollIntoView({ block: 'start' }));
+      await settle(page, firstPost);
+    },
   },
   {
     name: 'calendar',
