@@ -1,7 +1,13 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './scripts/chromium';
-import { E2E_DEMO_PORT, E2E_DIST, E2E_WEB_PORT } from './scripts/demo-env';
+import {
+  E2E_DEMO_PORT,
+  E2E_DIST,
+  E2E_VISUAL_DEMO_PORT,
+  E2E_WEB_PORT,
+  VISUAL_NOW,
+} from './scripts/demo-env';
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,6 +37,20 @@ export default defineConfig({
       command: `npx tsx demo/server.ts`,
       env: { PORT: String(E2E_DEMO_PORT) },
       url: `http://127.0.0.1:${E2E_DEMO_PORT}/outbox/events`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The fixed-date demo of the screenshot tests (e2e/visual.e2e.ts). Its zone is the reader's,
+      // so the times it writes do not depend on the machine's.
+      command: `npx tsx demo/server.ts`,
+      env: {
+        PORT: String(E2E_VISUAL_DEMO_PORT),
+        DEMO_NOW: VISUAL_NOW,
+        DEMO_PUBLIC_ORIGIN: `http://127.0.0.1:${E2E_DEMO_PORT}`,
+        TZ: 'Europe/Amsterdam',
+      },
+      url: `http://127.0.0.1:${E2E_VISUAL_DEMO_PORT}/outbox/events`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

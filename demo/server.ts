@@ -2,6 +2,9 @@
  * The demo services: every outside service the app talks to, on one loopback port.
  *   PORT (default 4300)    the port to listen on (always 127.0.0.1)
  *   DEMO_DELAY_MS          extra delay added to every answer (for the benchmark)
+ *   DEMO_NOW               a fixed moment to date the fixtures from (see ./clock)
+ *   DEMO_PUBLIC_ORIGIN     the origin written into answers, when clients reach this demo through
+ *                          another demo's address (default http://127.0.0.1:PORT)
  * Faults for the reliability tests are armed per client through /__faults (see ./faults).
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -12,12 +15,15 @@ import { registerContent } from './content';
 import { registerDatabase } from './database';
 import { registerSite } from './site';
 import { answerWithFault, FaultBook, FAULTS_PATH } from './faults';
+import { fixedNow } from './clock';
 
 const NOT_FOUND = { status: 404, body: { code: 'not_found', message: 'Niet gevonden' } };
 
 export interface DemoOptions {
   port: number;
   delayMs?: number;
+  /** The origin the answers' addresses point at; by default this server's own. */
+  publicOrigin?: string;
 }
 
 export function createDemoRouter(origin: string): Router {
@@ -29,8 +35,8 @@ export function createDemoRouter(origin: string): Router {
   return router;
 }
 
-export function startDemo({ port, delayMs = 0 }: DemoOptions): Promise<Server> {
-  const origin = `http://127.0.0.1:${port}`;
+export function startDemo({ port, delayMs = 0, publicOrigin }: DemoOptions): Promise<Server> {
+  const origin = publicOrigin ?? `http://127.0.0.1:${port}`;
   const router = createDemoRouter(origin);
   const faults = new FaultBook();
 
@@ -89,7 +95,12 @@ export function fail(req: IncomingMessage, res: ServerResponse, error: unknown):
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 4300);
   const delayMs = Number(process.env.DEMO_DELAY_MS ?? 0);
-  void startDemo({ port, delayMs }).then(() => {
+  const publicOrigin = process.env.DEMO_PUBLIC_ORIGIN || undefined;
+  // Read DEMO_NOW once before listening, so a malformed moment stops the start.
+  const now = fixedNow();
+  void startDemo({ port, delayMs, publicOrigin }).then(() => {
     console.log(`Demo services on http://127.0.0.1:${port} (outbox: http://127.0.0.1:${port}/outbox)`);
+    if (now) console.log(`Dated from ${now.toISOString()}`);
+    if (publicOrigin) console.log(`Answers point at ${publicOrigin}`);
   });
 }

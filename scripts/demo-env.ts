@@ -26,3 +26,11 @@ export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
  */
 export const E2E_REPORTING_DIST = `${E2E_DIST}-reporting`;
 export const E2E_BUGSNAG_API_KEY = 'feedc0de00112233445566778899aabb';
+/**
+ * The screenshot tests talk to a second demo, dated from this fixed moment (DEMO_NOW), so the
+ * calendar, editions and post dates look the same on every day; the browser's clock is set to it
+ * too. It listens on its own port and answers as if it were the demo at E2E_DEMO_PORT: the tests
+ * send the build's demo requests there (e2e/visual.e2e.ts).
+ */
+export const VISUAL_NOW = '2026-07-08T10:00:00Z';
+export const E2E_VISUAL_DEMO_PORT = Number(process.env.E2E_VISUAL_DEMO_PORT ?? E2E_DEMO_PORT + 1000);

@@ -12,6 +12,7 @@ import { fixtureComments, type DemoComment } from '../fixtures/comments';
 import { dutchDate, dutchTime } from '../fixtures/dates';
 import { json, type DemoRequest, type Router } from '../http';
 import { CONTENT_BASE } from '../paths';
+import { demoNow } from '../clock';
 
 export interface DemoUser {
   id: number;
@@ -240,7 +241,7 @@ function toAnswer(comment: DemoComment, now: Date): CommentAnswer {
 export function threadsFor(
   postId: number,
   viewer: DemoUser | undefined,
-  now = new Date(),
+  now = demoNow(),
 ): CommentAnswer[] {
   const roots = fixtureComments(postId).map((c) => toAnswer(c, now));
   const index = new Map<number, CommentAnswer>();
@@ -319,7 +320,7 @@ export function registerContentAccount(router: Router, origin: string): void {
       return json({ success: false, message: MESSAGES.usernameTaken });
     if (accounts.byEmail(fields.email))
       return json({ success: false, message: MESSAGES.emailTaken });
-    const now = new Date();
+    const now = demoNow();
     const pad = (n: number) => String(n).padStart(2, '0');
     const user = accounts.add(
       makeUser(
@@ -384,7 +385,7 @@ export function registerContentAccount(router: Router, origin: string): void {
     if (list.some((p) => p.userId === user.id && p.comment.comment === html)) {
       return json({ success: false, message: MESSAGES.duplicateComment });
     }
-    const now = new Date();
+    const now = demoNow();
     const comment: DemoComment = {
       id: accounts.newCommentId(),
       author: user.display_name,

@@ -1,4 +1,5 @@
 // Single posts, posts by site address, the live ticker record and the live ticker's document.
+import { CLIENT_HEADER } from '../faults';
 import { html, json, type Router } from '../http';
 import { CONTENT_BASE } from '../paths';
 import { articleById, articleByUrl, LIVE_BLOG_ID, LIVE_TICKER_ID } from '../fixtures/articles';
@@ -22,6 +23,8 @@ const MOMENTS = [
   'De voorsprong slinkt zienderogen.',
   'Regen op de slotkilometers maakt de weg glad.',
 ];
+/** Races followed at once, one per client that names itself; the oldest is forgotten first. */
+const MAX_RACES = 1_000;
 /** The live posts never grow beyond this many. */
 const MAX_LIVE_POSTS = 40;
 
@@ -59,8 +62,9 @@ const NOT_FOUND = { code: 'rest_post_invalid_id', message: 'Ongeldige bericht-ID
 
 export function registerContentArticles(router: Router, origin: string): void {
   void origin;
-  // Polls of this demo process: the race moves on with every one.
-  let polls = 0;
+  // The race moves on with every poll. A client that names itself ("x-demo-client", as the fault
+  // mode does) follows a race of its own from the start, whoever else polls; the rest share one.
+  const polls = new Map<string, number>();
 
   router.get(`${CONTENT_BASE}/posts/:id`, (req) => {
     const id = Number(req.params.id);
@@ -80,8 +84,14 @@ export function registerContentArticles(router: Router, origin: string): void {
 
   router.get('/live/:file', (req) => {
     if (req.params.file !== `${LIVE_TICKER_ID}.json`) return json({ code: 'not_found' }, 404);
-    polls += 1;
-    return { status: 200, headers: { 'Cache-Control': 'no-store' }, body: liveTickerDocument(polls, req.origin) };
+    const header = req.headers[CLIENT_HEADER];
+    const client = typeof header === 'string' ? header : '';
+    const poll = (polls.get(client) ?? 0) + 1;
+    polls.delete(client);
+    polls.set(client, poll);
+    // Any page may name itself: forget the longest-unheard race rather than grow without end.
+    if (polls.size > MAX_RACES) polls.delete(polls.keys().next().value ?? '');
+    return { status: 200, headers: { 'Cache-Control': 'no-store' }, body: liveTickerDocument(poll, req.origin) };
   });
 
   router.get('/video/:id/', (req) => html(videoPage(req.params.id.replace(/[^0-9]/g, ''))));

@@ -6,6 +6,7 @@
  */
 
 import { dutchDate } from '../fixtures/dates';
+import { demoNow } from '../clock';
 
 export type Row = Record<string, string | number | null>;
 
@@ -24,7 +25,7 @@ export interface Database {
 export const DEMO_TIME_ZONE = 'Europe/Amsterdam';
 
 /** The calendar day in the demo's time zone, as [year, month (1-12), day]. */
-export function todayParts(now: Date = new Date()): [number, number, number] {
+export function todayParts(now: Date = demoNow()): [number, number, number] {
   const text = new Intl.DateTimeFormat('en-CA', {
     timeZone: DEMO_TIME_ZONE,
     year: 'numeric',
@@ -933,7 +934,7 @@ function birthdayNl(born: string, today: [number, number, number]): [string, num
   return [dutchDate(new Date(y, m - 1, d)), age];
 }
 
-export function buildDatabase(now: Date = new Date(), origin = ''): Database {
+export function buildDatabase(now: Date = demoNow(), origin = ''): Database {
   const today = todayParts(now);
   const year = today[0];
   const random = mulberry32(20240701);
@@ -1172,7 +1173,7 @@ export function buildDatabase(now: Date = new Date(), origin = ''): Database {
 let cached: { day: string; origin: string; db: Database } | undefined;
 
 /** The database of today, rebuilt when the day changes. */
-export function database(origin: string, now: Date = new Date()): Database {
+export function database(origin: string, now: Date = demoNow()): Database {
   const day = todayParts(now).join('-');
   if (!cached || cached.day !== day || cached.origin !== origin) {
     cached = { day, origin, db: buildDatabase(now, origin) };

@@ -5,6 +5,7 @@
 
 import { encodePng } from '../database/png';
 import { html, json, type Router } from '../http';
+import { demoNow } from '../clock';
 
 /** Where every advertisement links to: a page outside the app. */
 export const AD_TARGET = 'https://www.example.org/fietsenwinkel/';
@@ -93,7 +94,7 @@ export function registerSiteFeed(router: Router, origin: string): void {
     return html(adPage(slot, req.query.get('os') ?? ''));
   });
   router.get('/v2/shows/:id/episodes', (req) => {
-    const published = new Date(Date.now() - EPISODE_AGE_HOURS * 3_600_000);
+    const published = new Date(demoNow().getTime() - EPISODE_AGE_HOURS * 3_600_000);
     const items = [
       {
         episode_id: 60000000 + Number(req.params.id.replace(/\D/g, '').slice(0, 6) || 0),
