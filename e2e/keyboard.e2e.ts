@@ -11,10 +11,13 @@ function focusedName(page: Page): Promise<string> {
   });
 }
 
-/** Presses Tab until the focused element matches, at most `limit` times; fails otherwise. */
-async function tabTo(page: Page, target: Locator, limit = 60): Promise<number> {
+/**
+ * Presses Tab (or Shift+Tab, `key`) until the focused element matches, at most `limit` times;
+ * fails otherwise.
+ */
+async function tabTo(page: Page, target: Locator, limit = 60, key = 'Tab'): Promise<number> {
   for (let stops = 1; stops <= limit; stops++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     if (await target.evaluate((el) => el === document.activeElement)) return stops;
   }
   throw new Error(`no Tab stop reached ${target} within ${limit} presses`);
@@ -46,8 +49,11 @@ test.describe('keyboard and screen readers', () => {
     await expect(page).toHaveURL(/\/artikel\/\d+$/);
     await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeVisible();
 
+    // Focus is on the story's title now; the header's "Terug" lies a few stops before it.
+    const heading = page.getByRole('heading', { level: 1 }).filter({ visible: true });
+    await expect(heading).toBeFocused();
     const back = page.getByRole('button', { name: 'Terug' }).filter({ visible: true });
-    await tabTo(page, back, 10);
+    await tabTo(page, back, 10, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/$/);
     await expect(row).toBeVisible();

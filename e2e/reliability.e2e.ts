@@ -82,7 +82,7 @@ interface Block {
   /** Its loading indicator (default: the screen's large one). */
   loading?: (page: Page) => Locator;
   /** What a failed first load leaves (default "message"), and what an unanswered one leaves (default "loading"). */
-  onFailure?: Left;
+  onFailure?: Left | ((fault: Fault) => Left);
   onHang?: Left;
   /** Something of the screen that must stay whatever the block does. */
   around?: (page: Page) => Locator;
@@ -531,7 +531,9 @@ const BLOCKS: Block[] = [
     faults: PAGE_FAULTS,
     awkward: PAGE_AWKWARD,
     loaded: frameOf('ad-frame-news_top'),
-    onFailure: 'shown',
+    // A slot whose page cannot be had folds away rather than show the browser's error page; a
+    // page of text that is not JSON is still a page with something on it, and shows.
+    onFailure: (fault) => (fault === 'not-json' ? 'shown' : 'hidden'),
     around: byTestId('article-screen'),
     reportsEmpty: false,
     framed: true,
@@ -759,6 +761,12 @@ function expectedReports(block: Block, fault: Fault): 'once' | 'none' | 'at most
   return block.reportsEmpty ? 'once' : 'none';
 }
 
+/** What a failed first load of the block leaves the reader with. */
+function failureLeaves(block: Block, fault: Fault): Left {
+  const left = block.onFailure ?? 'message';
+  return typeof left === 'function' ? left(fault) : left;
+}
+
 function reportsOf(outbox: Outbox): number {
   return outbox.find('errors', 'notify').length;
 }
@@ -867,7 +875,7 @@ for (const block of BLOCKS) {
           } else if (NO_DATA.includes(fault) && !block.readsAsEmpty?.includes(fault)) {
             expect
               .soft(state, 'after a failed load')
-              .toBe(block.later ? before : (block.onFailure ?? 'message'));
+              .toBe(block.later ? before : failureLeaves(block, fault));
           } else if (AWKWARD.includes(fault)) {
             expect.soft(state, 'after a good answer of an awkward form').toBe('shown');
           }
