@@ -171,11 +171,11 @@ describe('WebFrame in the browser', () => {
     expect(win.postMessage).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (own: string) => unknown]>([
+  it.each<[string, (own: () => string) => unknown]>([
     ['without a token', () => undefined],
     ['with an empty token', () => ''],
     ['with a token of its own making', () => '0123456789abcdef0123456789abcdef'],
-    ['with the token in another case', (own) => own.toUpperCase()],
+    ['with the token in another case', (own) => own().toUpperCase()],
     ['with the token as a number', () => 123],
   ])(
     "takes no link message %s, even right after the reader's tap in the frame",
@@ -189,8 +189,8 @@ describe('WebFrame in the browser', () => {
       );
       readerTapped(win);
       const message = { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://kwaad.test/' };
-      post(win, { ...message, token: forged(token()) });
-      post(win, JSON.stringify({ ...message, token: forged(token()) }));
+      post(win, { ...message, token: forged(token) });
+      post(win, JSON.stringify({ ...message, token: forged(token) }));
       expect(decide).not.toHaveBeenCalled();
       expect(win.postMessage).not.toHaveBeenCalled();
     },
