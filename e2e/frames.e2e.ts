@@ -1,6 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
-import { HEIGHT_FLOOD_ARTICLE_ID, SWAPPING_ARTICLE_ID } from '../demo/fixtures/articles';
+import {
+  HEIGHT_FLOOD_ARTICLE_ID,
+  SWAPPING_ARTICLE_ID,
+  TAP_FLOOD_ARTICLE_ID,
+  TAP_FLOOD_DONE_HEIGHT,
+} from '../demo/fixtures/articles';
 import { MAX_FRAME_HEIGHT } from '../src/components/WebFrame.types';
 import { expect, test } from './fixtures';
 
@@ -68,6 +73,73 @@ test.describe("an article document's own script", () => {
     );
     expect(tallest).toBeGreaterThan(0);
     expect(tallest).toBeLessThanOrEqual(MAX_FRAME_HEIGHT + 20);
+  });
+});
+
+test.describe("a reader's tap in an article frame", () => {
+  test('opens the one link tapped, whatever the document posts in the second after it', async ({
+    page,
+    outbox,
+  }) => {
+    const forged: string[] = [];
+    page.context().on('request', (r: Request) => {
+      if (r.url().includes('gesmeed')) forged.push(r.url());
+    });
+    // Every address the app's page shows, in order (each screen it opens writes one).
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const seen = window as unknown as { screens: string[] };
+      seen.screens = [];
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+          original(data, unused, url);
+          if (seen.screens[seen.screens.length - 1] !== location.pathname) {
+            seen.screens.push(location.pathname);
+          }
+        };
+      }
+    });
+    const screens = () =>
+      page.evaluate(() => (window as unknown as { screens: string[] }).screens.slice());
+
+    await page.goto(`/artikel/${TAP_FLOOD_ARTICLE_ID}`);
+    await expect(page.getByRole('heading', { name: 'Na de finish' })).toBeVisible();
+    await expect(body(page).locator('#link-rider')).toBeVisible();
+    const before = (await screens()).length;
+
+    await body(page).locator('#link-rider').click();
+    // The document's last message is a height: once the frame has taken it, the app has had
+    // every link message the document posted before it, and opened one screen for them all.
+    await expect
+      .poll(async () => ({
+        frameHeight: await page.evaluate(
+          () =>
+            document.querySelector<HTMLElement>('[data-testid="article-body"]')?.style.height,
+        ),
+        opened: (await screens()).slice(before),
+      }))
+      .toEqual({
+        frameHeight: `${TAP_FLOOD_DONE_HEIGHT + 20}px`,
+        opened: ['/renners/mathieu-van-der-poel'],
+      });
+    await expect(
+      page
+        .getByRole('heading', { name: 'Mathieu van der Poel', exact: true })
+        .filter({ visible: true }),
+    ).toBeVisible();
+
+    // Back in the article, the reader's next tap is a tap again.
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/artikel/${TAP_FLOOD_ARTICLE_ID}$`));
+    const browserTab = page
+      .context()
+      .waitForEvent('request', (r) => r.url().startsWith('https://www.uci.org/'));
+    await body(page).locator('#link-outside').click();
+    await outbox.waitFor('browser', 'open', (e) => e.args[0] === 'https://www.uci.org/');
+    await browserTab;
+    expect(outbox.find('browser', 'open').map((e) => e.args[0])).toEqual(['https://www.uci.org/']);
+    expect(forged).toEqual([]);
   });
 });
 

@@ -72,7 +72,10 @@ export const MAX_FRAME_HEIGHT = 100_000;
 /** Marks the messages that the frame's own injected script posts. */
 export const WEB_FRAME_MESSAGE = 'kb-webframe';
 
-/** A message of the injected script: a content height, or a tapped link. */
+/**
+ * A message of the injected script: a content height, or a tapped link with the frame's token
+ * (a link message without the right one is not the injected script's).
+ */
 export type WebFrameMessage =
   | { kind: typeof WEB_FRAME_MESSAGE; type: 'height'; height: number }
-  | { kind: typeof WEB_FRAME_MESSAGE; type: 'link'; url: string };
+  | { kind: typeof WEB_FRAME_MESSAGE; type: 'link'; url: string; token?: string };

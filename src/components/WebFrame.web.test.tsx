@@ -32,38 +32,25 @@ function iframe() {
   >;
 }
 
-/** The app page's own record of the reader's last interaction, as the browser keeps it. */
-interface Interaction {
-  /** The page's transient user activation: the reader pressed, tapped or typed just now. */
-  active?: boolean;
-  /** The element that has the focus: the frame, once the reader tapped inside it (not in Safari). */
-  focus: 'frame' | 'page';
-  /** How long ago the reader pressed something on the app's page itself, outside any frame. */
-  pageInputMsAgo?: number;
+/** The frame's token, as its injected script has it. */
+function token(): string {
+  const found = /var T="([0-9a-f]+)"/.exec(String(iframe().srcDoc));
+  if (!found) throw new Error('no token in the document');
+  return found[1];
 }
 
-/** The page's clock; each case starts far from the inputs of the cases before it. */
-let clock = 0;
-
-/** Puts the page in the state the reader's last interaction left it in; the message comes now. */
-function interact(
-  win: ReturnType<typeof frameWindow>,
-  { active, focus, pageInputMsAgo }: Interaction,
-) {
-  clock += 1_000_000;
-  const now = jest.spyOn(performance, 'now');
-  if (pageInputMsAgo !== undefined) {
-    now.mockReturnValue(clock - pageInputMsAgo);
-    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-  }
-  now.mockReturnValue(clock);
-  const activation = active === undefined ? undefined : { isActive: active, hasBeenActive: true };
-  Object.defineProperty(navigator, 'userActivation', { configurable: true, value: activation });
+/**
+ * The page as a tap of the reader inside the frame leaves it: the browser's transient activation
+ * and the focus on the frame. For a few seconds then, the document's own script can post as well.
+ */
+function readerTapped(win: ReturnType<typeof frameWindow>) {
+  Object.defineProperty(navigator, 'userActivation', {
+    configurable: true,
+    value: { isActive: true, hasBeenActive: true },
+  });
   jest
     .spyOn(document, 'activeElement', 'get')
-    .mockImplementation(() =>
-      focus === 'frame' ? (frameElement(win) as unknown as Element) : document.body,
-    );
+    .mockImplementation(() => frameElement(win) as unknown as Element);
 }
 
 /** The iframe node the component holds, found by the window it was given. */
@@ -158,8 +145,7 @@ describe('WebFrame in the browser', () => {
         onShouldStartLoadWithRequest={decide}
       />,
     );
-    interact(win, { active: true, focus: 'frame' });
-    post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
+    post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/', token: token() });
     expect(decide).toHaveBeenCalledWith({ url: 'https://x.test/' });
     expect(win.postMessage).toHaveBeenCalledTimes(answers);
     if (answers) {
@@ -175,57 +161,73 @@ describe('WebFrame in the browser', () => {
     const win = show(
       <WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={decide} />,
     );
-    post(frameWindow(), { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://kwaad.test/' });
+    post(frameWindow(), {
+      kind: WEB_FRAME_MESSAGE,
+      type: 'link',
+      url: 'https://kwaad.test/',
+      token: token(),
+    });
     expect(decide).not.toHaveBeenCalled();
     expect(win.postMessage).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Interaction, boolean]>([
-    ['the reader has just tapped inside the frame', { active: true, focus: 'frame' }, true],
-    [
-      'the reader has not touched anything: the document posted it itself',
-      { active: false, focus: 'page' },
-      false,
-    ],
-    [
-      'the reader has just tapped elsewhere on the page',
-      { active: true, focus: 'page', pageInputMsAgo: 300 },
-      false,
-    ],
-    [
-      'the reader tapped inside the frame, but a while ago',
-      { active: false, focus: 'frame' },
-      false,
-    ],
-    [
-      'the reader tapped the page, then inside the frame',
-      { active: true, focus: 'frame', pageInputMsAgo: 1_000 },
-      true,
-    ],
-    [
-      'the reader tapped a link in the frame, the focus stays put (Safari)',
-      { active: true, focus: 'page' },
-      true,
-    ],
-    [
-      'the same, the page last tapped long ago',
-      { active: true, focus: 'page', pageInputMsAgo: 10_000 },
-      true,
-    ],
-    ['a browser without activation state, the reader in the frame', { focus: 'frame' }, true],
-    ['a browser without activation state, the reader elsewhere', { focus: 'page' }, false],
-  ])('acts on a link message only when %s', (_name, interaction, asked) => {
-    const decide = jest.fn(() => true);
+  it.each<[string, (own: () => string) => unknown]>([
+    ['without a token', () => undefined],
+    ['with an empty token', () => ''],
+    ['with a token of its own making', () => '0123456789abcdef0123456789abcdef'],
+    ['with the token in another case', (own) => own().toUpperCase()],
+    ['with the token as a number', () => 123],
+  ])(
+    "takes no link message %s, even right after the reader's tap in the frame",
+    (_name, forged) => {
+      const decide = jest.fn(() => true);
+      const win = show(
+        <WebFrame
+          source={{ html: '<a href="https://x.test/">x</a>' }}
+          onShouldStartLoadWithRequest={decide}
+        />,
+      );
+      readerTapped(win);
+      const message = { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://kwaad.test/' };
+      post(win, { ...message, token: forged(token) });
+      post(win, JSON.stringify({ ...message, token: forged(token) }));
+      expect(decide).not.toHaveBeenCalled();
+      expect(win.postMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  it("takes every link its own script reports, one quick tap after another, and no other frame's", () => {
+    const decide = jest.fn(() => false);
     const win = show(
       <WebFrame
-        source={{ html: '<a href="https://x.test/">x</a>' }}
+        source={{ html: '<a href="mailto:a@b.test">a</a><a href="tel:1">b</a>' }}
         onShouldStartLoadWithRequest={decide}
       />,
     );
-    interact(win, interaction);
-    post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
-    expect(decide).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect(win.postMessage).toHaveBeenCalledTimes(asked ? 1 : 0);
+    const own = token();
+    for (const url of ['mailto:a@b.test', 'tel:1', 'https://www.uci.org/']) {
+      post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url, token: own });
+    }
+    expect(decide.mock.calls).toEqual([
+      [{ url: 'mailto:a@b.test' }],
+      [{ url: 'tel:1' }],
+      [{ url: 'https://www.uci.org/' }],
+    ]);
+    // A second frame has a token of its own: the first one's opens nothing in it.
+    screen.unmount();
+    const other = show(
+      <WebFrame source={{ html: '<p>y</p>' }} onShouldStartLoadWithRequest={decide} />,
+    );
+    expect(token()).not.toBe(own);
+    post(other, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://kwaad.test/', token: own });
+    expect(decide).toHaveBeenCalledTimes(3);
+  });
+
+  it("puts its script first in the document's head, before the text's own scripts", () => {
+    show(<WebFrame source={{ html: '<script>eigen()</script>' }} />);
+    const doc = String(iframe().srcDoc);
+    expect(doc.indexOf(`var T="${token()}"`)).toBeLessThan(doc.indexOf('</head>'));
+    expect(doc.indexOf('</head>')).toBeLessThan(doc.indexOf('eigen()'));
   });
 
   describe('a second load of its own document', () => {
@@ -259,8 +261,7 @@ describe('WebFrame in the browser', () => {
       );
       const own = String(iframe().srcDoc);
       load();
-      interact(win, { active: true, focus: 'frame' });
-      post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
+      post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/', token: token() });
       load();
       expect(iframe().srcDoc).toBe(own);
       expect(win.postMessage).toHaveBeenCalledWith(
@@ -283,8 +284,7 @@ describe('WebFrame in the browser', () => {
       },
     );
     rerender(<WebFrame source={{ html: '<p>x</p>' }} onShouldStartLoadWithRequest={latest} />);
-    interact(win, { active: true, focus: 'frame' });
-    post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/' });
+    post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/', token: token() });
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
     expect(win.postMessage).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 // The web frame in the browser build: an iframe. HTML texts go into `srcdoc`, with a script that
-// posts the content height and every link tap to this window; addresses go into `src`, where a
+// posts the content height and the reader's link taps to this window; addresses go into `src`, where a
 // cross-origin page can report neither, so such a frame keeps the height it is given.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,48 +24,19 @@ const frameStyle = {
   opacity: 0.99,
 } as const;
 
-/** How long browsers count an input as the reader's activation (Chromium and Firefox: 5 s). */
-const ACTIVATION_WINDOW_MS = 5_000;
-
 /**
  * How often a document may come back after leaving (a reload of its own, say) before the frame
  * stays empty: a document that navigates away on every load would otherwise load without end.
  */
 const MAX_DOCUMENT_RESTORES = 1;
 
-/** When the reader last pressed, tapped or typed on the app's page itself (not inside a frame). */
-let lastPageInput = Number.NEGATIVE_INFINITY;
-let watchingPageInput = false;
-
-function watchPageInput(): void {
-  if (watchingPageInput) return;
-  watchingPageInput = true;
-  const note = () => {
-    lastPageInput = performance.now();
-  };
-  // Input inside a frame goes to the frame's own document: these see the page's input only.
-  for (const name of ['pointerdown', 'mousedown', 'touchend', 'keydown']) {
-    window.addEventListener(name, note, { capture: true, passive: true });
-  }
-}
-
 /**
- * Whether the reader has just pressed, tapped or typed inside this frame. The document's own
- * scripts share a window with the injected script and can post its link messages themselves, so
- * the app asks the browser instead: a reader's input inside a frame gives the app's page transient
- * user activation for a few seconds, which no script can produce. That activation came from this
- * frame when the focus moved into it, or when the page itself had no input of the reader's in
- * that time (Safari leaves the focus where it was on a tap on a link). Browsers without the
- * activation state are judged by the focus alone.
+ * A new secret for one frame: its injected script puts it on every link message, and the app takes
+ * a link only with it. The document's own scripts never see it, so they cannot post a link.
  */
-function readerJustUsed(frame: HTMLIFrameElement): boolean {
-  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } })
-    .userActivation;
-  if (!activation) return document.activeElement === frame;
-  if (!activation.isActive) return false;
-  return (
-    document.activeElement === frame || performance.now() - lastPageInput > ACTIVATION_WINDOW_MS
-  );
+function newFrameToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export function WebFrame({
@@ -89,12 +60,20 @@ export function WebFrame({
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
   const reportHeight = onHeightChange !== undefined;
+  const [token] = useState(newFrameToken);
 
   const ownDocument = useMemo(() => {
     if (html === undefined) return undefined;
-    const script = frameScript({ transport: 'parent', reportHeight, reportLinks: true, baseUrl });
-    return buildDocument(html, { css, viewport, script });
-  }, [html, baseUrl, css, viewport, reportHeight]);
+    const script = frameScript({
+      transport: 'parent',
+      reportHeight,
+      reportLinks: true,
+      baseUrl,
+      token,
+    });
+    // First in the head: the script has taken what it keeps before the document's scripts run.
+    return buildDocument(html, { css, viewport, firstScript: script });
+  }, [html, baseUrl, css, viewport, reportHeight, token]);
 
   // An HTML document loads once. A second load is the frame leaving it (a script swapping in a
   // data: page, say), unless the app itself let a link through: the document is put back in a
@@ -119,7 +98,6 @@ export function WebFrame({
   // Listening starts in the commit that adds the iframe: a passive effect can run after the frame's
   // document has already posted its first height (on a busy page), and that height is sent once.
   useLayoutEffect(() => {
-    watchPageInput();
     const listener = (event: MessageEvent) => {
       const frameWindow = iframe.current?.contentWindow;
       // Only this frame's own document speaks to it: any other window's message is ignored.
@@ -137,8 +115,9 @@ export function WebFrame({
         });
         return;
       }
-      // A link that the reader did not just tap is the document's own doing: it opens nothing.
-      if (!readerJustUsed(iframe.current)) return;
+      // Without the frame's token, a link is the document's own doing: it opens nothing. The
+      // injected script sends one link per tap of the reader, right after it.
+      if (message.token !== token) return;
       const decide = callbacks.current.onShouldStartLoadWithRequest;
       const allowed = decide ? decide({ url: message.url }) : true;
       if (allowed) {
@@ -156,7 +135,7 @@ export function WebFrame({
       window.removeEventListener('message', listener);
       if (heightFrame !== undefined) cancelAnimationFrame(heightFrame);
     };
-  }, []);
+  }, [token]);
 
   // Whenever the frame's box changes (shown, resized), its document measures again.
   useLayoutEffect(() => {

@@ -6,48 +6,67 @@ import { URL as NodeURL } from 'node:url';
 import { MAX_FRAME_HEIGHT, WEB_FRAME_MESSAGE } from './WebFrame.types';
 import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument';
 
+const TOKEN = '0123456789abcdef0123456789abcdef';
+
 /** Runs the injected script against this test's document, with a stand-in window and parent. */
 function runScript(options: { baseUrl?: string } = {}) {
   const parent = { postMessage: jest.fn() };
   const listeners: Record<string, ((event: unknown) => void)[]> = {};
-  const win = {
+  const win: { parent: unknown; location: { href: string }; addEventListener: unknown } = {
     parent,
     location: { href: 'about:srcdoc' },
     addEventListener: (name: string, fn: (event: unknown) => void) =>
       (listeners[name] ??= []).push(fn),
   };
+  let time = 50_000;
   const script = frameScript({
     transport: 'parent',
     reportHeight: true,
     reportLinks: true,
+    token: TOKEN,
     ...options,
   });
-  const added = jest.spyOn(document, 'addEventListener');
   // Node's own URL: the test environment's global one is a polyfill that needs more globals.
-  new Function('window', 'ResizeObserver', 'URL', script)(win, undefined, NodeURL);
-  const onClick = added.mock.calls.find(([name]) => name === 'click')?.[1] as (
-    event: unknown,
-  ) => void;
-  added.mockRestore();
+  new Function('window', 'ResizeObserver', 'URL', 'performance', script)(win, undefined, NodeURL, {
+    now: () => time,
+  });
+  const fire = (name: string, event: unknown) => (listeners[name] ?? []).forEach((fn) => fn(event));
+  /**
+   * A click on the element as the script's listener gets it: a dispatched event can never be
+   * trusted in this test document, so the listener gets one that says whether the reader made it.
+   * Returns whether the document's own handling (following the link) was stopped.
+   */
+  const click = (element: Element, trusted = true) => {
+    let prevented = false;
+    fire('click', {
+      isTrusted: trusted,
+      target: element,
+      preventDefault: () => (prevented = true),
+    });
+    return prevented;
+  };
   return {
     parent,
     win,
-    /**
-     * A click on the element as the script's listener gets it: a dispatched event can never be
-     * trusted in this test document, so the listener gets one that says whether the reader made it.
-     * Returns whether the document's own handling (following the link) was stopped.
-     */
-    click: (element: Element, trusted = true) => {
-      let prevented = false;
-      onClick({ isTrusted: trusted, target: element, preventDefault: () => (prevented = true) });
-      return prevented;
+    click,
+    /** An input of the reader's (or, untrusted, one that a script dispatched). */
+    input: (name: string, trusted = true) => fire(name, { isTrusted: trusted }),
+    /** The reader's tap: a press, a release, the click. */
+    tap: (element: Element) => {
+      fire('pointerdown', { isTrusted: true });
+      fire('pointerup', { isTrusted: true });
+      return click(element);
     },
-    message: (source: unknown, data: unknown) =>
-      (listeners.message ?? []).forEach((fn) => fn({ source, data })),
+    wait: (ms: number) => void (time += ms),
+    message: (source: unknown, data: unknown) => fire('message', { source, data }),
     posted: () =>
       parent.postMessage.mock.calls.map(
-        ([m]) => m as { type: string; url?: string; height?: number },
+        ([m]) => m as { type: string; url?: string; height?: number; token?: string },
       ),
+    links: () =>
+      parent.postMessage.mock.calls
+        .map(([m]) => m as { type: string; url: string; token: string })
+        .filter((m) => m.type === 'link'),
   };
 }
 
@@ -106,30 +125,85 @@ describe('injected frame script', () => {
     ['text inside a link', 'inner', 'https://site.test/renners/x/'],
     ['a mail link', 'mail', 'mailto:redactie@site.test'],
     ['a relative link without base', 'relative', '/nieuws/iets/'],
-  ])('reports a tap on %s instead of following it', (_name, id, url) => {
-    const { posted, click } = runScript();
-    expect(click(document.getElementById(id)!)).toBe(true);
-    expect(posted().filter((m) => m.type === 'link')).toEqual([
-      { kind: WEB_FRAME_MESSAGE, type: 'link', url },
-    ]);
+  ])('reports a tap on %s with the frame token instead of following it', (_name, id, url) => {
+    const { links, tap } = runScript();
+    expect(tap(document.getElementById(id)!)).toBe(true);
+    expect(links()).toEqual([{ kind: WEB_FRAME_MESSAGE, type: 'link', url, token: TOKEN }]);
   });
 
   it("stops a click that the document's own script made on a link, and does not report it", () => {
-    const { posted, click } = runScript();
+    const { links, click, input } = runScript();
+    input('pointerdown');
     expect(click(document.getElementById('rider')!, false)).toBe(true);
-    expect(posted().filter((m) => m.type === 'link')).toEqual([]);
+    expect(links()).toEqual([]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof runScript>, link: Element) => void, number]>([
+    ['a tap right after the press', (s, link) => s.tap(link), 1],
+    ['a link opened with the keyboard', (s, link) => (s.input('keydown'), s.click(link)), 1],
+    [
+      'a press held for most of a second',
+      (s, link) => (s.input('mousedown'), s.wait(900), s.click(link)),
+      1,
+    ],
+    [
+      'a click more than a second after the last input',
+      (s, link) => (s.input('pointerdown'), s.wait(1_001), s.click(link)),
+      0,
+    ],
+    ['a click with no input at all', (s, link) => s.click(link), 0],
+    [
+      'a click after an input that a script dispatched',
+      (s, link) => (s.input('pointerdown', false), s.click(link)),
+      0,
+    ],
+    ['a second click on one press', (s, link) => (s.tap(link), s.click(link)), 1],
+    [
+      'quick taps in turn, each its own',
+      (s, link) => (s.tap(link), s.wait(120), s.tap(link), s.wait(80), s.tap(link)),
+      3,
+    ],
+  ])('reports one link per input of the reader: %s', (_name, act, reported) => {
+    const script = runScript();
+    act(script, document.getElementById('rider')!);
+    expect(script.links()).toHaveLength(reported);
+  });
+
+  it("keeps posting to its own parent when the document's script replaces window.parent", () => {
+    const { win, tap, links } = runScript();
+    const fake = { postMessage: jest.fn() };
+    win.parent = fake;
+    tap(document.getElementById('rider')!);
+    expect(links()).toHaveLength(1);
+    expect(fake.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('reports links only with a token to put on them', () => {
+    expect(() =>
+      frameScript({ transport: 'parent', reportHeight: false, reportLinks: true }),
+    ).toThrow();
+  });
+
+  it('takes its own element, and the token in it, out of the page at once', () => {
+    const own = document.createElement('script');
+    own.text = `var T="${TOKEN}";`;
+    document.head.appendChild(own);
+    jest.spyOn(document, 'currentScript', 'get').mockReturnValue(own);
+    runScript();
+    jest.restoreAllMocks();
+    expect(document.documentElement.outerHTML).not.toContain(TOKEN);
   });
 
   it('resolves relative links against a given base', () => {
-    const { posted, click } = runScript({ baseUrl: 'https://site.test/' });
-    click(document.getElementById('relative')!);
-    expect(posted().find((m) => m.type === 'link')?.url).toBe('https://site.test/nieuws/iets/');
+    const { links, tap } = runScript({ baseUrl: 'https://site.test/' });
+    tap(document.getElementById('relative')!);
+    expect(links()[0]?.url).toBe('https://site.test/nieuws/iets/');
   });
 
   it('leaves clicks outside links alone', () => {
-    const { posted, click } = runScript();
-    expect(click(document.getElementById('anchor')!)).toBe(false);
-    expect(posted().filter((m) => m.type === 'link')).toEqual([]);
+    const { links, tap } = runScript();
+    expect(tap(document.getElementById('anchor')!)).toBe(false);
+    expect(links()).toEqual([]);
   });
 
   it('navigates only when its parent answers', () => {
@@ -152,6 +226,21 @@ describe('buildDocument', () => {
   it('puts the script after the content so it sees the whole body', () => {
     const doc = buildDocument('<p>x</p>', { script: 'void 0' });
     expect(doc.indexOf('<p>x</p>')).toBeLessThan(doc.indexOf('<script>'));
+  });
+
+  it("puts the first script in the head, before the style and the content's own scripts", () => {
+    const doc = buildDocument('<script>eigen()</script>', {
+      css: 'p{}',
+      firstScript: 'eerst()',
+    });
+    expect(doc.indexOf('<script>eerst()</script>')).toBeLessThan(doc.indexOf('<style>'));
+    expect(doc.indexOf('<style>')).toBeLessThan(doc.indexOf('</head>'));
+    expect(doc.indexOf('</head>')).toBeLessThan(doc.indexOf('eigen()'));
+  });
+
+  it('keeps a script text from closing its element early', () => {
+    const doc = buildDocument('', { firstScript: 'var s="</script><script>alert(1)";' });
+    expect(doc).not.toContain('</script><script>alert');
   });
 });
 

@@ -13,57 +13,107 @@ export interface FrameScriptOptions {
   reportLinks: boolean;
   /** Web only: the base address that relative links resolve against; none leaves them as written. */
   baseUrl?: string;
+  /**
+   * Web only, needed for link reports: the frame's secret, which every link message carries. The
+   * script must then run before any of the document's own (first in its head, see buildDocument):
+   * it takes the secret out of the page at once, so the document's scripts never see it.
+   */
+  token?: string;
 }
+
+/**
+ * How long after the reader's own press, tap or key the tap's link is still reported. A click
+ * follows its press within a few hundred milliseconds; a trusted click long after any input is
+ * none of the reader's.
+ */
+export const LINK_AFTER_INPUT_MS = 1_000;
+
+/** The inputs that start the reader's activation of a link (a click comes right after them). */
+const ACTIVATING_INPUTS = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'keydown',
+  'keyup',
+];
 
 /**
  * The injected script. The height is that of the root element, not its scroll height: the scroll
  * height never drops below the frame's own height, so a frame that starts tall would never shrink.
+ *
+ * The document's own scripts share its window, so they could post the same messages. Run first,
+ * the script keeps what it needs (the parent window, the secret, the clock) where they cannot
+ * reach or replace it, and removes its own element from the page. It reports a link only for a
+ * click that the browser marks as the reader's (`isTrusted`: never a.click() or a dispatched
+ * event), within a second of the reader's input, and one link per input.
  */
 export function frameScript({
   transport,
   reportHeight,
   reportLinks,
   baseUrl,
+  token,
 }: FrameScriptOptions): string {
-  const send =
+  if (reportLinks && (transport !== 'parent' || !token)) {
+    throw new Error('Link reports go to the parent window and need the frame token');
+  }
+  const parts: string[] = [
+    // Gone from the page before any other script can read the secret in it.
+    'var S=document.currentScript;if(S&&S.parentNode)S.parentNode.removeChild(S);',
+    `var K=${JSON.stringify(WEB_FRAME_MESSAGE)};`,
+    // `parent` is a property that a script may replace: the real one is kept now.
+    'var P=window.parent;',
+  ];
+  parts.push(
     transport === 'native'
       ? 'function send(m){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(JSON.stringify(m));}}'
-      : "function send(m){if(window.parent&&window.parent!==window){window.parent.postMessage(m,'*');}}";
-  const parts: string[] = [`var K=${JSON.stringify(WEB_FRAME_MESSAGE)};`, send];
+      : "function send(m){if(P&&P!==window){P.postMessage(m,'*');}}",
+  );
   if (reportHeight) {
     parts.push(
-      'var last=-1,tries=0;',
+      'var last=-1,tries=0,ro;',
       // A document without layout yet reads 0: it looks again shortly, a limited number of times
       // (timers run even in a frame that the browser gives no layout callbacks while off screen).
       'function measure(){var r=document.documentElement;if(!r)return;' +
         'var h=Math.ceil(r.getBoundingClientRect().height);' +
         "if(h!==last){last=h;send({kind:K,type:'height',height:h});}" +
         'if(h<=1&&tries<40){tries++;setTimeout(measure,50);}}',
-      "if(typeof ResizeObserver!=='undefined'){var ro=new ResizeObserver(measure);" +
-        'ro.observe(document.documentElement);if(document.body)ro.observe(document.body);}',
+      "if(typeof ResizeObserver!=='undefined'){ro=new ResizeObserver(measure);" +
+        'ro.observe(document.documentElement);}',
+      // Run in the head, the script waits for the body before it measures.
+      'function start(){if(ro&&document.body)ro.observe(document.body);measure();}',
+      "if(document.body){start();}else{document.addEventListener('DOMContentLoaded',start);}",
       "window.addEventListener('load',measure);",
       // The parent asks again when the frame's box changes: a frame outside the viewport may get
       // no layout callbacks of its own (browsers throttle hidden cross-origin frames).
-      "window.addEventListener('message',function(e){var d=e.data;if(e.source===window.parent&&d&&" +
+      "window.addEventListener('message',function(e){var d=e.data;if(e.source===P&&d&&" +
         "d.kind===K&&d.type==='measure')measure();});",
       // Images and embeds change the layout as they arrive; load events do not bubble, so capture.
       "document.addEventListener('load',measure,true);",
-      'measure();',
     );
   }
   if (reportLinks) {
     parts.push(
-      `var BASE=${JSON.stringify(baseUrl ?? '')};`,
+      `var T=${JSON.stringify(token)},BASE=${JSON.stringify(baseUrl ?? '')},U=URL;`,
+      'var clock=performance,now=clock.now.bind(clock),input=-1/0;',
       'function resolve(raw){if(/^[a-z][a-z0-9+.-]*:/i.test(raw)||!BASE)return raw;' +
-        'try{return new URL(raw,BASE).href;}catch(e){return raw;}}',
-      // A click that the document's own script made (a.click(), dispatchEvent) is stopped but not
-      // reported: only the reader's own clicks are trusted.
-      "document.addEventListener('click',function(e){var t=e.target;" +
-        "var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();if(!e.isTrusted)return;" +
-        "send({kind:K,type:'link',url:resolve(a.getAttribute('href')||'')});},true);",
+        'try{return new U(raw,BASE).href;}catch(e){return raw;}}',
+      // Listeners on the window, in its capture phase, added before any of the document's: they
+      // hear every event first, and nothing the document does can hold them back.
+      `${JSON.stringify(ACTIVATING_INPUTS)}.forEach(function(n){window.addEventListener(n,` +
+        'function(e){if(e.isTrusted)input=now();},{capture:true,passive:true});});',
+      // Every click on a link is stopped; only the reader's own, right after an input, is
+      // reported, and that input is used up by it.
+      "window.addEventListener('click',function(e){var t=e.target;" +
+        "var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();" +
+        `if(!e.isTrusted||now()-input>${LINK_AFTER_INPUT_MS})return;input=-1/0;` +
+        "send({kind:K,type:'link',url:resolve(a.getAttribute('href')||''),token:T});},true);",
       // The app answers an allowed link with a message of its own; only the parent may send it.
-      "window.addEventListener('message',function(e){var d=e.data;if(e.source!==window.parent||!d||" +
-        "d.kind!==K||d.type!=='navigate'||typeof d.url!=='string')return;window.location.href=d.url;});",
+      "window.addEventListener('message',function(e){var d=e.data;if(e.source!==P||!d||" +
+        "d.kind!==K||d.type!=='navigate'||typeof d.url!=='string')return;window.location.href=d.url;},true);",
     );
   }
   return `(function(){${parts.join('')}})();`;
@@ -72,7 +122,10 @@ export function frameScript({
 export interface DocumentOptions {
   css?: string;
   viewport?: string;
+  /** A script after the content: it sees the whole body when it runs. */
   script?: string;
+  /** A script first in the head: it runs before any script of the content. */
+  firstScript?: string;
 }
 
 /** Keeps a style text from closing its own style element. */
@@ -80,18 +133,22 @@ function safeStyle(css: string): string {
   return css.replace(/<\/style/gi, '<\\/style');
 }
 
-/** A full HTML document around an HTML text, with the viewport, the extra style and the script. */
+function scriptElement(script: string | undefined): string {
+  return script ? `<script>${script.replace(/<\/script/gi, '<\\/script')}</script>` : '';
+}
+
+/** A full HTML document around an HTML text, with the viewport, the extra style and the scripts. */
 export function buildDocument(
   html: string,
-  { css, viewport, script }: DocumentOptions = {},
+  { css, viewport, script, firstScript }: DocumentOptions = {},
 ): string {
   const head = [
     '<meta charset="utf-8">',
+    scriptElement(firstScript),
     viewport ? `<meta name="viewport" content="${viewport.replace(/"/g, '&quot;')}">` : '',
     css ? `<style>${safeStyle(css)}</style>` : '',
   ].join('');
-  const tail = script ? `<script>${script.replace(/<\/script/gi, '<\\/script')}</script>` : '';
-  return `<!DOCTYPE html><html><head>${head}</head><body>${html}${tail}</body></html>`;
+  return `<!DOCTYPE html><html><head>${head}</head><body>${html}${scriptElement(script)}</body></html>`;
 }
 
 /** The script that adds a style element to a loaded page (address sources on Android and iOS). */
@@ -126,7 +183,9 @@ export function readFrameMessage(data: unknown): WebFrameMessage | undefined {
     };
   }
   if (m.type === 'link' && typeof m.url === 'string') {
-    return { kind: WEB_FRAME_MESSAGE, type: 'link', url: m.url };
+    return typeof m.token === 'string'
+      ? { kind: WEB_FRAME_MESSAGE, type: 'link', url: m.url, token: m.token }
+      : { kind: WEB_FRAME_MESSAGE, type: 'link', url: m.url };
   }
   return undefined;
 }
