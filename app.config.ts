@@ -136,6 +136,10 @@ const base: ExpoConfig = {
   ],
   extra: {
     bugsnag: { apiKey: env.BUGSNAG_API_KEY ?? '' },
+    // The app has no file-based router. Without this, Expo's CLI takes the src/app folder for
+    // one and logs "Using src/app as the root directory for Expo Router" on every build and start;
+    // named here (as the folder it would pick anyway) it says nothing, and nothing else reads it.
+    router: { root: 'src/app' },
     ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
   },
 };

@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { acceptsIncomingState, type SiteHosts } from './incomingParams';
 import { screenPaths } from './linking';
 import { whenReady } from './navigation/rootNavigation';
-import { navigator, type Navigable, type NavigationTarget } from './routes';
+import { navigator, routeTarget, type Navigable, type NavigationTarget } from './routes';
 import { isSiteHost, routeSiteAddress } from './siteLinks';
 
 export const APP_SCHEME = 'koersbode:';
@@ -22,7 +22,9 @@ interface RouteLike {
 }
 
 /** The focused screen of a navigation state, as a route name with its parameters. */
-export function targetFromState(state: { routes: RouteLike[]; index?: number } | undefined): NavigationTarget | undefined {
+export function targetFromState(
+  state: { routes: RouteLike[]; index?: number } | undefined,
+): NavigationTarget | undefined {
   let stack: string | undefined;
   let current = state;
   let route: RouteLike | undefined;
@@ -32,7 +34,7 @@ export function targetFromState(state: { routes: RouteLike[]; index?: number } |
     current = route.state;
   }
   if (!route || !stack) return undefined;
-  return { screen: `${stack}.${route.name}`, params: { ...(route.params ?? {}) } };
+  return routeTarget(`${stack}.${route.name}`, { ...(route.params ?? {}) });
 }
 
 /**
@@ -69,7 +71,10 @@ export function routeIncomingAddress(
     const path = `/${url.host}${url.pathname}`.replace(/\/+/g, '/');
     return targetFromAppPath(path + url.search, site);
   }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !isSiteHost(url, site.siteDomain)) {
+  if (
+    (url.protocol !== 'https:' && url.protocol !== 'http:') ||
+    !isSiteHost(url, site.siteDomain)
+  ) {
     return undefined;
   }
   if (url.pathname === '/' || url.pathname === '') return HOME;

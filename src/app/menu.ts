@@ -1,4 +1,13 @@
-import { asArray, asBoolean, asId, asNumber, asObject, asOptionalText, asText, isObject } from '../services/read';
+import {
+  asArray,
+  asBoolean,
+  asId,
+  asNumber,
+  asObject,
+  asOptionalText,
+  asText,
+  isObject,
+} from '../services/read';
 
 export interface MenuTag {
   slug: string;
@@ -55,7 +64,8 @@ function readPages(value: unknown): MenuPage[] {
   }));
 }
 
-function readPodcast(value: unknown): PodcastConfig | undefined {
+/** The podcast block's configuration, read field by field; none when the value is no object. */
+export function readPodcast(value: unknown): PodcastConfig | undefined {
   if (!isObject(value)) return undefined;
   return {
     enabled: asBoolean(value.enabled),

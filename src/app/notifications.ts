@@ -1,7 +1,7 @@
 import { addNotificationClickListener, type NotificationData } from '../platform/push';
 import { isObject } from '../services/read';
 import { whenReady } from './navigation/rootNavigation';
-import { navigator, type Navigable } from './routes';
+import { navigator, type Navigable, type NavigationTarget } from './routes';
 
 let removeListener: (() => void) | undefined;
 
@@ -10,12 +10,15 @@ function present(value: unknown): boolean {
 }
 
 /** Opens the article a tapped notification points at (by `url` or `id`); anything else is ignored. */
-export function handleNotificationClick(navigation: Navigable | undefined, data: NotificationData | undefined): void {
+export function handleNotificationClick(
+  navigation: Navigable | undefined,
+  data: NotificationData | undefined,
+): void {
   try {
     if (!navigation) return;
     const params = isObject(data) ? data : {};
     if (present(params.id) || present(params.url)) {
-      const target = { screen: 'News.Details', params: { ...params } };
+      const target: NavigationTarget = { screen: 'News.Details', params: { ...params } };
       whenReady(navigation, () => navigator(navigation, target));
     }
   } catch {
@@ -30,5 +33,7 @@ export function handleNotificationClick(navigation: Navigable | undefined, data:
  */
 export function setNotificationListener(navigation: Navigable | undefined): void {
   removeListener?.();
-  removeListener = addNotificationClickListener((data) => handleNotificationClick(navigation, data));
+  removeListener = addNotificationClickListener((data) =>
+    handleNotificationClick(navigation, data),
+  );
 }

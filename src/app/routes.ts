@@ -4,12 +4,6 @@ import { readArticleAhead } from '../services/articleRead';
 import type { MenuRecord } from './menu';
 import { noteScreenOpening } from './navigation/rootNavigation';
 
-/** A navigation target: a route name of the form Stack.Screen and its parameters. */
-export interface NavigationTarget {
-  screen: string;
-  params?: Record<string, unknown>;
-}
-
 export type NewsStackParamList = {
   Default: { data?: MenuRecord } | undefined;
   Details: { id?: number | string; url?: string; [key: string]: unknown } | undefined;
@@ -48,6 +42,93 @@ export type RootParamList = {
   Default: NavigatorScreenParams<TabParamList> & { data?: MenuRecord };
   Account: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
+
+/** The stacks that route names open, by the first part of the name. */
+export type StackParamLists = {
+  News: NewsStackParamList;
+  Calender: CalenderStackParamList;
+  Account: AccountStackParamList;
+};
+
+type StackName = keyof StackParamLists;
+
+/** The targets of one stack: "Stack.Screen" with that screen's parameters from its param list. */
+type StackTargets<S extends StackName> = {
+  [Screen in keyof StackParamLists[S] & string]: {
+    screen: `${S}.${Screen}`;
+    params?: Exclude<StackParamLists[S][Screen], undefined>;
+  };
+}[keyof StackParamLists[S] & string];
+
+/**
+ * A navigation target: a route name of the form Stack.Screen and its parameters. Both come from
+ * the param lists, so a misspelt name or a parameter the screen does not take fails the type check.
+ */
+export type NavigationTarget = { [S in StackName]: StackTargets<S> }[StackName];
+
+/** Every route name: "News.Details", "Calender.Rider", ... */
+export type RouteName = NavigationTarget['screen'];
+
+/** The target of one route name (or of a few), with its own parameters. */
+export type RouteTarget<N extends RouteName> = Extract<NavigationTarget, { screen: N }>;
+
+/**
+ * The screens of each stack, for names read at run time (a navigation state). The type makes it
+ * list every screen of every param list and no other.
+ */
+const STACK_SCREENS: { [S in StackName]: Record<keyof StackParamLists[S], true> } = {
+  News: { Default: true, Details: true, DetailsSwipe: true, Query: true, Tag: true, Search: true },
+  Calender: {
+    Default: true,
+    Edition: true,
+    Stage: true,
+    Rider: true,
+    Team: true,
+    Riders: true,
+    Teams: true,
+  },
+  Account: { Default: true, Register: true, Lost: true, Deletion: true },
+};
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** Whether a text read at run time is a route name of the tree. */
+export function isRouteName(name: string): name is RouteName {
+  const [stack, screen, ...rest] = name.split('.');
+  return (
+    rest.length === 0 &&
+    screen !== undefined &&
+    hasOwn(STACK_SCREENS, stack) &&
+    hasOwn(STACK_SCREENS[stack as StackName], screen)
+  );
+}
+
+/**
+ * The target of a route name and parameters read at run time (a navigation state): none for a
+ * name the tree does not know. The parameters are the caller's to check (see incomingParams).
+ */
+export function routeTarget(
+  name: string,
+  params: Record<string, unknown>,
+): NavigationTarget | undefined {
+  if (!isRouteName(name)) return undefined;
+  // The name is known; its parameters came from the same state as the name.
+  return { screen: name, params } as NavigationTarget;
+}
+
+/**
+ * The target with some of its parameters set over its own (a list's title, say). The parameters
+ * are the ones its screen takes.
+ */
+export function withParams<T extends NavigationTarget>(
+  target: T,
+  params: Partial<NonNullable<T['params']>>,
+): T {
+  // Spreading keeps the route name, so the parameters still belong to it.
+  return { ...target, params: { ...target.params, ...params } } as T;
+}
 
 /** The tabs that hold a stack, reached through the drawer's "Default" screen. */
 const TAB_STACKS = new Set(['News', 'Calender']);
@@ -94,11 +175,14 @@ function navigateFromRoot(navigation: Navigable, name: string, params: object): 
  * screen or a tab that holds a stack, the second the screen inside it. A name whose first part the
  * tree does not know opens nothing.
  */
-export function navigator(navigation: Navigable | null | undefined, target: NavigationTarget): void {
+export function navigator(
+  navigation: Navigable | null | undefined,
+  target: NavigationTarget,
+): void {
   if (!navigation) return;
   const [stack, screen] = target.screen.split('.');
   const params = target.params ?? {};
-  if (target.screen === 'News.Details') readArticleAhead(params);
+  if (target.screen === 'News.Details') readArticleAhead(target.params ?? {});
   // What the reader opened this from takes the focus again when they come back.
   noteScreenOpening();
   const inner = screen !== undefined ? { screen, params } : params;

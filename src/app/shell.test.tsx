@@ -12,7 +12,7 @@ import {
   tabNavigationButtonConfig,
 } from './navigation/configs';
 import { handleNotificationClick, setNotificationListener } from './notifications';
-import { navigator, type Navigable } from './routes';
+import { navigator, type Navigable, type NavigationTarget } from './routes';
 
 // One home screen that can be told to fail while rendering.
 let mockFailHome = false;
@@ -53,7 +53,8 @@ describe('navigator', () => {
     ['News', undefined, ['Default', { screen: 'News', params: {} }]],
   ])('%s from inside a stack goes through the drawer at the root', (name, params, expected) => {
     const { root, stack } = tree();
-    navigator(stack, { screen: name, params });
+    // The table mixes route names with bare stack names, which the type does not take.
+    navigator(stack, { screen: name, params } as NavigationTarget);
     expect(stack.navigate).not.toHaveBeenCalled();
     expect(root.navigate).toHaveBeenCalledWith(...expected);
   });
@@ -62,7 +63,8 @@ describe('navigator', () => {
     'ignores %p, whose first part names no drawer screen or tab',
     (name) => {
       const { root } = tree();
-      navigator(root, { screen: name });
+      // Names the type refuses: what the navigator does when one comes in at run time anyway.
+      navigator(root, { screen: name } as NavigationTarget);
       expect(root.navigate).not.toHaveBeenCalled();
     },
   );

@@ -1,11 +1,12 @@
+import type { NavigationTarget, RouteName } from './routes';
 import { decodeSlug, linkAction, routeSiteAddress, type LinkAction } from './siteLinks';
 
 const SITE = 'https://www.koersbode.example';
 const DOMAIN = 'koersbode.example';
 
-const screen = (name: string, params: Record<string, unknown>): LinkAction => ({
+const screen = (name: RouteName, params: Record<string, unknown>): LinkAction => ({
   kind: 'navigate',
-  target: { screen: name, params },
+  target: { screen: name, params } as NavigationTarget,
 });
 
 describe('linkAction', () => {

@@ -7,6 +7,7 @@ import {
 
 import { settings } from '../settings';
 import { Api, cacheMinute, FetchError, maskCookie } from './Api';
+import { servicesUnreachable } from './connection';
 
 const BASE = settings.siteOrigin + '/wp-json/general-api/v1';
 const MINUTE = 60_000;
@@ -211,12 +212,11 @@ describe('Api.get', () => {
 
 describe('Api.startEarly', () => {
   const v = 29_000_000;
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   it('sends at once; the next plain get takes the answer over, the one after reads afresh', async () => {
     answer(200, '{"menu":1}');
     Api.startEarly(['/menu', '/home', '/menu']);
-    await flush();
+    await Api.earlyReadsSettled();
     expect(seen.map((request) => request.url)).toEqual([
       `${BASE}/menu?v=${v}`,
       `${BASE}/home?v=${v}`,
@@ -244,7 +244,7 @@ describe('Api.startEarly', () => {
   it('hands its failure to the get that takes it over', async () => {
     server.use(http.all('*', () => HttpResponse.error()));
     Api.startEarly(['/menu']);
-    await flush();
+    await Api.earlyReadsSettled();
     await expect(Api.get('/menu')).rejects.toThrow(TypeError);
   });
 
@@ -274,7 +274,6 @@ describe('Api.startEarly', () => {
     answer(200, '{"id":7}');
     Api.startEarly(['/posts/7'], { dropFailed: true });
     await Api.earlyReadsSettled();
-    await flush();
     expect(Api.earlyAnswer('/posts/7')).toBeUndefined();
     await expect(Api.get('/posts/7')).resolves.toEqual({ id: 7 });
   });
@@ -282,7 +281,8 @@ describe('Api.startEarly', () => {
   it('asked to, forgets a read that failed before it was taken: the next get sends its own', async () => {
     server.use(http.all('*', () => HttpResponse.error()));
     Api.startEarly(['/posts/7'], { dropFailed: true });
-    await flush();
+    // The read settles after it has been forgotten: both follow from the same failure, in order.
+    await Api.earlyReadsSettled();
     answer(200, '{"id":7}');
     await expect(Api.get('/posts/7')).resolves.toEqual({ id: 7 });
   });
@@ -406,6 +406,25 @@ describe('Api.put and Api.delete', () => {
     expect(seen[0]).toMatchObject({ method: 'DELETE', url: `${BASE}/things/1` });
     expect(seen[0].headers.get('cookie')).toBe(header);
   });
+});
+
+describe('the connection watch', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['get', () => Api.get('/menu')],
+    ['post', () => Api.post('/login', {})],
+    ['put', () => Api.put('/things/1', {})],
+    ['delete', () => Api.delete('/things/1')],
+  ])(
+    '%s without an answer marks the services unreachable, any answer reachable',
+    async (_name, call) => {
+      server.use(http.all('*', () => HttpResponse.error()));
+      await expect(call()).rejects.toThrow(TypeError);
+      expect(servicesUnreachable()).toBe(true);
+      answer(500, '{}');
+      await call().catch(() => undefined);
+      expect(servicesUnreachable()).toBe(false);
+    },
+  );
 });
 
 describe('maskCookie', () => {

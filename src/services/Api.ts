@@ -236,11 +236,13 @@ export class Api {
 
   /** PUT of the body as JSON; a status outside 200-299 fails with a plain Error. */
   static async put(path: string, body: unknown, cookie = ''): Promise<unknown> {
-    const response = await fetch(Api.baseUrl + path, {
-      method: 'PUT',
-      headers: writeHeaders(cookie),
-      body: JSON.stringify(body),
-    });
+    const response = await watchReach(
+      fetch(Api.baseUrl + path, {
+        method: 'PUT',
+        headers: writeHeaders(cookie),
+        body: JSON.stringify(body),
+      }),
+    );
     if (!isSuccess(response)) throw new Error(describe(response));
     return readJson(response);
   }
@@ -248,7 +250,7 @@ export class Api {
   /** DELETE; completes with the parsed JSON body whatever the status. */
   static async delete(path: string, cookie?: string): Promise<unknown> {
     const headers: Record<string, string> = hasCookie(cookie) ? { cookie } : {};
-    const response = await fetch(Api.baseUrl + path, { method: 'DELETE', headers });
+    const response = await watchReach(fetch(Api.baseUrl + path, { method: 'DELETE', headers }));
     return readJson(response);
   }
 }

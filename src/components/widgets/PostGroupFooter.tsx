@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { navigator, type Navigable, type NavigationTarget } from '../../app/routes';
+import { navigator, withParams, type Navigable, type NavigationTarget } from '../../app/routes';
 import { CustomStroke } from './CustomStroke';
 
 export interface PostGroupFooterProps {
@@ -14,11 +14,7 @@ export interface PostGroupFooterProps {
 export function PostGroupFooter({ title, props, footerText }: PostGroupFooterProps) {
   const navigation = useNavigation();
   const label = `Meer ${footerText ?? title}`.toUpperCase();
-  const open = () =>
-    navigator(navigation as Navigable, {
-      screen: props.screen,
-      params: { ...(props.params ?? {}), title },
-    });
+  const open = () => navigator(navigation as Navigable, withParams(props, { title }));
   return (
     <View style={styles.footer}>
       <CustomStroke />

@@ -5,6 +5,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import type { ReactElement } from 'react';
 
+import type { NavigationTarget } from '../../app/routes';
 import { cacheMinute } from '../../services/Api';
 import { readPostList } from '../../services/posts';
 import {
@@ -66,7 +67,7 @@ describe('PostGroup', () => {
     expect(screen.queryByText(/MEER/)).toBeNull();
   });
 
-  it.each([
+  it.each<[string, string | undefined, string, NavigationTarget, Record<string, unknown>]>([
     [
       'without footerText reads the title and opens the list with it',
       undefined,
@@ -96,20 +97,23 @@ describe('TagWidget', () => {
   it.each([
     ['a race', 'Tour de France', 'tour-de-france'],
     ['a rider', 'Mathieu van der Poel', 'mathieu-van-der-poel'],
-  ])('about %s says "Meer" once and opens the tag list with the group title', async (_n, title, slug) => {
-    server.use(http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: summaries(2) })));
-    renderInNavigation(<TagWidget title={title} slug={slug} limit />);
-    expect(await screen.findByText(`Het laatste nieuws over: ${title}`)).toBeTruthy();
-    fireEvent.press(screen.getByText(`MEER ${title.toUpperCase()}`));
-    await screen.findByTestId('opened');
-    expect(opened().params).toEqual({
-      screen: 'News',
-      params: {
-        screen: 'Query',
-        params: { slug: `tag=${slug}`, title: `Het laatste nieuws over: ${title}` },
-      },
-    });
-  });
+  ])(
+    'about %s says "Meer" once and opens the tag list with the group title',
+    async (_n, title, slug) => {
+      server.use(http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: summaries(2) })));
+      renderInNavigation(<TagWidget title={title} slug={slug} limit />);
+      expect(await screen.findByText(`Het laatste nieuws over: ${title}`)).toBeTruthy();
+      fireEvent.press(screen.getByText(`MEER ${title.toUpperCase()}`));
+      await screen.findByTestId('opened');
+      expect(opened().params).toEqual({
+        screen: 'News',
+        params: {
+          screen: 'Query',
+          params: { slug: `tag=${slug}`, title: `Het laatste nieuws over: ${title}` },
+        },
+      });
+    },
+  );
 });
 
 describe('self-loading blocks', () => {

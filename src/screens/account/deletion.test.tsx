@@ -69,6 +69,15 @@ describe('the deletion screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  /**
+   * Settles once whatever the frame's answer set off has run: the screen defers its actions by a
+   * zero-delay timer, which runs before one set after it; the store's promises (no I/O) have all
+   * run by the next check phase.
+   */
+  function afterDeferredActions() {
+    return act(() => new Promise<void>((resolve) => setTimeout(() => setImmediate(resolve), 0)));
+  }
+
   async function showDeletion() {
     render(<TestTree initial="Account" screens={{ deletion: AccountDeletion }} />);
     const frame = await screen.findByTestId('account-deletion-frame');
@@ -103,7 +112,7 @@ describe('the deletion screen', () => {
   it('follows a tap on a home link without completing', async () => {
     const ask = await showDeletion();
     expect(ask(HOME, 'click')).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await afterDeferredActions();
     expect(store.size).toBe(2);
     expect(addTags).not.toHaveBeenCalled();
     expect(screen.queryByText('Voorpagina')).toBeNull();

@@ -7,7 +7,7 @@ import { AccountIcon, SearchIcon } from '../../app/navigation/HeaderIcons';
 import { focusMenuButton } from '../../app/navigation/MenuButton';
 import { openBrowser } from '../../app/helpers';
 import type { MenuRecord, MenuTag } from '../../app/menu';
-import { navigator, type Navigable, type NavigationTarget } from '../../app/routes';
+import { navigator, withParams, type Navigable, type NavigationTarget } from '../../app/routes';
 import { hiddenFromScreenReaders, moveFocusTo, setInert } from '../../components/focus';
 import { Colors, Icon } from '../../components/kit';
 import { settings } from '../../settings';
@@ -107,7 +107,13 @@ interface CategoryEntry {
   subItems?: SubItem[];
 }
 
-export function MenuCategoryItems({ tags, openScreen }: { tags: MenuTag[]; openScreen: OpenScreen }) {
+export function MenuCategoryItems({
+  tags,
+  openScreen,
+}: {
+  tags: MenuTag[];
+  openScreen: OpenScreen;
+}) {
   const entries: CategoryEntry[] = [
     { text: 'Home', action: { screen: 'News.Default' } },
     {
@@ -115,7 +121,10 @@ export function MenuCategoryItems({ tags, openScreen }: { tags: MenuTag[]; openS
       subItems: MenuCategories.map((category) => ({
         key: category.slug,
         text: category.name,
-        target: { screen: 'News.Query', params: { title: category.name, slug: 'category=' + category.slug } },
+        target: {
+          screen: 'News.Query',
+          params: { title: category.name, slug: 'category=' + category.slug },
+        },
       })),
     },
     { text: 'Kalender', action: { screen: 'Calender.Default' } },
@@ -127,7 +136,10 @@ export function MenuCategoryItems({ tags, openScreen }: { tags: MenuTag[]; openS
       subItems: tags.map((tag, index) => ({
         key: `${tag.slug}-${index}`,
         text: '# ' + tag.name,
-        target: { screen: 'News.Tag', params: { title: tag.name, slug: tag.slug, postType: 'post' } },
+        target: {
+          screen: 'News.Tag',
+          params: { title: tag.name, slug: tag.slug, postType: 'post' },
+        },
       })),
     });
   }
@@ -145,7 +157,15 @@ export function MenuCategoryItems({ tags, openScreen }: { tags: MenuTag[]; openS
   );
 }
 
-function MenuCategoryItem({ entry, last, openScreen }: { entry: CategoryEntry; last: boolean; openScreen: OpenScreen }) {
+function MenuCategoryItem({
+  entry,
+  last,
+  openScreen,
+}: {
+  entry: CategoryEntry;
+  last: boolean;
+  openScreen: OpenScreen;
+}) {
   const [open, setOpen] = useState(false);
   const expandable = entry.subItems !== undefined;
   // A group opens or closes in place; an action entry opens its screen.
@@ -178,7 +198,15 @@ function MenuCategoryItem({ entry, last, openScreen }: { entry: CategoryEntry; l
   );
 }
 
-function MenuCategorySubItems({ items, closing, openScreen }: { items: SubItem[]; closing: boolean; openScreen: OpenScreen }) {
+function MenuCategorySubItems({
+  items,
+  closing,
+  openScreen,
+}: {
+  items: SubItem[];
+  closing: boolean;
+  openScreen: OpenScreen;
+}) {
   return (
     <View>
       <View style={styles.divider} />
@@ -204,21 +232,37 @@ interface PageEntry {
   route?: NavigationTarget;
 }
 
-export function MenuPageItems({ pages, openScreen }: { pages: MenuRecord['featured_items']['pages']; openScreen: OpenScreen }) {
+export function MenuPageItems({
+  pages,
+  openScreen,
+}: {
+  pages: MenuRecord['featured_items']['pages'];
+  openScreen: OpenScreen;
+}) {
   const entries: PageEntry[] = [
     { key: 'wielernieuws', text: 'Wielernieuws', route: { screen: 'News.Query' } },
     {
       key: 'fietstoerisme',
       text: 'Fietstoerisme',
-      route: { screen: 'News.Query', params: { slug: 'post_type=kb_fietstoerisme', hideBadge: true } },
+      route: {
+        screen: 'News.Query',
+        params: { slug: 'post_type=kb_fietstoerisme', hideBadge: true },
+      },
     },
     {
       key: 'materiaalzone',
       text: 'Materiaalzone',
-      route: { screen: 'News.Query', params: { slug: 'post_type=kb_materiaalzone', hideBadge: true } },
+      route: {
+        screen: 'News.Query',
+        params: { slug: 'post_type=kb_materiaalzone', hideBadge: true },
+      },
     },
     { key: 'rondeblad', text: 'Rondeblad', url: settings.sisterMagazineUrl },
-    ...pages.map((page, index) => ({ key: `page-${page.id}-${index}`, text: page.title, url: page.url })),
+    ...pages.map((page, index) => ({
+      key: `page-${page.id}-${index}`,
+      text: page.title,
+      url: page.url,
+    })),
   ];
   return (
     <View>
@@ -235,10 +279,7 @@ function MenuPageItem({ entry, openScreen }: { entry: PageEntry; openScreen: Ope
     if (entry.url) {
       void openBrowser(entry.url);
     } else if (entry.route) {
-      openScreen({
-        screen: entry.route.screen,
-        params: { ...entry.route.params, title: entry.text },
-      });
+      openScreen(withParams(entry.route, { title: entry.text }));
     }
   };
   return (
@@ -248,7 +289,13 @@ function MenuPageItem({ entry, openScreen }: { entry: PageEntry; openScreen: Ope
   );
 }
 
-export function MenuFooter({ navigation, onOpened }: { navigation: Navigable; onOpened?: () => void }) {
+export function MenuFooter({
+  navigation,
+  onOpened,
+}: {
+  navigation: Navigable;
+  onOpened?: () => void;
+}) {
   return (
     <View style={styles.footer}>
       <AccountIcon navigation={navigation} onOpened={onOpened} />
@@ -268,12 +315,24 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   // The word stays small; its target is a full 44 points high and wide.
-  closeTarget: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', marginRight: -8 },
+  closeTarget: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginRight: -8,
+  },
   close: { fontSize: 13, textTransform: 'uppercase' },
   body: { flex: 1, backgroundColor: '#ffffff' },
   bodyContent: { paddingHorizontal: 20, paddingVertical: 12 },
   divider: { height: 1, backgroundColor: Colors.mainStyle },
-  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
   entryText: { fontSize: 16, textTransform: 'uppercase' },
   chevronDisc: {
     width: 20,

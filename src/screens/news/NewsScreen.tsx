@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getKeyForVersion, logScreen } from '../../app/helpers';
-import type { MenuRecord, MenuTag, PodcastConfig } from '../../app/menu';
+import { readPodcast, type MenuRecord, type MenuTag, type PodcastConfig } from '../../app/menu';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
 import { DARK_PALETTE, Loader, useThemedStyles } from '../../components/kit';
@@ -35,7 +35,7 @@ import {
   type HomeResponse,
   type PostSummary,
 } from '../../services/posts';
-import { asObject, asObjectArray, asText, isObject } from '../../services/read';
+import { asObject, asObjectArray, asText } from '../../services/read';
 import { Topbar } from './Topbar';
 
 export const NEWS_SCREEN_CLASS = 'News.Default';
@@ -49,8 +49,7 @@ function featured(menu: MenuRecord | undefined, field: 'tags' | 'categories'): M
 }
 
 function podcastOf(menu: MenuRecord | undefined): PodcastConfig | undefined {
-  const podcast = asObject(menu).podcast;
-  return isObject(podcast) ? (podcast as unknown as PodcastConfig) : undefined;
+  return readPodcast(asObject(menu).podcast);
 }
 
 interface ThemedGroup {
@@ -217,9 +216,7 @@ const HomeBlocks = memo(function HomeBlocks({
         />
         {restShown && (
           <>
-            {live.length > 0 && (
-              <PostGrid items={live} testID="live-blogs" />
-            )}
+            {live.length > 0 && <PostGrid items={live} testID="live-blogs" />}
             {podcast && (
               <PodcastPlayer
                 key={key('podcastPlayer')}

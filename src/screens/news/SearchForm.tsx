@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { runHapticFeedback } from '../../app/helpers';
-import { navigator, type Navigable } from '../../app/routes';
+import { navigator, type Navigable, type RouteTarget } from '../../app/routes';
 import { DARK_PALETTE, KBButton, usePalette, useThemedStyles } from '../../components/kit';
 import { notify } from '../../platform/errors';
 
 /** The query screen's parameters for a search term (used as typed, only encoded). */
-export function searchTarget(term: string) {
+export function searchTarget(term: string): RouteTarget<'News.Query'> {
   return {
     screen: 'News.Query',
     params: { slug: `search=${encodeURIComponent(term)}`, title: `Zoekresultaten voor ${term}` },

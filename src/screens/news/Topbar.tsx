@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { navigator, type Navigable, type NavigationTarget } from '../../app/routes';
+import { navigator, withParams, type Navigable, type NavigationTarget } from '../../app/routes';
 import { LinkPressable } from '../../components/kit';
 
 /** The television guide is a site article of its own. */
@@ -16,17 +16,26 @@ export interface TopbarEntry {
 export const TOPBAR_ENTRIES: readonly TopbarEntry[] = [
   { text: 'Nieuws', target: { screen: 'News.Query' } },
   { text: 'TV-gids', target: { screen: 'News.Details', params: { id: TV_GUIDE_POST_ID } } },
-  { text: 'Fietstoerisme', target: { screen: 'News.Query', params: { slug: 'post_type=kb_fietstoerisme', hideBadge: true } } },
-  { text: 'Materiaalzone', target: { screen: 'News.Query', params: { slug: 'post_type=kb_materiaalzone', hideBadge: true } } },
+  {
+    text: 'Fietstoerisme',
+    target: {
+      screen: 'News.Query',
+      params: { slug: 'post_type=kb_fietstoerisme', hideBadge: true },
+    },
+  },
+  {
+    text: 'Materiaalzone',
+    target: {
+      screen: 'News.Query',
+      params: { slug: 'post_type=kb_materiaalzone', hideBadge: true },
+    },
+  },
 ];
 
 export function TopbarItem({ entry }: { entry: TopbarEntry }) {
   const navigation = useNavigation();
   const open = () =>
-    navigator(navigation as Navigable, {
-      screen: entry.target.screen,
-      params: { ...(entry.target.params ?? {}), title: entry.text },
-    });
+    navigator(navigation as Navigable, withParams(entry.target, { title: entry.text }));
   return (
     <LinkPressable onPress={open}>
       <Text style={styles.item}>{entry.text.toUpperCase()}</Text>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
@@ -14,6 +14,7 @@ import {
   summaries,
   summary,
 } from '../../components/posts/testSupport';
+import { Api } from '../../services/Api';
 import { settings } from '../../settings';
 import { NewsScreen } from './NewsScreen';
 import { Pagination } from './Pagination';
@@ -90,12 +91,28 @@ const HOME_CENSUS = [
   '/v2/shows/5874821/episodes?limit=1',
 ].sort();
 
-/** Waits until the census has the expected length, gives late duplicates a moment, and returns it. */
+/** Requests the services have received and not yet answered. */
+let unanswered = 0;
+beforeEach(() => {
+  // recordSink's own beforeEach clears the listeners first.
+  unanswered = 0;
+  server.events.on('request:start', () => void unanswered++);
+  server.events.on('request:end', () => void unanswered--);
+});
+
+/**
+ * The census once it has the expected length, every request has its answer and the screen shows
+ * no loading indicator: a duplicate that an answer sets off has been sent by then.
+ */
 async function finalCensus(length: number): Promise<string[]> {
-  await waitFor(() => expect(census().length).toBeGreaterThanOrEqual(length), { timeout: 5000 });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  await waitFor(
+    () => {
+      expect(census().length).toBeGreaterThanOrEqual(length);
+      expect(unanswered).toBe(0);
+      expect(screen.queryAllByTestId(/loading/).length).toBe(0);
+    },
+    { timeout: 5000 },
+  );
   return census();
 }
 
@@ -406,11 +423,14 @@ describe('query screen', () => {
   });
 
   it('an answer overtaken by a later request is dropped', async () => {
+    let release = () => {};
+    const heldBack = new Promise<void>((resolve) => (release = resolve));
+    const reads = jest.spyOn(Api, 'get');
     answerWidgets(
       http.get(`${CONTENT}/posts`, async ({ request }) => {
         const p = new URL(request.url).searchParams.get('page');
         if (p === '2') {
-          await delay(150);
+          await heldBack;
           return HttpResponse.json(page(20, '/posts', '/posts?page=3'));
         }
         if (p === '3') return HttpResponse.json(page(30, '/posts?page=2', ''));
@@ -421,9 +441,14 @@ describe('query screen', () => {
     await screen.findByText('Lijst');
     fireEvent.press(screen.getByLabelText('Volgende pagina'));
     await refresh();
+    expect(screen.getAllByText('Bericht 1').length).toBeGreaterThan(0);
+    // The second page answers only now; the screen has its answer once this read completes.
+    release();
+    const late = reads.mock.calls.findIndex(([path]) => path.includes('page=2'));
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 250));
+      await reads.mock.results[late].value;
     });
+    reads.mockRestore();
     expect(screen.queryAllByText('Bericht 20')).toHaveLength(0);
     expect(screen.getAllByText('Bericht 1').length).toBeGreaterThan(0);
   });
@@ -520,7 +545,13 @@ describe('search', () => {
   });
 
   it.each([
-    ['a search without hits says so', 'search=tour%20%26%20giro%20%231', [], 'tour & giro #1', true],
+    [
+      'a search without hits says so',
+      'search=tour%20%26%20giro%20%231',
+      [],
+      'tour & giro #1',
+      true,
+    ],
     ['a search with hits lists them', 'search=giro', summaries(2), 'giro', false],
     // Not encoded as the app encodes it (typed into an address by hand): shown as it came.
     ['a search of a broken encoding still answers', 'search=%E0%A4%A', [], '%E0%A4%A', true],
