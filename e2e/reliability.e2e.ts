@@ -192,7 +192,9 @@ const BLOCKS: Block[] = [
     reportsEmpty: true,
     probe: async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(visible(page.getByRole('button', { name: 'Sluiten', exact: true }))).toBeVisible();
+      await expect(
+        visible(page.getByRole('button', { name: 'Sluiten', exact: true })),
+      ).toBeVisible();
     },
     // Without its lists the record still has featured_items: no tags, categories or pages.
     readsAsEmpty: ['missing-array'],
@@ -771,21 +773,212 @@ function reportsOf(outbox: Outbox): number {
   return outbox.find('errors', 'notify').length;
 }
 
+// ---- the phases of a case ------------------------------------------------------------------
+
+/** One case of the matrix: a block, one fault of its endpoint, and what the test has to hand. */
+interface Case {
+  block: Block;
+  fault: Fault;
+  page: Page;
+  outbox: Outbox;
+  request: APIRequestContext;
+  client: string;
+  /** The texts of the dialogs the app showed, in order (each one is accepted). */
+  dialogs: string[];
+  /** The sign-in seeded into the store, for a block that needs one. */
+  session: SignIn | undefined;
+  result: CaseResult;
+}
+
+/** Marks the case's requests, accepts its dialogs, seeds the sign-in and the clock where needed. */
+async function prepare(c: Omit<Case, 'dialogs' | 'session'>): Promise<Case> {
+  const { block, page, request, client } = c;
+  commentText = `Mooie koers vandaag, chapeau voor de kopgroep! (${client})`;
+  // On the context, so that a tab the app opens carries it too.
+  await page.context().setExtraHTTPHeaders({ 'x-demo-client': client });
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  let session: SignIn | undefined;
+  if (block.signedIn) {
+    session = await signIn(request);
+    // Seeded once per tab: a reload keeps what the app made of the store.
+    await page.addInitScript((s) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('cookie', s.cookie);
+      localStorage.setItem('auth', s.auth);
+      sessionStorage.setItem('seeded', '1');
+    }, session);
+  }
+  if (block.later) await page.clock.install();
+  return { ...c, dialogs, session };
+}
+
+/**
+ * Arms the fault and brings the app to the faulted request: on opening the block, or (`later`) on
+ * a later read of a block already shown. Answers the exchange and what the reader had before it.
+ */
+async function provoke({
+  block,
+  fault,
+  page,
+  request,
+  client,
+}: Case): Promise<{ exchange: ReturnType<typeof watch>; before: Left }> {
+  if (block.later) {
+    await page.goto(block.open);
+    await expect(block.loaded(page)).toBeVisible();
+    await arm(request, client, block, fault);
+    const exchange = watch(page, block, fault);
+    await block.later.again(page);
+    return { exchange, before: 'shown' };
+  }
+  await arm(request, client, block, fault);
+  const exchange = watch(page, block, fault);
+  await page.goto(block.open);
+  if (block.act) {
+    if (block.keepsTyped) await expect(commentField(page)).toBeVisible();
+    await block.act(page);
+  }
+  return { exchange, before: block.keepsTyped ? 'hidden' : 'loading' };
+}
+
+/** Waits until the faulted answer has come and the app has drawn (and, where due, reported) it. */
+async function answered(
+  { block, fault, page, outbox, dialogs }: Case,
+  exchange: ReturnType<typeof watch>,
+  want: ReturnType<typeof expectedReports>,
+): Promise<void> {
+  await exchange.sent;
+  await exchange.settled;
+  if (AWKWARD.includes(fault)) {
+    await expect.soft(block.loaded(page), 'a good answer of an awkward form shows').toBeVisible();
+    const beyond = block.shows?.[fault];
+    if (beyond) await expect.soft(beyond(page), 'all of it shows').toBeVisible();
+  }
+  if (want === 'once') await outbox.waitFor('errors', 'notify');
+  await rendered(page);
+  if (block.keepsTyped && NO_DATA.includes(fault)) await expect.poll(() => dialogs.length).toBe(1);
+}
+
+/** No crash: the fallback screen never shows. */
+async function expectNoFallback({ page, result }: Case): Promise<void> {
+  result.crashed ||= (await page.getByText('Oeps!').count()) > 0;
+  expect.soft(result.crashed, 'the fallback screen "Oeps!" appeared').toBe(false);
+}
+
+/** What the block should leave the reader with while the answer never comes. */
+function hungState(block: Block, before: Left): Left {
+  if (block.later) return before;
+  return block.keepsTyped ? 'loading' : (block.onHang ?? 'loading');
+}
+
+/** What the reader is left with; a shown block is then probed further (its links, its panels). */
+async function whatIsLeft(c: Case, hung: Left): Promise<Left> {
+  const { block, fault, page, outbox, result } = c;
+  // An answer that never comes: what the reader is left with, once the app has drawn it
+  // (the page sends the first reads before the app's script runs).
+  if (fault === 'hang')
+    await expect
+      .poll(() => stateOf(block, page))
+      .toBe(hung)
+      .catch(() => undefined);
+  const state = await stateOf(block, page);
+  result.outcome = state + (outbox.find('browser', 'open').length > 0 ? ', browser opened' : '');
+  if (block.probe && state === 'shown') {
+    await block.probe(page);
+    await expectNoFallback(c);
+  }
+  return state;
+}
+
+/** The state checked against the block's rules, and the rest of its screen. */
+async function expectLeft(
+  { block, fault, page }: Case,
+  state: Left,
+  hung: Left,
+  before: Left,
+): Promise<void> {
+  if (fault === 'hang') {
+    expect.soft(state, 'while the answer is outstanding').toBe(hung);
+  } else if (NO_DATA.includes(fault) && !block.readsAsEmpty?.includes(fault)) {
+    expect
+      .soft(state, 'after a failed load')
+      .toBe(block.later ? before : failureLeaves(block, fault));
+  } else if (AWKWARD.includes(fault)) {
+    expect.soft(state, 'after a good answer of an awkward form').toBe('shown');
+  }
+  if (block.around)
+    await expect.soft(block.around(page), 'the rest of the screen stays').toBeVisible();
+}
+
+function expectReports({ result }: Case, want: ReturnType<typeof expectedReports>): void {
+  if (want === 'once') expect.soft(result.reports, 'reported once').toBe(1);
+  else if (want === 'none') expect.soft(result.reports, 'not reported').toBe(0);
+  else expect.soft(result.reports, 'reported at most once').toBeLessThanOrEqual(1);
+}
+
+/** Nothing stored is lost: the sign-in record, what the reader typed. */
+async function expectNothingLost({ block, fault, page, session, result }: Case): Promise<void> {
+  if (block.signedIn && session) {
+    const now = await stored(page);
+    result.outcome += now.cookie && now.auth ? ', signed in' : ', signed out';
+  }
+  if (block.signedIn && session && block.signedIn.keeps(fault)) {
+    const now = await stored(page);
+    // A confirming check at start-up may store a renewed session of the same user.
+    const kept = block.signedIn.untouched
+      ? now.cookie === session.cookie && now.auth === session.auth
+      : !!now.cookie && userOf(now.auth) !== undefined && userOf(now.auth) === userOf(session.auth);
+    result.lost ||= !kept;
+    expect.soft(kept, 'the sign-in record survives').toBe(true);
+  }
+  if (block.typed && (fault === 'hang' || NO_DATA.includes(fault))) {
+    const typed = await block.typed.field(page).inputValue();
+    result.lost ||= typed !== block.typed.text();
+    expect.soft(typed, 'what the reader typed survives a failed request').toBe(block.typed.text());
+  }
+  if (block.keepsTyped && fault !== 'hang' && NO_DATA.includes(fault)) {
+    const typed = await commentField(page).inputValue();
+    result.lost ||= typed !== commentText;
+    expect.soft(typed, 'the typed comment survives a refused post').toBe(commentText);
+  }
+}
+
+/** Asks again the way the block's reader would: a later read, its retry, sending again, a reload. */
+async function askAgain(block: Block, page: Page): Promise<void> {
+  if (block.later) {
+    const next = page.waitForResponse((r) => matches(block, r.request()));
+    await block.later.again(page);
+    await (await next).finished();
+  } else if (block.retry) {
+    const next = page.waitForResponse((r) => matches(block, r.request()));
+    await block.retry(page);
+    await (await next).finished();
+  } else if (block.keepsTyped) {
+    await sendAgain(page, block);
+  } else {
+    await page.reload();
+  }
+}
+
+/** The next good answer shows normally (an outstanding answer is left to the end of the test). */
+async function expectRecovery({ block, fault, page, result }: Case): Promise<void> {
+  if (fault === 'hang' || !NO_DATA.includes(fault)) return;
+  await askAgain(block, page);
+  await expect.soft(block.loaded(page), 'the next good answer shows').toBeVisible();
+  result.recovered = (await block.loaded(page).isVisible()) ? 'shown' : 'NOT shown';
+  expect.soft(await page.getByText('Oeps!').count()).toBe(0);
+}
+
 // ---- the matrix -----------------------------------------------------------------------------
 
 for (const block of BLOCKS) {
   test.describe(`${block.name} (${block.endpoint})`, () => {
     for (const fault of faultsOf(block)) {
       test(fault, async ({ page, outbox, request }, testInfo) => {
-        const client = `r-${testInfo.testId}-${Math.random().toString(36).slice(2)}`;
-        commentText = `Mooie koers vandaag, chapeau voor de kopgroep! (${client})`;
-        // On the context, so that a tab the app opens carries it too.
-        await page.context().setExtraHTTPHeaders({ 'x-demo-client': client });
-        const dialogs: string[] = [];
-        page.on('dialog', (d) => {
-          dialogs.push(d.message());
-          void d.accept();
-        });
         const result: CaseResult = {
           block: block.name,
           endpoint: block.endpoint,
@@ -798,142 +991,19 @@ for (const block of BLOCKS) {
           passed: false,
         };
         try {
-          let session: SignIn | undefined;
-          if (block.signedIn) {
-            session = await signIn(request);
-            // Seeded once per tab: a reload keeps what the app made of the store.
-            await page.addInitScript((s) => {
-              if (sessionStorage.getItem('seeded')) return;
-              localStorage.setItem('cookie', s.cookie);
-              localStorage.setItem('auth', s.auth);
-              sessionStorage.setItem('seeded', '1');
-            }, session);
-          }
-          if (block.later) await page.clock.install();
-
-          let exchange: ReturnType<typeof watch>;
-          let before: Left = 'loading';
-          if (block.later) {
-            await page.goto(block.open);
-            await expect(block.loaded(page)).toBeVisible();
-            before = 'shown';
-            await arm(request, client, block, fault);
-            exchange = watch(page, block, fault);
-            await block.later.again(page);
-          } else {
-            await arm(request, client, block, fault);
-            exchange = watch(page, block, fault);
-            await page.goto(block.open);
-            if (block.act) {
-              if (block.keepsTyped) await expect(commentField(page)).toBeVisible();
-              await block.act(page);
-            }
-            if (block.keepsTyped) before = 'hidden';
-          }
-          await exchange.sent;
-          await exchange.settled;
-          if (AWKWARD.includes(fault)) {
-            await expect
-              .soft(block.loaded(page), 'a good answer of an awkward form shows')
-              .toBeVisible();
-            const beyond = block.shows?.[fault];
-            if (beyond) await expect.soft(beyond(page), 'all of it shows').toBeVisible();
-          }
+          const client = `r-${testInfo.testId}-${Math.random().toString(36).slice(2)}`;
+          const c = await prepare({ block, fault, page, outbox, request, client, result });
+          const { exchange, before } = await provoke(c);
           const want = expectedReports(block, fault);
-          if (want === 'once') await outbox.waitFor('errors', 'notify');
-          await rendered(page);
-          if (block.keepsTyped && NO_DATA.includes(fault))
-            await expect.poll(() => dialogs.length).toBe(1);
-
-          // No crash: the fallback screen never shows.
-          result.crashed = (await page.getByText('Oeps!').count()) > 0;
-          expect.soft(result.crashed, 'the fallback screen "Oeps!" appeared').toBe(false);
-
-          const hung = block.later
-            ? before
-            : block.keepsTyped
-              ? 'loading'
-              : (block.onHang ?? 'loading');
-          // An answer that never comes: what the reader is left with, once the app has drawn it
-          // (the page sends the first reads before the app's script runs).
-          if (fault === 'hang')
-            await expect
-              .poll(() => stateOf(block, page))
-              .toBe(hung)
-              .catch(() => undefined);
-          const state = await stateOf(block, page);
-          result.outcome =
-            state + (outbox.find('browser', 'open').length > 0 ? ', browser opened' : '');
-          if (block.probe && state === 'shown') {
-            await block.probe(page);
-            result.crashed ||= (await page.getByText('Oeps!').count()) > 0;
-            expect.soft(result.crashed, 'the fallback screen "Oeps!" appeared').toBe(false);
-          }
+          await answered(c, exchange, want);
+          await expectNoFallback(c);
+          const hung = hungState(block, before);
+          const state = await whatIsLeft(c, hung);
           result.reports = reportsOf(outbox);
-          if (fault === 'hang') {
-            expect.soft(state, 'while the answer is outstanding').toBe(hung);
-          } else if (NO_DATA.includes(fault) && !block.readsAsEmpty?.includes(fault)) {
-            expect
-              .soft(state, 'after a failed load')
-              .toBe(block.later ? before : failureLeaves(block, fault));
-          } else if (AWKWARD.includes(fault)) {
-            expect.soft(state, 'after a good answer of an awkward form').toBe('shown');
-          }
-          if (block.around)
-            await expect.soft(block.around(page), 'the rest of the screen stays').toBeVisible();
-
-          if (want === 'once') expect.soft(result.reports, 'reported once').toBe(1);
-          else if (want === 'none') expect.soft(result.reports, 'not reported').toBe(0);
-          else expect.soft(result.reports, 'reported at most once').toBeLessThanOrEqual(1);
-
-          // Nothing stored is lost.
-          if (block.signedIn && session) {
-            const now = await stored(page);
-            result.outcome += now.cookie && now.auth ? ', signed in' : ', signed out';
-          }
-          if (block.signedIn && session && block.signedIn.keeps(fault)) {
-            const now = await stored(page);
-            // A confirming check at start-up may store a renewed session of the same user.
-            const kept = block.signedIn.untouched
-              ? now.cookie === session.cookie && now.auth === session.auth
-              : !!now.cookie &&
-                userOf(now.auth) !== undefined &&
-                userOf(now.auth) === userOf(session.auth);
-            result.lost ||= !kept;
-            expect.soft(kept, 'the sign-in record survives').toBe(true);
-          }
-          if (block.typed && (fault === 'hang' || NO_DATA.includes(fault))) {
-            const typed = await block.typed.field(page).inputValue();
-            result.lost ||= typed !== block.typed.text();
-            expect
-              .soft(typed, 'what the reader typed survives a failed request')
-              .toBe(block.typed.text());
-          }
-          if (block.keepsTyped && fault !== 'hang' && NO_DATA.includes(fault)) {
-            const typed = await commentField(page).inputValue();
-            result.lost ||= typed !== commentText;
-            expect.soft(typed, 'the typed comment survives a refused post').toBe(commentText);
-          }
-
-          // The next good answer shows normally (an outstanding answer is left to the end of the test).
-          if (fault !== 'hang' && NO_DATA.includes(fault)) {
-            if (block.later) {
-              const next = page.waitForResponse((r) => matches(block, r.request()));
-              await block.later.again(page);
-              await (await next).finished();
-            } else if (block.retry) {
-              const next = page.waitForResponse((r) => matches(block, r.request()));
-              await block.retry(page);
-              await (await next).finished();
-            } else if (block.keepsTyped) {
-              await sendAgain(page, block);
-            } else {
-              await page.reload();
-            }
-            await expect.soft(block.loaded(page), 'the next good answer shows').toBeVisible();
-            result.recovered = (await block.loaded(page).isVisible()) ? 'shown' : 'NOT shown';
-            expect.soft(await page.getByText('Oeps!').count()).toBe(0);
-          }
+          await expectLeft(c, state, hung, before);
+          expectReports(c, want);
+          await expectNothingLost(c);
+          await expectRecovery(c);
           result.passed = testInfo.errors.length === 0;
         } finally {
           record(result);

@@ -2,7 +2,7 @@ import Bugsnag from '@bugsnag/expo';
 
 import { configuredApiKey, createErrorReporting } from './errors.shared';
 
-export type { FallbackProps } from './errors.shared';
+export type { FallbackProps } from './errorBoundary';
 
 const reporting = createErrorReporting(Bugsnag, configuredApiKey);
 

@@ -4,7 +4,7 @@
 import { configuredApiKey, createErrorReporting, type ReportingSdk } from './errors.shared';
 import { lateSdk } from './lateSdk';
 
-export type { FallbackProps } from './errors.shared';
+export type { FallbackProps } from './errorBoundary';
 
 const reporting = createErrorReporting(
   lateSdk(() =>

@@ -9,7 +9,9 @@ import { ArticleContent } from '../../components/article/ArticleContent';
 import { addJavascript } from '../../components/article/links';
 import { CONTENT, recordSink } from '../../components/posts/testSupport';
 import { liveTickerDocument } from '../../../demo/content/articles';
-import { format, LiveTicker, liveTickerFileUrl } from './LiveTicker';
+import { LiveTicker } from './LiveTicker';
+import { liveTickerFileUrl } from './liveTickerFile';
+import { format } from './RaceProgression';
 import {
   ArticleScrollContext,
   countNew,
