@@ -19,7 +19,7 @@ import { PostGroup } from './PostGroup';
 import { QueryWidget } from './QueryWidget';
 import { RecentNews } from './RecentNews';
 import { Trending } from './Trending';
-import { TagWidget } from '../database/TagWidget';
+import { TagWidget } from '../../screens/calendar/blocks/TagWidget';
 
 const NOW = 29_000_000 * 60_000 + 10_000;
 const server = setupServer();
@@ -96,20 +96,23 @@ describe('TagWidget', () => {
   it.each([
     ['a race', 'Tour de France', 'tour-de-france'],
     ['a rider', 'Mathieu van der Poel', 'mathieu-van-der-poel'],
-  ])('about %s says "Meer" once and opens the tag list with the group title', async (_n, title, slug) => {
-    server.use(http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: summaries(2) })));
-    renderInNavigation(<TagWidget title={title} slug={slug} limit />);
-    expect(await screen.findByText(`Het laatste nieuws over: ${title}`)).toBeTruthy();
-    fireEvent.press(screen.getByText(`MEER ${title.toUpperCase()}`));
-    await screen.findByTestId('opened');
-    expect(opened().params).toEqual({
-      screen: 'News',
-      params: {
-        screen: 'Query',
-        params: { slug: `tag=${slug}`, title: `Het laatste nieuws over: ${title}` },
-      },
-    });
-  });
+  ])(
+    'about %s says "Meer" once and opens the tag list with the group title',
+    async (_n, title, slug) => {
+      server.use(http.get(`${CONTENT}/posts`, () => HttpResponse.json({ posts: summaries(2) })));
+      renderInNavigation(<TagWidget title={title} slug={slug} limit />);
+      expect(await screen.findByText(`Het laatste nieuws over: ${title}`)).toBeTruthy();
+      fireEvent.press(screen.getByText(`MEER ${title.toUpperCase()}`));
+      await screen.findByTestId('opened');
+      expect(opened().params).toEqual({
+        screen: 'News',
+        params: {
+          screen: 'Query',
+          params: { slug: `tag=${slug}`, title: `Het laatste nieuws over: ${title}` },
+        },
+      });
+    },
+  );
 });
 
 describe('self-loading blocks', () => {
