@@ -1,4 +1,4 @@
-import { CountryCode } from '../src/services/countryCodes';
+import { CountryCode } from '../src/screens/calendar/countryCodes';
 import { database } from './database/fixtures';
 import { flagPng } from './database/flags';
 import { personSvg, profileSvg, routeMapSvg } from './database/images';
@@ -19,7 +19,9 @@ const svg = (body: string) => ({
 /** The cycling database service under /api, and the site's flag images. */
 export function registerDatabase(router: Router, origin: string): void {
   for (const resource of RESOURCES) {
-    router.get(`/api/${resource}`, (req) => json({ data: query(database(origin), resource, req.query) }));
+    router.get(`/api/${resource}`, (req) =>
+      json({ data: query(database(origin), resource, req.query) }),
+    );
   }
 
   router.get(`${FLAG_PATH}/:file`, (req) => {

@@ -9,19 +9,7 @@ import * as push from '../platform/push';
 import { settings } from '../settings';
 import { Auth, readAuthRecord, type AuthRecord } from './Auth';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => require('../../test/support/secureStore'));
 
 const secure = jest.requireMock('expo-secure-store') as {
   __items: Map<string, string>;

@@ -10,7 +10,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { CommentHtml } from '../../screens/article/comments/CommentHtml';
-import { HtmlText } from '../database/HtmlText';
+import { HtmlText } from '../../screens/calendar/blocks/HtmlText';
 import { boundDocumentDepth, MAX_MARKUP_DEPTH } from './boundedMarkup';
 
 const nested = (depth: number, tag: string, inner: string) =>

@@ -9,7 +9,7 @@ import { Linking } from 'react-native';
 import { CommentsHtmlProvider } from '../../screens/article/comments/CommentHtml';
 import { CommentSingle } from '../../screens/article/comments/CommentSingle';
 import { settings } from '../../settings';
-import { HtmlText } from '../database/HtmlText';
+import { HtmlText } from '../../screens/calendar/blocks/HtmlText';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),

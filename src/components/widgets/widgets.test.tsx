@@ -20,7 +20,7 @@ import { PostGroup } from './PostGroup';
 import { QueryWidget } from './QueryWidget';
 import { RecentNews } from './RecentNews';
 import { Trending } from './Trending';
-import { TagWidget } from '../database/TagWidget';
+import { TagWidget } from '../../screens/calendar/blocks/TagWidget';
 
 const NOW = 29_000_000 * 60_000 + 10_000;
 const server = setupServer();

@@ -23,15 +23,7 @@ import { memberSince } from './AccountProfile';
 import { ERROR_COLOR } from './styles';
 import { CONTENT, ORIGIN, TestTree, testNavigation, serveDemo, type SeenRequest } from './testing';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => require('../../../test/support/secureStore'));
 const secure = jest.requireMock('expo-secure-store') as {
   __items: Map<string, string>;
   setItemAsync: jest.Mock;

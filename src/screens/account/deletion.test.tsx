@@ -14,15 +14,7 @@ import { AccountDeletion } from './AccountDeletion';
 import { CREDENTIALS_REFUSED_MESSAGE, decideDeletionNavigation } from './deletion';
 import { CONTENT, ORIGIN, serveDemo, TestTree, type SeenRequest } from './testing';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => require('../../../test/support/secureStore'));
 const store = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
 const HOME = ORIGIN + '/';

@@ -3,21 +3,16 @@ import { ScrollView, View } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
-import { Calender } from '../../components/database/Calender';
-import { groupByMonth, type MonthGroups } from '../../components/database/rules';
-import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { Calender } from './blocks/Calender';
+import { groupByMonth, type MonthGroups } from './rules';
+import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { useDbStyles } from '../../components/database/styles';
+import { useDbStyles } from './blocks/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
 import { answerKeys, keepAnswer, storedAnswer } from '../../services/answerStore';
-import {
-  currentYear,
-  getCalendarEditions,
-  readEdition,
-  type EditionRecord,
-} from '../../services/database';
+import { currentYear, getCalendarEditions, readEdition, type EditionRecord } from './database';
 import { asObjectArray } from '../../services/read';
 
 function readStoredEditions(value: unknown): EditionRecord[] | undefined {

@@ -3,15 +3,15 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
-import { HtmlText } from '../../components/database/HtmlText';
-import { ProfileItem } from '../../components/database/ProfileItem';
-import { distanceText, formatDate } from '../../components/database/rules';
-import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
-import { Stages } from '../../components/database/Stages';
-import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { HtmlText } from './blocks/HtmlText';
+import { ProfileItem } from './blocks/ProfileItem';
+import { distanceText, formatDate } from './rules';
+import { detailParams, type DetailScreenProps } from './screenProps';
+import { Stages } from './blocks/Stages';
+import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { useDbStyles } from '../../components/database/styles';
-import { TagWidget } from '../../components/database/TagWidget';
+import { useDbStyles } from './blocks/styles';
+import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -23,7 +23,7 @@ import {
   lookupEdition,
   type EditionRecord,
   type StageRecord,
-} from '../../services/database';
+} from './database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 

@@ -3,19 +3,15 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
-import { Calender } from '../../components/database/Calender';
-import { Contract } from '../../components/database/Contract';
-import { ProfileItem } from '../../components/database/ProfileItem';
-import { raceProgramme } from '../../components/database/rules';
-import {
-  detailParams,
-  useRecordAddress,
-  type DetailScreenProps,
-} from '../../components/database/screenProps';
-import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { Calender } from './blocks/Calender';
+import { Contract } from './blocks/Rows';
+import { ProfileItem } from './blocks/ProfileItem';
+import { raceProgramme } from './rules';
+import { detailParams, useRecordAddress, type DetailScreenProps } from './screenProps';
+import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { useDbStyles } from '../../components/database/styles';
-import { TagWidget } from '../../components/database/TagWidget';
+import { useDbStyles } from './blocks/styles';
+import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -28,7 +24,7 @@ import {
   type ContractRecord,
   type EditionRecord,
   type PersonRecord,
-} from '../../services/database';
+} from './database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 

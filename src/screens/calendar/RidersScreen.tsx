@@ -2,13 +2,13 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, type SectionListRenderItem } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
-import { personSections, type ListSection } from '../../components/database/rules';
-import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { personSections, type ListSection } from './rules';
+import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { DB_SIDE, useDbStyles } from '../../components/database/styles';
-import { useOpen } from '../../components/database/useOpen';
+import { DB_SIDE, useDbStyles } from './blocks/styles';
+import { useOpen } from './blocks/useOpen';
 import { useLoad } from '../../components/useLoad';
-import { getPersons, type PersonRecord } from '../../services/database';
+import { getPersons, type PersonRecord } from './database';
 import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /**
@@ -90,7 +90,12 @@ const lightStyles = StyleSheet.create({
     paddingHorizontal: DB_SIDE,
     paddingVertical: 6,
   },
-  row: { height: 44, justifyContent: 'center', paddingHorizontal: DB_SIDE, backgroundColor: '#FFFFFF' },
+  row: {
+    height: 44,
+    justifyContent: 'center',
+    paddingHorizontal: DB_SIDE,
+    backgroundColor: '#FFFFFF',
+  },
   name: { fontSize: 18, color: '#000000' },
 });
 

@@ -3,21 +3,17 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
-import { HtmlText } from '../../components/database/HtmlText';
-import { ProfileItem } from '../../components/database/ProfileItem';
-import { distanceText, formatDate } from '../../components/database/rules';
-import {
-  detailParams,
-  useRecordAddress,
-  type DetailScreenProps,
-} from '../../components/database/screenProps';
-import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { HtmlText } from './blocks/HtmlText';
+import { ProfileItem } from './blocks/ProfileItem';
+import { distanceText, formatDate } from './rules';
+import { detailParams, useRecordAddress, type DetailScreenProps } from './screenProps';
+import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { useDbStyles } from '../../components/database/styles';
+import { useDbStyles } from './blocks/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import { getFlag, lookupStage, type StageRecord } from '../../services/database';
+import { getFlag, lookupStage, type StageRecord } from './database';
 import { heading } from '../../components/kit';
 
 /** One stage: profile, details with start and finish flags, route map and description. */

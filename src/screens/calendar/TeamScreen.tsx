@@ -3,15 +3,14 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
-import { ProfileItem } from '../../components/database/ProfileItem';
-import { Rider } from '../../components/database/Rider';
-import { sortByLastname } from '../../components/database/rules';
-import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
-import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { ProfileItem } from './blocks/ProfileItem';
+import { Rider, TeamLeader } from './blocks/Rows';
+import { sortByLastname } from './rules';
+import { detailParams, type DetailScreenProps } from './screenProps';
+import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { useDbStyles } from '../../components/database/styles';
-import { TagWidget } from '../../components/database/TagWidget';
-import { TeamLeader } from '../../components/database/TeamLeader';
+import { useDbStyles } from './blocks/styles';
+import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -23,7 +22,7 @@ import {
   lookupTeam,
   type ContractRecord,
   type TeamRecord,
-} from '../../services/database';
+} from './database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 

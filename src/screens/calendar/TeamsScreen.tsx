@@ -2,13 +2,13 @@ import { useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
-import { teamSections } from '../../components/database/rules';
-import { ScreenLoader } from '../../components/database/ScreenLoader';
+import { teamSections } from './rules';
+import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadFailed } from '../../components/LoadFailed';
-import { DB_SIDE, useDbStyles } from '../../components/database/styles';
-import { TeamItem } from '../../components/database/TeamItem';
+import { DB_SIDE, useDbStyles } from './blocks/styles';
+import { TeamItem } from './blocks/Rows';
 import { useLoad } from '../../components/useLoad';
-import { currentYear, getTeams, type TeamRecord } from '../../services/database';
+import { currentYear, getTeams, type TeamRecord } from './database';
 import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /** This season's WorldTeams, in sections of year and category. */

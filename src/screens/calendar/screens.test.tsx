@@ -30,12 +30,9 @@ const { CalenderScreen } = require('./CalenderScreen') as typeof import('./Calen
 const { StageScreen } = require('./StageScreen') as typeof import('./StageScreen');
 const { TeamsScreen } = require('./TeamsScreen') as typeof import('./TeamsScreen');
 const { RidersScreen } = require('./RidersScreen') as typeof import('./RidersScreen');
-const { Calender } =
-  require('../../components/database/Calender') as typeof import('../../components/database/Calender');
-const { readEdition } =
-  require('../../services/database') as typeof import('../../services/database');
-const { DARK_PALETTE } =
-  require('../../components/kit') as typeof import('../../components/kit');
+const { Calender } = require('./blocks/Calender') as typeof import('./blocks/Calender');
+const { readEdition } = require('./database') as typeof import('./database');
+const { DARK_PALETTE } = require('../../components/kit') as typeof import('../../components/kit');
 const { expectLoadFailed } =
   require('../../components/posts/testSupport') as typeof import('../../components/posts/testSupport');
 
@@ -294,6 +291,24 @@ describe('TeamScreen', () => {
     });
   });
 
+  it.each([
+    ['rider-item', 'Kees Arts', 14],
+    ['team-leader-item', 'Grace Leider', 12],
+  ])('%s rows band from the even colour and open the person', async (testID, first, personId) => {
+    answers.teams = () => ({ data: [{ id: 300, input_label: 'Ploeg 2025', label: 'Ploeg' }] });
+    answers.contracts = () => ({ data: contracts });
+    show(TeamScreen, { slug: 'ploeg' });
+    const rows = await screen.findAllByTestId(testID);
+    expect(rows.slice(0, 2).map((row) => background(row).backgroundColor)).toEqual([
+      '#F2F2F2',
+      '#FAFAFA',
+    ]);
+    fireEvent.press(screen.getByText(first));
+    expect(navRef.getCurrentRoute()?.params).toMatchObject({
+      params: { screen: 'Rider', params: { id: personId } },
+    });
+  });
+
   it('a contracts answer without data keeps the loading state of the lists and sends no view', async () => {
     answers.teams = () => ({ data: [{ id: 300, input_label: 'Ploeg 2025' }] });
     answers.contracts = () => ({ status: 'fout' });
@@ -393,7 +408,12 @@ describe('Calender rows', () => {
     show(() => <Calender data={data} />);
     const rows = await screen.findAllByTestId('calender-item');
     expect(rows.map((row) => background(row).opacity)).toEqual([0.6, 1, 1, 0.6]);
-    expect(rows.map((row) => background(row).backgroundColor)).toEqual(['#F2F2F2', '#FAFAFA', '#F2F2F2', '#FAFAFA']);
+    expect(rows.map((row) => background(row).backgroundColor)).toEqual([
+      '#F2F2F2',
+      '#FAFAFA',
+      '#F2F2F2',
+      '#FAFAFA',
+    ]);
     expect(screen.queryByText('Datum')).toBeNull();
     // Without an end the date column shows "-"; a one-day race a single date.
     expect(screen.getByText('-')).toBeTruthy();

@@ -19,15 +19,7 @@ import { APPROVAL_NOTICE, REPLY_INDENT } from './CommentSingle';
 import { Comments } from './Comments';
 import { readCommentAnswer, type CommentRecord } from './records';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => require('../../../../test/support/secureStore'));
 const store = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 
 const server = setupServer();
@@ -102,7 +94,8 @@ function serveComments(list: unknown[] | string) {
  */
 function nestedAnswer(depth: number): string {
   const opening = (id: number) => JSON.stringify(comment(id)).slice(0, -1) + ',"children":[';
-  const thread = Array.from({ length: depth }, (_, i) => opening(i + 1)).join('') + ']}'.repeat(depth);
+  const thread =
+    Array.from({ length: depth }, (_, i) => opening(i + 1)).join('') + ']}'.repeat(depth);
   return `{"comments":[${thread},${JSON.stringify(comment(depth + 1))}]}`;
 }
 
@@ -238,7 +231,9 @@ describe('comment threads', () => {
     const deepest = indent(box(50));
     expect(deepest - indent(box(1))).toBe(49 * REPLY_INDENT);
     for (const id of [51, 52, DEPTH]) expect(indent(box(id))).toBe(deepest);
-    const shown = screen.getAllByTestId(/^comment-\d+$/).map((b) => Number(String(b.props.testID).slice(8)));
+    const shown = screen
+      .getAllByTestId(/^comment-\d+$/)
+      .map((b) => Number(String(b.props.testID).slice(8)));
     expect(shown).toEqual([...ids, DEPTH + 1]);
   }, 20_000);
 
@@ -419,13 +414,16 @@ describe('reading comment threads', () => {
     [51, 50],
     [3_000, 50],
     [100_000, 50],
-  ])('reads a thread nested %i deep %i levels deep, every comment in thread order', (depth, deepest) => {
-    const list = readCommentAnswer(JSON.parse(nestedAnswer(depth))) ?? [];
-    const read = levels(list);
-    expect(read.map(([id]) => id)).toEqual(Array.from({ length: depth + 1 }, (_, i) => i + 1));
-    expect(Math.max(...read.map(([, level]) => level))).toBe(deepest);
-    expect(read.at(-2)).toEqual([depth, deepest]);
-  });
+  ])(
+    'reads a thread nested %i deep %i levels deep, every comment in thread order',
+    (depth, deepest) => {
+      const list = readCommentAnswer(JSON.parse(nestedAnswer(depth))) ?? [];
+      const read = levels(list);
+      expect(read.map(([id]) => id)).toEqual(Array.from({ length: depth + 1 }, (_, i) => i + 1));
+      expect(Math.max(...read.map(([, level]) => level))).toBe(deepest);
+      expect(read.at(-2)).toEqual([depth, deepest]);
+    },
+  );
 
   it('keeps replies to a reply past the deepest level right after it, before its next sibling', () => {
     // Comments 1..50 nested; comment 50 holds 60 (with 61 under it) and then 70.

@@ -11,11 +11,7 @@ import { answerKeys, clearAnswers, storedAnswer } from '../../../services/answer
 import { CONTENT } from '../../account/testing';
 import { Comments } from './Comments';
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-secure-store', () => require('../../../../test/support/secureStore'));
 
 // A comment whose author is "Onleesbaar" cannot be drawn.
 jest.mock('./CommentSingle', () => {

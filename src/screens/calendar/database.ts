@@ -1,15 +1,15 @@
 /**
  * The cycling database service: its requests, the five records the screens read, and the lookup
- * tables and small text functions the database screens share.
+ * tables (flags, team categories, staff roles) the calendar screens share.
  *
  * Requests are plain GETs of the database origin (no content-service client: no cache minute, no
  * cookie). Answers are read defensively: the only field read is `data`, an array of records.
  */
-import { notify } from '../platform/errors';
-import { settings } from '../settings';
-import { watchReach } from './connection';
+import { notify } from '../../platform/errors';
+import { settings } from '../../settings';
+import { watchReach } from '../../services/connection';
 import { CountryCode } from './countryCodes';
-import { asId, asObject, asObjectArray, asText, type JsonObject } from './read';
+import { asId, asObject, asObjectArray, asText, type JsonObject } from '../../services/read';
 
 export { CountryCode } from './countryCodes';
 
@@ -376,7 +376,7 @@ export async function getPersonContracts(
   return data?.map(readContract);
 }
 
-// ---- lookup tables and text functions ------------------------------------------------------------
+// ---- lookup tables -------------------------------------------------------------------------
 
 /** Where the site keeps its flag images, one PNG per alpha-2 code. */
 export const FLAG_PATH = '/wp-content/plugins/rennerbank-db/img/flags/';
@@ -426,16 +426,4 @@ export function isKnownCategory(code: string): boolean {
 /** The Dutch staff role, or "" for a role outside the table. */
 export function teamLeaderRole(role: string): string {
   return own(TeamLeadersMapping, role) ?? '';
-}
-
-/** The text with its first character in upper case, the rest unchanged. */
-export function capitalize(text: string): string {
-  if (text === '') return text;
-  const first = String.fromCodePoint(text.codePointAt(0) ?? 0);
-  return first.toUpperCase() + text.slice(first.length);
-}
-
-/** True for a character of a script with case (accented letters included). */
-export function isLetter(character: string): boolean {
-  return character.toLowerCase() !== character.toUpperCase();
 }

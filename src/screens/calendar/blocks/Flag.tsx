@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getFlag } from '../../services/database';
+import { getFlag } from '../database';
 
 export interface FlagProps {
   /** The service's three-letter country code. */
@@ -11,7 +11,9 @@ export interface FlagProps {
 export function Flag({ code }: FlagProps) {
   const uri = getFlag(code);
   if (uri === undefined) return <View style={styles.flag} />;
-  return <Image source={{ uri }} style={styles.flag} accessibilityLabel={code} resizeMode="contain" />;
+  return (
+    <Image source={{ uri }} style={styles.flag} accessibilityLabel={code} resizeMode="contain" />
+  );
 }
 
 const styles = StyleSheet.create({

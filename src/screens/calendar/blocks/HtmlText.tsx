@@ -2,9 +2,9 @@ import { RenderHTML } from '@native-html/render';
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BOUNDED_DEPTH_VISITORS } from '../article/boundedMarkup';
-import { useHtmlLinks } from '../article/htmlLinks';
-import { usePalette } from '../kit/theme';
+import { BOUNDED_DEPTH_VISITORS } from '../../../components/article/boundedMarkup';
+import { useHtmlLinks } from '../../../components/article/htmlLinks';
+import { usePalette } from '../../../components/kit/theme';
 import { DB_SIDE } from './styles';
 
 /** A description in HTML, drawn natively at the window's width inside a box. */

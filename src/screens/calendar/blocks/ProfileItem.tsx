@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { openBrowser } from '../../app/helpers';
-import { DARK_PALETTE, LinkPressable, useThemedStyles } from '../kit';
+import { openBrowser } from '../../../app/helpers';
+import { DARK_PALETTE, LinkPressable, useThemedStyles } from '../../../components/kit';
 
 export interface ProfileItemProps {
   label: string;
@@ -24,7 +24,11 @@ export function ProfileItem({ label, value, image, link }: ProfileItemProps) {
         {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : null}
         {values.map((text, index) =>
           link && text !== '' ? (
-            <LinkPressable key={index} onPress={() => void openBrowser(text)} style={styles.linkTarget}>
+            <LinkPressable
+              key={index}
+              onPress={() => void openBrowser(text)}
+              style={styles.linkTarget}
+            >
               <Text style={[styles.text, styles.link]}>{text}</Text>
             </LinkPressable>
           ) : (

@@ -1,5 +1,5 @@
 /**
- * The rules the database screens share: reading date texts, the calendar's month groups, date texts
+ * The rules the calendar screens share: reading date texts, the calendar's month groups, date texts
  * and past mark, and the sections of the teams and riders lists.
  */
 import { format } from 'date-fns/format';
@@ -9,12 +9,12 @@ import { nl } from 'date-fns/locale/nl';
 import {
   categoryName,
   isKnownCategory,
-  isLetter,
   type ContractRecord,
   type EditionRecord,
   type PersonRecord,
   type TeamRecord,
-} from '../../services/database';
+} from './database';
+import { isLetter } from './text';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;

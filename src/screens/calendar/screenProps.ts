@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { asText } from '../../services/read';
-import type { LookupParams, RecordId } from '../../services/database';
+import type { LookupParams, RecordId } from './database';
 
 /** What a detail screen of the calendar stack reads from its route: a slug or an identifier. */
 export interface DetailScreenProps {
@@ -10,7 +10,9 @@ export interface DetailScreenProps {
 }
 
 /** The route's slug and identifier as texts, for the lookup and as load dependencies. */
-export function detailParams(props: DetailScreenProps): { slug: string; id: string } & LookupParams {
+export function detailParams(
+  props: DetailScreenProps,
+): { slug: string; id: string } & LookupParams {
   const params = props.route?.params;
   return { slug: typeof params?.slug === 'string' ? params.slug : '', id: asText(params?.id) };
 }
@@ -22,7 +24,10 @@ export interface ShownRecord {
 }
 
 /** True when the lookup parameters name the record that is already shown. */
-export function namesShownRecord(params: { slug: string; id: string }, shown: ShownRecord | undefined): boolean {
+export function namesShownRecord(
+  params: { slug: string; id: string },
+  shown: ShownRecord | undefined,
+): boolean {
   if (shown === undefined) return false;
   if (params.slug !== '') return params.slug === shown.name;
   return params.id !== '' && params.id === asText(shown.id);
@@ -53,6 +58,9 @@ export function useRecordAddress(currentSlug: string): {
     },
     [navigation],
   );
-  const isShown = useCallback((params: { slug: string; id: string }) => namesShownRecord(params, shown.current), []);
+  const isShown = useCallback(
+    (params: { slug: string; id: string }) => namesShownRecord(params, shown.current),
+    [],
+  );
   return { show, isShown };
 }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { READING_MEASURE } from '../article/readingMeasure';
-import { DARK_PALETTE, useThemedStyles } from '../kit';
+import { READING_MEASURE } from '../../../components/article/readingMeasure';
+import { DARK_PALETTE, useThemedStyles } from '../../../components/kit';
 
 /**
  * The side margin of everything on the database screens: titles, headings, boxes, the text in the

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '../../services/Api';
-import { readPostList, type PostSummary } from '../../services/posts';
-import { asObject } from '../../services/read';
-import { Loader } from '../kit';
-import { useLoad } from '../useLoad';
-import { PostGroup } from '../widgets/PostGroup';
+import { Api } from '../../../services/Api';
+import { readPostList, type PostSummary } from '../../../services/posts';
+import { asObject } from '../../../services/read';
+import { Loader } from '../../../components/kit';
+import { useLoad } from '../../../components/useLoad';
+import { PostGroup } from '../../../components/widgets/PostGroup';
 
 export interface TagWidgetProps {
   /** Shown after "Het laatste nieuws over: " and on the "Meer" button. */

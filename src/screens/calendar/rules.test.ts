@@ -1,10 +1,4 @@
-import {
-  readContract,
-  readEdition,
-  readPerson,
-  readTeam,
-  type EditionRecord,
-} from '../../services/database';
+import { readContract, readEdition, readPerson, readTeam, type EditionRecord } from './database';
 import {
   contractYear,
   distanceText,
@@ -44,7 +38,12 @@ describe('calendar rows', () => {
   it.each([
     ['a one-day race shows one date', '2025-03-16', '2025-03-16', '16 mrt.'],
     ['a stage race shows both dates', '2025-03-16', '2025-03-22', '16 mrt. - 22 mrt.'],
-    ['start and end on one day at different hours', '2025-03-16 10:00:00', '2025-03-16 17:00:00', '16 mrt.'],
+    [
+      'start and end on one day at different hours',
+      '2025-03-16 10:00:00',
+      '2025-03-16 17:00:00',
+      '16 mrt.',
+    ],
     ['no end date', '2025-03-16', null, '-'],
     ['no start date', null, '2025-03-16', '-'],
   ])('%s', (_name, start, end, text) => {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StageRecord } from '../../services/database';
-import { Colors, DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../kit';
+import type { StageRecord } from '../database';
+import { Colors, DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../../../components/kit';
 import { Flag } from './Flag';
-import { formatDate, isToday, rowBackground } from './rules';
+import { formatDate, isToday, rowBackground } from '../rules';
 import { useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/native';
 const SINK = 'http://127.0.0.1:4300/outbox';
 process.env.EXPO_PUBLIC_EVENT_SINK = SINK;
 const db = require('./database') as typeof import('./database');
-const { flushOutbox } = require('../platform/outbox') as typeof import('../platform/outbox');
+const { flushOutbox } = require('../../platform/outbox') as typeof import('../../platform/outbox');
 
 const ORIGIN = 'http://127.0.0.1:4300';
 const sent: string[] = [];
@@ -34,8 +34,16 @@ beforeEach(() => {
 
 describe('request addresses', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['calendar', () => db.getCalendarEditions(2025), '/api/editions?year=2025&sort=start_date%20ASC'],
-    ['edition by slug', () => db.lookupEdition({ slug: 'tour-de-france-2025' }), '/api/editions?name=tour-de-france-2025'],
+    [
+      'calendar',
+      () => db.getCalendarEditions(2025),
+      '/api/editions?year=2025&sort=start_date%20ASC',
+    ],
+    [
+      'edition by slug',
+      () => db.lookupEdition({ slug: 'tour-de-france-2025' }),
+      '/api/editions?name=tour-de-france-2025',
+    ],
     ['edition by id', () => db.lookupEdition({ id: 12 }), '/api/editions?id=12'],
     ['stages of an edition', () => db.getStages(12), '/api/stages?edition_id=12'],
     ['stage by slug', () => db.lookupStage({ slug: 'etappe-1' }), '/api/stages?name=etappe-1'],
@@ -43,9 +51,17 @@ describe('request addresses', () => {
     ['team by id', () => db.lookupTeam({ id: '301' }), '/api/teams?id=301'],
     ['contracts of a team', () => db.getTeamContracts(301), '/api/contracts?team_id=301'],
     ['persons', () => db.getPersons(), '/api/persons?sort=lastname'],
-    ['person by slug', () => db.lookupPerson({ slug: 'tadej-pogacar' }), '/api/persons?name=tadej-pogacar'],
+    [
+      'person by slug',
+      () => db.lookupPerson({ slug: 'tadej-pogacar' }),
+      '/api/persons?name=tadej-pogacar',
+    ],
     ['programme', () => db.getPersonEditions(7), '/api/editions?person_id=7&sort=start_date%20ASC'],
-    ['contracts of a person', () => db.getPersonContracts(7), '/api/contracts?person_id=7&sort=start%20DESC'],
+    [
+      'contracts of a person',
+      () => db.getPersonContracts(7),
+      '/api/contracts?person_id=7&sort=start%20DESC',
+    ],
   ])('%s', async (_name, run, address) => {
     await run();
     expect(sent).toEqual([ORIGIN + address]);
@@ -54,7 +70,11 @@ describe('request addresses', () => {
   it.each<[string, import('./database').LookupParams, string]>([
     ['both slug and id ask by name only', { slug: 'a', id: 5 }, '?name=a'],
     ['an empty slug asks by id', { slug: '', id: 5 }, '?id=5'],
-    ['a slug with query signs stays one value', { slug: 'a&id=1#x', id: 5 }, '?name=a%26id%3D1%23x'],
+    [
+      'a slug with query signs stays one value',
+      { slug: 'a&id=1#x', id: 5 },
+      '?name=a%26id%3D1%23x',
+    ],
     // The router decoded the link's segment once; a "%" left in the slug is part of the name.
     ['a slug is not decoded a second time', { slug: 'a%26id%3D1', id: 5 }, '?name=a%2526id%253D1'],
     ['a lone percent sign is encoded', { slug: '100%', id: 5 }, '?name=100%25'],
@@ -67,7 +87,8 @@ describe('request addresses', () => {
 
 describe('answers', () => {
   it('a lookup takes the first of several records, reading fields defensively', async () => {
-    answer = () => HttpResponse.json({ data: [{ id: 3, fullname: 'Eerste', height_label: 184 }, { id: 4 }] });
+    answer = () =>
+      HttpResponse.json({ data: [{ id: 3, fullname: 'Eerste', height_label: 184 }, { id: 4 }] });
     const person = await db.lookupPerson({ id: 3 });
     expect(person).toMatchObject({ id: 3, fullname: 'Eerste', height_label: '184', lastname: '' });
   });
@@ -77,12 +98,15 @@ describe('answers', () => {
     ['StageScreen', () => db.lookupStage({ id: 9 }), '/api/stages?id=9'],
     ['TeamScreen', () => db.lookupTeam({ slug: 'weg' }), '/api/teams?name=weg'],
     ['RiderScreen', () => db.lookupPerson({ slug: 'weg' }), '/api/persons?name=weg'],
-  ])('a lookup without a match reports "Not found in %s" with the full address', async (name, run, address) => {
-    answer = () => HttpResponse.json({ data: [] });
-    await expect(run()).resolves.toBeUndefined();
-    await flushOutbox();
-    expect(notified).toEqual([`Not found in ${name}: ${ORIGIN}${address}`]);
-  });
+  ])(
+    'a lookup without a match reports "Not found in %s" with the full address',
+    async (name, run, address) => {
+      answer = () => HttpResponse.json({ data: [] });
+      await expect(run()).resolves.toBeUndefined();
+      await flushOutbox();
+      expect(notified).toEqual([`Not found in ${name}: ${ORIGIN}${address}`]);
+    },
+  );
 
   it.each([
     ['no data field', () => HttpResponse.json({ status: 'ok' })],
@@ -119,9 +143,12 @@ describe('lookup tables', () => {
     expect(db.getFlag(code)).toBe(`${ORIGIN}/wp-content/plugins/rennerbank-db/img/flags/${file}`);
   });
 
-  it.each(['NL', 'ned', 'XXX', '', 'toString', '__proto__', undefined, null])('getFlag(%p) gives no flag', (code) => {
-    expect(db.getFlag(code)).toBeUndefined();
-  });
+  it.each(['NL', 'ned', 'XXX', '', 'toString', '__proto__', undefined, null])(
+    'getFlag(%p) gives no flag',
+    (code) => {
+      expect(db.getFlag(code)).toBeUndefined();
+    },
+  );
 
   it('CountryCode holds 226 distinct keys and distinct upper-case alpha-2 values', () => {
     const entries = Object.entries(db.CountryCode);
@@ -151,26 +178,5 @@ describe('lookup tables', () => {
     ['toString', ''],
   ])('teamLeaderRole(%s) is %p', (role, shown) => {
     expect(db.teamLeaderRole(role)).toBe(shown);
-  });
-
-  it.each([
-    ['É', true],
-    ['e', true],
-    ['ø', true],
-    ['7', false],
-    ['-', false],
-    [' ', false],
-    ['', false],
-  ])('isLetter(%p) is %p', (character, expected) => {
-    expect(db.isLetter(character)).toBe(expected);
-  });
-
-  it.each([
-    ['maart', 'Maart'],
-    ['', ''],
-    ['élan', 'Élan'],
-    ['al Groot', 'Al Groot'],
-  ])('capitalize(%p) is %p', (text, expected) => {
-    expect(db.capitalize(text)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Loader } from '../kit';
+import { Loader } from '../../../components/kit';
 import { useDbStyles } from './styles';
 
 /** What a database screen shows until its record is there. */

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EditionRecord } from '../../services/database';
-import { capitalize } from '../../services/database';
-import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../kit';
+import type { EditionRecord } from '../database';
+import { capitalize } from '../text';
+import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../../../components/kit';
 import { Flag } from './Flag';
 import {
   editionDateText,
@@ -12,7 +12,7 @@ import {
   rowBackground,
   type MonthGroup,
   type MonthGroups,
-} from './rules';
+} from '../rules';
 import { DB_SIDE, useDbStyles } from './styles';
 import { useOpen } from './useOpen';
 
