@@ -9,7 +9,7 @@ import { distanceText, formatDate } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { Stages } from '../../components/database/Stages';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
@@ -62,7 +62,7 @@ export function EditionScreen(props: DetailScreenProps) {
   );
 
   if (edition === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

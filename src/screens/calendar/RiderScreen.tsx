@@ -13,7 +13,7 @@ import {
   type DetailScreenProps,
 } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { Share } from '../../components/Share';
@@ -73,7 +73,7 @@ export function RiderScreen(props: DetailScreenProps) {
   );
 
   if (person === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -4,7 +4,7 @@ import { Pressable, SectionList, StyleSheet, Text, type SectionListRenderItem } 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { personSections, type ListSection } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { DB_SIDE, useDbStyles } from '../../components/database/styles';
 import { useOpen } from '../../components/database/useOpen';
 import { useLoad } from '../../components/useLoad';
@@ -43,7 +43,7 @@ export function RidersScreen() {
   );
 
   if (persons === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <SectionList
@@ -90,7 +90,12 @@ const lightStyles = StyleSheet.create({
     paddingHorizontal: DB_SIDE,
     paddingVertical: 6,
   },
-  row: { height: 44, justifyContent: 'center', paddingHorizontal: DB_SIDE, backgroundColor: '#FFFFFF' },
+  row: {
+    height: 44,
+    justifyContent: 'center',
+    paddingHorizontal: DB_SIDE,
+    backgroundColor: '#FFFFFF',
+  },
   name: { fontSize: 18, color: '#000000' },
 });
 

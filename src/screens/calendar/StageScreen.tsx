@@ -12,7 +12,7 @@ import {
   type DetailScreenProps,
 } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from '../../components/database/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -54,7 +54,7 @@ export function StageScreen(props: DetailScreenProps) {
   );
 
   if (stage === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

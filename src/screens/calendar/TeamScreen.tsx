@@ -8,7 +8,7 @@ import { Rider } from '../../components/database/Rider';
 import { sortByLastname } from '../../components/database/rules';
 import { detailParams, type DetailScreenProps } from '../../components/database/screenProps';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from '../../components/database/styles';
 import { TagWidget } from '../../components/database/TagWidget';
 import { TeamLeader } from '../../components/database/TeamLeader';
@@ -52,7 +52,7 @@ export function TeamScreen(props: DetailScreenProps) {
   );
 
   if (team === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

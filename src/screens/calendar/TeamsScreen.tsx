@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, Text } from 'react-native';
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { teamSections } from '../../components/database/rules';
 import { ScreenLoader } from '../../components/database/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { DB_SIDE, useDbStyles } from '../../components/database/styles';
 import { TeamItem } from '../../components/database/TeamItem';
 import { useLoad } from '../../components/useLoad';
@@ -28,7 +28,7 @@ export function TeamsScreen() {
   const sections = useMemo(() => (teams ? teamSections(teams) : []), [teams]);
 
   if (teams === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <SectionList
