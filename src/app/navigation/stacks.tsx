@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { Loader, DARK_PALETTE, usePalette, useThemedStyles } from '../../components/kit';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useRetryOnReconnect } from '../../components/useLoad';
 import { notify } from '../../platform/errors';
 import { NewsScreen } from '../../screens/news/NewsScreen';
@@ -71,11 +71,16 @@ function lazyScreen<P extends object>(
     }, [load]);
     useRetryOnReconnect(failed, retry);
     if (Screen) return <Screen {...props} />;
-    if (failed) return <LoadFailed failure="failed" onRetry={retry} />;
     return (
-      <View style={styles.loading}>
-        <Loader large />
-      </View>
+      <LoadGate
+        failure={failed ? 'failed' : undefined}
+        onRetry={retry}
+        waiting={
+          <View style={styles.loading}>
+            <Loader large />
+          </View>
+        }
+      />
     );
   }
   return LazyScreen;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../kit';
-import { LoadFailed } from '../LoadFailed';
+import { LoadGate } from '../LoadGate';
 import { Carousel } from '../posts/Carousel';
 import { FeaturedPost } from '../posts/FeaturedPost';
 import { useWidgetPosts } from './useWidgetPosts';
@@ -14,14 +14,19 @@ const QUERY = { category: VIDEO_CATEGORY, limit: VIDEO_LIMIT };
 export function NewsWatch() {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const { posts, failure, retry } = useWidgetPosts('/posts', QUERY, 'posts');
-  if (!posts && failure) {
-    return <LoadFailed failure={failure} onRetry={retry} compact testID="news-watch-failed" />;
-  }
   if (!posts) {
     return (
-      <View style={[styles.block, styles.loading]} testID="news-watch-loading">
-        <Loader large />
-      </View>
+      <LoadGate
+        failure={failure}
+        onRetry={retry}
+        compact
+        testID="news-watch-failed"
+        waiting={
+          <View style={[styles.block, styles.loading]} testID="news-watch-loading">
+            <Loader large />
+          </View>
+        }
+      />
     );
   }
   return (

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostSummary } from '../../services/posts';
 import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../kit';
-import { LoadFailed } from '../LoadFailed';
+import { LoadGate } from '../LoadGate';
 import type { LoadFailure } from '../useLoad';
 import { Post } from '../posts/Post';
 
@@ -16,16 +16,24 @@ export interface PostCardProps {
   testID: string;
 }
 
+const noRetry = () => undefined;
+
 export function PostCard({ title, posts, failure, onRetry, testID }: PostCardProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
-  if (!posts && failure && onRetry) {
-    return <LoadFailed failure={failure} onRetry={onRetry} compact testID={`${testID}-failed`} />;
-  }
   if (!posts) {
     return (
-      <View style={styles.loading} testID={`${testID}-loading`}>
-        <Loader large />
-      </View>
+      <LoadGate
+        // A card without a retry has no failure to offer: it keeps waiting.
+        failure={onRetry ? failure : undefined}
+        onRetry={onRetry ?? noRetry}
+        compact
+        testID={`${testID}-failed`}
+        waiting={
+          <View style={styles.loading} testID={`${testID}-loading`}>
+            <Loader large />
+          </View>
+        }
+      />
     );
   }
   return (

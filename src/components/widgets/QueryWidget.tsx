@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { NavigationTarget } from '../../app/routes';
 import { Loader } from '../kit';
-import { LoadFailed } from '../LoadFailed';
+import { LoadGate } from '../LoadGate';
 import { PostGroup } from './PostGroup';
 import { useWidgetPosts } from './useWidgetPosts';
 
@@ -20,21 +20,19 @@ const NO_QUERY = {};
 /** A titled group of the posts of one "/posts" filter. */
 export function QueryWidget({ title, query, limit, hideBadge, footerProps }: QueryWidgetProps) {
   const { posts, failure, retry } = useWidgetPosts(`/posts?${query}`, NO_QUERY, 'posts');
-  if (!posts && failure) {
+  if (!posts) {
     return (
-      <LoadFailed
+      <LoadGate
         failure={failure}
         onRetry={retry}
         compact
         testID={`query-widget-failed-${query}`}
+        waiting={
+          <View style={styles.loading} testID={`query-widget-loading-${query}`}>
+            <Loader large />
+          </View>
+        }
       />
-    );
-  }
-  if (!posts) {
-    return (
-      <View style={styles.loading} testID={`query-widget-loading-${query}`}>
-        <Loader large />
-      </View>
     );
   }
   return (

@@ -1,11 +1,10 @@
-import { useState } from 'react';
-
 import { notify } from '../../platform/errors';
 import { Api, type QueryEntries } from '../../services/Api';
-import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
+import { answerKeys } from '../../services/answerStore';
 import { readPostList, type PostSummary } from '../../services/posts';
 import { asObject } from '../../services/read';
-import { useLoad, type LoadFailure } from '../useLoad';
+import type { LoadFailure } from '../useLoad';
+import { useStoredRead } from '../useStoredRead';
 
 export interface WidgetPosts {
   /** Undefined until a list is there (stored or fresh). */
@@ -22,18 +21,20 @@ export interface WidgetPosts {
  */
 export function useWidgetPosts(path: string, query: QueryEntries, field: string): WidgetPosts {
   const queryKey = JSON.stringify(query);
-  const key = answerKeys.widget(path, queryKey);
-  const [posts, setPosts] = useState(() => storedAnswer(key, readPostList));
-  const { failure, retry } = useLoad(
-    async (isCurrent) => {
+  const {
+    data: posts,
+    failure,
+    retry,
+  } = useStoredRead(
+    { key: answerKeys.widget(path, queryKey), read: readPostList },
+    async (take) => {
       const body = await Api.get(path, query);
       const list = readPostList(asObject(body)[field]);
       if (!list) {
         notify(`API: ${path} (${field} not found)`);
         return 'failed';
       }
-      keepAnswer(key, list);
-      if (isCurrent()) setPosts((shown) => (sameAnswer(shown, list) ? shown : list));
+      take(list);
       return undefined;
     },
     [path, queryKey],

@@ -21,10 +21,10 @@ import { Media } from '../../components/Media';
 import { Share } from '../../components/Share';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
-import { useLoad } from '../../components/useLoad';
+import { useStoredRead } from '../../components/useStoredRead';
 import { askNotificationPermission } from '../../platform/push';
 import { Api } from '../../services/Api';
-import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../services/answerStore';
+import { answerKeys, storedAnswer } from '../../services/answerStore';
 import { articlePath, postRequest } from '../../services/articleRead';
 import { openingStory } from '../../services/openedPosts';
 import {
@@ -44,7 +44,7 @@ import {
 import { Author } from './Author';
 import { Comments } from './comments/Comments';
 import { LiveTicker } from './LiveTicker';
-import { isLiveBlog, readPostDetail, type PostDetail } from './PostDetail';
+import { isLiveBlog, readPostDetail } from './PostDetail';
 import { SwipeRegion } from './SwipeRegion';
 import { Tags } from './Tags';
 import { Updates } from './Updates';
@@ -64,11 +64,49 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
         String(request.byUrl ? request.url : request.id),
       )
     : undefined;
-  // An article opened before reads from the store in the first frame, also without a network.
-  const [post, setPost] = useState<PostDetail | undefined>(() =>
-    key ? storedAnswer(key, readPostDetail) : undefined,
-  );
   const scrollRef = useRef<ScrollView>(null);
+  // An article opened before reads from the store in the first frame, also without a network.
+  const {
+    data: post,
+    failure,
+    retry,
+  } = useStoredRead(
+    { key, read: readPostDetail },
+    async (take, isCurrent) => {
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      if (!request || !key) return 'not-found';
+      const kept = storedAnswer(key, readPostDetail);
+      // The address and the id come from outside (links, notifications, web addresses): each goes
+      // into the request as one encoded value, never as raw path or query text.
+      let answer: unknown;
+      try {
+        answer = request.byUrl
+          ? await Api.get('/post_by_url', { url: request.url })
+          : await Api.get(articlePath(request.id));
+      } catch (error) {
+        // Without a network the stored article is what the reader came for: the view counts.
+        if (kept && isCurrent())
+          logScreen('News.Details', generateDynamicGATitle(kept.id, kept.title));
+        throw error;
+      }
+      if (!isCurrent()) return undefined;
+      const next = readPostDetail(answer);
+      if (next) {
+        take(next);
+        logScreen('News.Details', generateDynamicGATitle(next.id, next.title));
+        triggerScreen('News.Details', next.id);
+        // Notifications open articles: the reader is asked with the first one in front of them.
+        askNotificationPermission();
+        return undefined;
+      }
+      if (request.byUrl) {
+        void openBrowser(request.url);
+        logScreen('News.Details', generateDynamicGATitle(0, request.url));
+      }
+      return 'not-found';
+    },
+    [requestKey],
+  );
   const styles = useThemedStyles(lightStyles, darkStyles);
   const [waiting, setWaiting] = useState<WaitingUpdates | undefined>(undefined);
   const scrollY = useRef(0);
@@ -107,45 +145,6 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
       announce: setWaiting,
     }),
     [],
-  );
-
-  const { failure, retry } = useLoad(
-    async (isCurrent) => {
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      if (!request || !key) return 'not-found';
-      const kept = storedAnswer(key, readPostDetail);
-      if (kept) setPost((shown) => (shown && sameAnswer(shown, kept) ? shown : kept));
-      // The address and the id come from outside (links, notifications, web addresses): each goes
-      // into the request as one encoded value, never as raw path or query text.
-      let answer: unknown;
-      try {
-        answer = request.byUrl
-          ? await Api.get('/post_by_url', { url: request.url })
-          : await Api.get(articlePath(request.id));
-      } catch (error) {
-        // Without a network the stored article is what the reader came for: the view counts.
-        if (kept && isCurrent())
-          logScreen('News.Details', generateDynamicGATitle(kept.id, kept.title));
-        throw error;
-      }
-      if (!isCurrent()) return undefined;
-      const next = readPostDetail(answer);
-      if (next) {
-        keepAnswer(key, next);
-        setPost((shown) => (shown && sameAnswer(shown, next) ? shown : next));
-        logScreen('News.Details', generateDynamicGATitle(next.id, next.title));
-        triggerScreen('News.Details', next.id);
-        // Notifications open articles: the reader is asked with the first one in front of them.
-        askNotificationPermission();
-        return undefined;
-      }
-      if (request.byUrl) {
-        void openBrowser(request.url);
-        logScreen('News.Details', generateDynamicGATitle(0, request.url));
-      }
-      return 'not-found';
-    },
-    [requestKey],
   );
 
   if (!post) {

@@ -1,17 +1,17 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
 import { Calender } from './blocks/Calender';
-import { groupByMonth, type MonthGroups } from './rules';
+import { groupByMonth } from './rules';
 import { ScreenLoader } from './blocks/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
-import { useLoad } from '../../components/useLoad';
+import { useStoredRead } from '../../components/useStoredRead';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import { answerKeys, keepAnswer, storedAnswer } from '../../services/answerStore';
+import { answerKeys } from '../../services/answerStore';
 import { currentYear, getCalendarEditions, readEdition, type EditionRecord } from './database';
 import { asObjectArray } from '../../services/read';
 
@@ -23,24 +23,25 @@ function readStoredEditions(value: unknown): EditionRecord[] | undefined {
 export function CalenderScreen() {
   const dbStyles = useDbStyles();
   // This year's stored editions show at once (grouped for today); the fresh answer replaces them.
-  const [groups, setGroups] = useState<MonthGroups | undefined>(() => {
-    const now = new Date();
-    const kept = storedAnswer(answerKeys.editions(currentYear(now)), readStoredEditions);
-    return kept ? groupByMonth(kept, now) : undefined;
-  });
-  const { failure, retry } = useLoad(async (isCurrent) => {
-    const now = new Date();
-    const year = currentYear(now);
-    const editions = await getCalendarEditions(year);
-    keepAnswer(answerKeys.editions(year), editions);
-    if (!isCurrent()) return;
-    setGroups(groupByMonth(editions, now));
-    logScreen('Calender.Default');
-    triggerScreen('Calender.Default', true);
-  }, []);
+  const year = currentYear(new Date());
+  const {
+    data: editions,
+    failure,
+    retry,
+  } = useStoredRead(
+    { key: answerKeys.editions(year), read: readStoredEditions },
+    async (take, isCurrent) => {
+      take(await getCalendarEditions(year));
+      if (!isCurrent()) return;
+      logScreen('Calender.Default');
+      triggerScreen('Calender.Default', true);
+    },
+    [],
+  );
+  const groups = useMemo(() => editions && groupByMonth(editions, new Date()), [editions]);
 
   if (groups === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -9,7 +9,7 @@ import { distanceText, formatDate } from './rules';
 import { detailParams, type DetailScreenProps } from './screenProps';
 import { Stages } from './blocks/Stages';
 import { ScreenLoader } from './blocks/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
 import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
@@ -62,7 +62,7 @@ export function EditionScreen(props: DetailScreenProps) {
   );
 
   if (edition === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

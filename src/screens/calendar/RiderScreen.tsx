@@ -9,7 +9,7 @@ import { ProfileItem } from './blocks/ProfileItem';
 import { raceProgramme } from './rules';
 import { detailParams, useRecordAddress, type DetailScreenProps } from './screenProps';
 import { ScreenLoader } from './blocks/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
 import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
@@ -69,7 +69,7 @@ export function RiderScreen(props: DetailScreenProps) {
   );
 
   if (person === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

@@ -4,7 +4,7 @@ import { Pressable, SectionList, StyleSheet, Text, type SectionListRenderItem } 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { personSections, type ListSection } from './rules';
 import { ScreenLoader } from './blocks/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { DB_SIDE, useDbStyles } from './blocks/styles';
 import { useOpen } from './blocks/useOpen';
 import { useLoad } from '../../components/useLoad';
@@ -43,7 +43,7 @@ export function RidersScreen() {
   );
 
   if (persons === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <SectionList

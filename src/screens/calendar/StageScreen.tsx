@@ -8,7 +8,7 @@ import { ProfileItem } from './blocks/ProfileItem';
 import { distanceText, formatDate } from './rules';
 import { detailParams, useRecordAddress, type DetailScreenProps } from './screenProps';
 import { ScreenLoader } from './blocks/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
 import { useLoad } from '../../components/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
@@ -50,7 +50,7 @@ export function StageScreen(props: DetailScreenProps) {
   );
 
   if (stage === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

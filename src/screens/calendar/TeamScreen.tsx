@@ -8,7 +8,7 @@ import { Rider, TeamLeader } from './blocks/Rows';
 import { sortByLastname } from './rules';
 import { detailParams, type DetailScreenProps } from './screenProps';
 import { ScreenLoader } from './blocks/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
 import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
@@ -51,7 +51,7 @@ export function TeamScreen(props: DetailScreenProps) {
   );
 
   if (team === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <ScrollView ref={scrollRef} style={dbStyles.screen} contentContainerStyle={dbStyles.content}>

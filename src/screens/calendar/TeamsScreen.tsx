@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, Text } from 'react-native';
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { teamSections } from './rules';
 import { ScreenLoader } from './blocks/ScreenLoader';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { DB_SIDE, useDbStyles } from './blocks/styles';
 import { TeamItem } from './blocks/Rows';
 import { useLoad } from '../../components/useLoad';
@@ -28,7 +28,7 @@ export function TeamsScreen() {
   const sections = useMemo(() => (teams ? teamSections(teams) : []), [teams]);
 
   if (teams === undefined) {
-    return failure ? <LoadFailed failure={failure} onRetry={retry} /> : <ScreenLoader />;
+    return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;
   }
   return (
     <SectionList

@@ -12,8 +12,8 @@ import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { PostGrid } from '../../components/posts/PostGrid';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
-import { LoadFailed } from '../../components/LoadFailed';
-import { useLoadSequence, useRetryOnReconnect } from '../../components/useLoad';
+import { LoadGate } from '../../components/LoadGate';
+import { useStoredAnswer, useStoredRead } from '../../components/useStoredRead';
 import { NewsWatch } from '../../components/widgets/NewsWatch';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { QueryWidget } from '../../components/widgets/QueryWidget';
@@ -21,13 +21,7 @@ import { Trending } from '../../components/widgets/Trending';
 import { notify } from '../../platform/errors';
 import { Api } from '../../services/Api';
 import { preloadScreens } from '../../app/navigation/screenModule';
-import {
-  answerAtHand,
-  answerKeys,
-  keepAnswer,
-  sameAnswer,
-  storedAnswer,
-} from '../../services/answerStore';
+import { answerKeys } from '../../services/answerStore';
 import {
   readHomeResponse,
   readLiveTickers,
@@ -83,77 +77,72 @@ function readStoredHome(value: unknown): HomeResponse | undefined {
   return feed.featured || feed.posts ? feed : undefined;
 }
 
-/**
- * The feed the screen can draw in its first frame: the fresh one when its read has already come
- * in (the load below still takes that read over), else the stored one.
- */
-function homeAtHand(): HomeResponse | undefined {
-  return answerAtHand(answerKeys.home, '/home', readStoredHome);
-}
-
 /** The home screen: the feed of the content service with the widgets of the menu record. */
 export function NewsScreen() {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const route = useRoute<RouteProp<NewsStackParamList, 'Default'>>();
   const menu = route.params?.data;
-  // The stored feed shows in the first frame; the fresh one replaces it when it comes.
-  const [home, setHome] = useState(homeAtHand);
-  const [liveBlogs, setLiveBlogs] = useState(() =>
-    storedAnswer(answerKeys.liveBlogs, readPostList),
+  // The live blogs are kept beside the feed and come in the same load.
+  const liveBlogsAnswer = useStoredAnswer({ key: answerKeys.liveBlogs, read: readPostList });
+  const liveBlogs = liveBlogsAnswer.shown;
+  // The stored feed shows in the first frame (the fresh one when the read the entry started ahead
+  // has already come in: the load below still takes that read over); the fresh one replaces it.
+  // An answer equal to what is shown leaves the screen as it is: nothing redraws or moves.
+  const {
+    data: home,
+    failure,
+    retry,
+    reload,
+  } = useStoredRead(
+    { key: answerKeys.home, read: readStoredHome, ahead: '/home' },
+    async (take, isCurrent) => {
+      const feed = readHomeResponse(await Api.get('/home'));
+      if (!feed.featured && !feed.posts) {
+        notify('API: /home (posts not found)');
+        return 'failed';
+      }
+      take(feed);
+      const tickers = readLiveTickers(await Api.get('/live-tickers'));
+      // An array answer (or one without posts) means nothing new: keep the earlier live blogs.
+      if (!tickers) return undefined;
+      liveBlogsAnswer.take(tickers, isCurrent());
+      return undefined;
+    },
+    [],
   );
   const [refreshing, setRefreshing] = useState(false);
   const [version, setVersion] = useState(1);
-  const { start, failure } = useLoadSequence();
   // The featured carousel is drawn first; the blocks below it follow once it is on screen.
   const restShown = useAfterFirstFrame(home !== undefined);
 
-  const load = useCallback(
-    () =>
-      start(async (isCurrent) => {
-        const feed = readHomeResponse(await Api.get('/home'));
-        if (!feed.featured && !feed.posts) {
-          notify('API: /home (posts not found)');
-          return 'failed';
-        }
-        keepAnswer(answerKeys.home, feed);
-        // An answer equal to what is shown leaves the screen as it is: nothing redraws or moves.
-        if (isCurrent()) setHome((shown) => (sameAnswer(shown, feed) ? shown : feed));
-        const tickers = readLiveTickers(await Api.get('/live-tickers'));
-        // An array answer (or one without posts) means nothing new: keep the earlier live blogs.
-        if (!tickers) return undefined;
-        keepAnswer(answerKeys.liveBlogs, tickers);
-        if (isCurrent()) setLiveBlogs((shown) => (sameAnswer(shown, tickers) ? shown : tickers));
-        return undefined;
-      }),
-    [start],
-  );
-
   useEffect(() => {
-    void load();
     logScreen(NEWS_SCREEN_CLASS);
-  }, [load]);
+  }, []);
 
   // The other screens' script loads once the feed is on screen, so a tap later needs no network for it.
   useEffect(() => {
     if (restShown) preloadScreens();
   }, [restShown]);
 
-  useRetryOnReconnect(failure !== undefined, () => void load());
-
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await load();
+    await reload();
     // The widgets reload even when the feed itself could not be fetched again.
     setVersion((v) => v + 1);
     setRefreshing(false);
-  }, [load]);
+  }, [reload]);
 
   if (!home) {
-    if (failure) return <LoadFailed failure={failure} onRetry={() => void load()} />;
     return (
-      <View style={styles.loading}>
-        <Loader large />
-      </View>
+      <LoadGate
+        failure={failure}
+        onRetry={retry}
+        waiting={
+          <View style={styles.loading}>
+            <Loader large />
+          </View>
+        }
+      />
     );
   }
 

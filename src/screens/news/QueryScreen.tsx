@@ -6,7 +6,7 @@ import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/help
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { PostGroup } from '../../components/widgets/PostGroup';
@@ -52,11 +52,16 @@ export function QueryScreen() {
   }, [load]);
 
   if (!page?.posts) {
-    if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
     return (
-      <View style={styles.loading}>
-        <Loader large />
-      </View>
+      <LoadGate
+        failure={failure}
+        onRetry={retry}
+        waiting={
+          <View style={styles.loading}>
+            <Loader large />
+          </View>
+        }
+      />
     );
   }
   const posts = page.posts;

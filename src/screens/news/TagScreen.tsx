@@ -6,7 +6,7 @@ import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/help
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
@@ -43,11 +43,16 @@ export function TagScreen() {
   });
 
   if (!page?.posts) {
-    if (failure) return <LoadFailed failure={failure} onRetry={retry} />;
     return (
-      <View style={styles.loading}>
-        <Loader large />
-      </View>
+      <LoadGate
+        failure={failure}
+        onRetry={retry}
+        waiting={
+          <View style={styles.loading}>
+            <Loader large />
+          </View>
+        }
+      />
     );
   }
   const posts = page.posts;
