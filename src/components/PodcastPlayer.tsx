@@ -74,6 +74,8 @@ export function PodcastPlayer({ config, showContainer = false }: PodcastPlayerPr
       asNumber(config.expire_days) ?? null,
     );
     if (isCurrent()) setShowIsFresh(fresh);
+    // Asked once, when the block is first shown: a menu record read again does not ask anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!config || !enabled) return null;

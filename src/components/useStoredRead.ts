@@ -102,6 +102,8 @@ export function useStoredRead<T>(
   useEffect(() => {
     latest.current = sequence;
   });
+  // The caller's own list: it names what its sequence reads.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const load = useLoad(sequence, deps);
   const { start } = load;
   const reload = useCallback(() => start(latest.current), [start]);

@@ -8,7 +8,7 @@
  * accepted and hands it back before the fresh answer comes. Keys name the path and the screen's own
  * query entries: never the cache minute "v" nor the session cookie.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore as AsyncStorage } from '../platform/deviceStore';
 import { hashKey, QueryClient, type Query, type QueryKey } from '@tanstack/query-core';
 import { experimental_createQueryPersister } from '@tanstack/query-persist-client-core';
 

@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { getRandomValues } from '../platform/random';
 // Forge's RSA, PEM and ASN.1 parts alone, not the whole package (TLS, X.509, ciphers): each part
 // adds itself to the shared forge object.
 import forge from 'node-forge/lib/forge';

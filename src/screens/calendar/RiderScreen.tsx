@@ -65,6 +65,9 @@ export function RiderScreen(props: DetailScreenProps) {
       logScreen('Riders.Rider', generateDynamicGATitle(found.id ?? '', found.fullname));
       triggerScreen('Riders.Rider', found.id ?? '');
     },
+    // The address handle holds functions that stay the same from draw to draw; what is loaded
+    // is the record that the slug or the id names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [slug, id],
   );
 

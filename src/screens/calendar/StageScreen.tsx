@@ -37,6 +37,9 @@ export function StageScreen(props: DetailScreenProps) {
       logScreen('Stages.Stage', generateDynamicGATitle(found.id ?? '', found.label));
       triggerScreen('Stages.Stage', found.id ?? '');
     },
+    // The address handle holds functions that stay the same from draw to draw; what is loaded
+    // is the record that the slug or the id names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [slug, id],
   );
 

@@ -42,6 +42,8 @@ export function useListPage({ firstPath, onShown }: ListPageOptions) {
     [firstPath, onShown],
   );
 
+  // The first page's sequence, made anew for each list; `sequence` itself changes with `onShown`.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const { start, failure, retry } = useLoad(sequence(undefined), [firstPath]);
   const load = useCallback((pagePath?: string) => start(sequence(pagePath)), [start, sequence]);
   return { page, firstLoads, scrollRef, load, failure, retry };
