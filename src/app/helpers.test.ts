@@ -1,4 +1,4 @@
-import { recordOutbox, stopRecordingOutbox } from '../platform/testOutbox';
+import { recordOutbox, stopRecordingOutbox } from '../../test/support/outbox';
 import {
   generateDynamicGATitle,
   getImage,

@@ -7,7 +7,7 @@ import type { PodcastConfig } from '../app/menu';
 import { settings } from '../settings';
 import { mayFollow, Media } from './Media';
 import { isFresh, PodcastPlayer, playerUrl, readPublishedAt } from './PodcastPlayer';
-import { recordSink } from './posts/testSupport';
+import { recordSink } from '../../test/support/posts';
 
 const server = setupServer();
 const sink = recordSink(server);

@@ -1,4 +1,4 @@
-import { recordOutbox, stopRecordingOutbox, type OutboxRecorder } from './testOutbox';
+import { recordOutbox, stopRecordingOutbox, type OutboxRecorder } from '../../test/support/outbox';
 
 type BrowserModule = typeof import('./browser.web');
 

@@ -1,4 +1,4 @@
-import { recordOutbox, stopRecordingOutbox, type OutboxRecorder } from './testOutbox';
+import { recordOutbox, stopRecordingOutbox, type OutboxRecorder } from '../../test/support/outbox';
 
 let outbox: OutboxRecorder;
 

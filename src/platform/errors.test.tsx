@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { recordOutbox, stopRecordingOutbox, type OutboxRecorder } from './testOutbox';
+import { recordOutbox, stopRecordingOutbox, type OutboxRecorder } from '../../test/support/outbox';
 
 type ErrorsModule = typeof import('./errors');
 

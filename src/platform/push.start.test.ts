@@ -1,5 +1,5 @@
 import { DEMO_PUSH_APP_ID } from '../settings';
-import { recordOutbox, stopRecordingOutbox } from './testOutbox';
+import { recordOutbox, stopRecordingOutbox } from '../../test/support/outbox';
 
 type PushModule = typeof import('./push');
 

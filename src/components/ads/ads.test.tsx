@@ -4,7 +4,7 @@ import { setupServer } from 'msw/native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { settings } from '../../settings';
-import { recordSink } from '../posts/testSupport';
+import { recordSink } from '../../../test/support/posts';
 import { Ad } from './Ad';
 import { AdSlot, SLOTS } from './AdSlot';
 import { checkSlotPage, isBlankPage } from './slotPage';

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/native';
 import { readPostSummary, type PostSummary } from '../../services/posts';
 import { Carousel } from './Carousel';
 import { FeaturedPost } from './FeaturedPost';
-import { recordSink, renderInNavigation, summary } from './testSupport';
+import { recordSink, renderInNavigation, summary } from '../../../test/support/posts';
 
 // The moving carousel's script cannot be loaded (a dropped connection on the web).
 jest.mock('./CarouselMotion', () => {

@@ -12,7 +12,7 @@ import { FeaturedPost } from './FeaturedPost';
 import { Post } from './Post';
 import { postDateText } from './PostMetadataClock';
 import { commentColor, PostMetadataComments } from './PostMetadataComments';
-import { renderInNavigation, summary, recordSink } from './testSupport';
+import { renderInNavigation, summary, recordSink } from '../../../test/support/posts';
 
 const server = setupServer();
 const sink = recordSink(server);

@@ -14,7 +14,7 @@ import {
   renderInNavigation,
   summaries,
   recordSink,
-} from '../posts/testSupport';
+} from '../../../test/support/posts';
 import { NewsWatch } from './NewsWatch';
 import { PostGroup } from './PostGroup';
 import { QueryWidget } from './QueryWidget';

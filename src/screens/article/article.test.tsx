@@ -23,7 +23,7 @@ import {
 } from '../../../demo/fixtures/articles';
 import { Router } from '../../../demo/http';
 import * as helpers from '../../app/helpers';
-import { CONTENT, expectLoadFailed, recordSink } from '../../components/posts/testSupport';
+import { CONTENT, expectLoadFailed, recordSink } from '../../../test/support/posts';
 import { ShareButtons } from '../../components/Share';
 import { settings } from '../../settings';
 import {

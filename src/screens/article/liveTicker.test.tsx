@@ -7,7 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ArticleContent } from '../../components/article/ArticleContent';
 import { addJavascript } from '../../components/article/links';
-import { CONTENT, recordSink } from '../../components/posts/testSupport';
+import { CONTENT, recordSink } from '../../../test/support/posts';
 import { liveTickerDocument } from '../../../demo/content/articles';
 import { LiveTicker } from './LiveTicker';
 import { liveTickerFileUrl } from './liveTickerFile';

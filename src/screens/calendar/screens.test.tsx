@@ -34,7 +34,7 @@ const { Calender } = require('./blocks/Calender') as typeof import('./blocks/Cal
 const { readEdition } = require('./database') as typeof import('./database');
 const { DARK_PALETTE } = require('../../components/kit') as typeof import('../../components/kit');
 const { expectLoadFailed } =
-  require('../../components/posts/testSupport') as typeof import('../../components/posts/testSupport');
+  require('../../../test/support/posts') as typeof import('../../../test/support/posts');
 
 const ORIGIN = 'http://127.0.0.1:4300';
 type Json = Record<string, unknown>;

@@ -13,7 +13,7 @@ import {
   renderInNavigation,
   summaries,
   summary,
-} from '../../components/posts/testSupport';
+} from '../../../test/support/posts';
 import { Api } from '../../services/Api';
 import { settings } from '../../settings';
 import { NewsScreen } from './NewsScreen';

@@ -13,7 +13,7 @@ import {
   testNavigation,
   serveDemo,
   type SeenRequest,
-} from '../../account/testing';
+} from '../../../../test/support/account';
 import { NO_COOKIE_MESSAGE, POST_FAILED_MESSAGE } from './CommentPost';
 import { APPROVAL_NOTICE, REPLY_INDENT } from './CommentSingle';
 import { Comments } from './Comments';

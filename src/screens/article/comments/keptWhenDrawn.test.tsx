@@ -8,7 +8,7 @@ import { Text, type ScrollView } from 'react-native';
 
 import * as errors from '../../../platform/errors';
 import { answerKeys, clearAnswers, storedAnswer } from '../../../services/answerStore';
-import { CONTENT } from '../../account/testing';
+import { CONTENT } from '../../../../test/support/account';
 import { Comments } from './Comments';
 
 jest.mock('expo-secure-store', () => require('../../../../test/support/secureStore'));

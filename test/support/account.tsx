@@ -13,10 +13,10 @@ import type { setupServer } from 'msw/native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { registerContentAccount } from '../../../demo/content/account';
-import { Router, type DemoRequest } from '../../../demo/http';
-import { registerSiteAccount } from '../../../demo/site/account';
-import { settings } from '../../settings';
+import { registerContentAccount } from '../../demo/content/account';
+import { Router, type DemoRequest } from '../../demo/http';
+import { registerSiteAccount } from '../../demo/site/account';
+import { settings } from '../../src/settings';
 
 export const ORIGIN = settings.siteOrigin;
 export const CONTENT = ORIGIN + '/wp-json/general-api/v1';

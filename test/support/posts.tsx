@@ -8,8 +8,8 @@ import type { setupServer } from 'msw/native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { flushOutbox } from '../../platform/outbox';
-import { settings } from '../../settings';
+import { flushOutbox } from '../../src/platform/outbox';
+import { settings } from '../../src/settings';
 
 export const CONTENT = `${settings.siteOrigin}/wp-json/general-api/v1`;
 export const SINK = 'http://sink.test/outbox';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after each registry reset */
 /**
  * Test support: loads platform modules afresh with an outbox sink configured and reads back the
  * events they posted, in order. Settings are read at import, so the sink must be set before.
@@ -36,7 +35,7 @@ export function recordOutbox(): OutboxRecorder {
     Promise.resolve({ ok: true }),
   );
   globalThis.fetch = fetchMock as unknown as typeof fetch;
-  const { flushOutbox } = require('./outbox') as typeof import('./outbox');
+  const { flushOutbox } = require('../../src/platform/outbox') as typeof import('../../src/platform/outbox');
 
   async function events(): Promise<SentEvent[]> {
     // Each post waits for the one before: drain until no new post was queued meanwhile.
