@@ -53,6 +53,11 @@ jest.mock('react-native-onesignal', () => {
     NativeModules[name] ??= dialog();
 }
 
+// The system's event editor: it resolves as the editor does when the reader has closed it.
+jest.mock('expo-calendar/legacy', () => ({
+  createEventInCalendarAsync: jest.fn(() => Promise.resolve({ action: 'done', id: null })),
+}));
+
 jest.mock('@react-native-firebase/analytics', () => {
   const instance = {};
   return {

@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 
 export type OutboxService =
-  'analytics' | 'push' | 'errors' | 'browser' | 'linking' | 'haptics' | 'keepAwake';
+  'analytics' | 'push' | 'errors' | 'browser' | 'linking' | 'haptics' | 'keepAwake' | 'calendar';
 
 /**
  * Posts one event to the outbox sink, when one is configured. Events are sent in call order: each

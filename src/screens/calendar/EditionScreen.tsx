@@ -3,6 +3,8 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
+import { AddToCalendar } from './blocks/AddToCalendar';
+import { editionEvent } from './calendarEvents';
 import { HtmlText } from './blocks/HtmlText';
 import { ProfileItem } from './blocks/ProfileItem';
 import { distanceText, formatDate } from './rules';
@@ -57,6 +59,7 @@ export function EditionScreen(props: DetailScreenProps) {
       start: edition ? formatDate(edition.start_date, 'dd MMMM yyyy') : '-',
       finish: edition ? formatDate(edition.end_date, 'dd MMMM yyyy') : '-',
       flag: edition ? getFlag(edition.race_country_label) : undefined,
+      event: edition ? editionEvent(edition) : undefined,
     }),
     [edition],
   );
@@ -85,6 +88,7 @@ export function EditionScreen(props: DetailScreenProps) {
         <ProfileItem label="Finish:" value={details.finish} />
         <ProfileItem label="Categorie:" value={categoryName(edition.category)} />
         <ProfileItem label="Afstand" value={distanceText(edition.distance)} />
+        <AddToCalendar event={details.event} />
         <Share
           title={edition.input_label}
           text="Dit event delen:"

@@ -3,6 +3,8 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
 import { Ad } from '../../components/ads/Ad';
+import { AddToCalendar } from './blocks/AddToCalendar';
+import { stageEvent } from './calendarEvents';
 import { HtmlText } from './blocks/HtmlText';
 import { ProfileItem } from './blocks/ProfileItem';
 import { distanceText, formatDate } from './rules';
@@ -20,6 +22,7 @@ import { heading } from '../../components/kit';
 export function StageScreen(props: DetailScreenProps) {
   const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
+  const race = typeof props.route?.params?.race === 'string' ? props.route.params.race : '';
   const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
   const [stage, setStage] = useState<StageRecord | undefined>(undefined);
@@ -48,8 +51,9 @@ export function StageScreen(props: DetailScreenProps) {
       date: stage ? formatDate(stage.date, 'dd MMMM yyyy') : '-',
       startFlag: stage ? getFlag(stage.country) : undefined,
       finishFlag: stage ? getFlag(stage.finish_country_label) : undefined,
+      event: stage ? stageEvent(stage, race) : undefined,
     }),
-    [stage],
+    [stage, race],
   );
 
   if (stage === undefined) {
@@ -77,6 +81,7 @@ export function StageScreen(props: DetailScreenProps) {
         <ProfileItem label="Afstand" value={distanceText(stage.distance)} />
         <ProfileItem label="Starttijd:" value={stage.starting_at} />
         <ProfileItem label="Finishtijd (verwacht):" value={stage.finish_at} />
+        <AddToCalendar event={derived.event} />
       </View>
       {stage.route_map !== '' ? (
         <View style={dbStyles.picture}>

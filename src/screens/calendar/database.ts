@@ -45,6 +45,8 @@ export interface StageRecord {
   distance: string;
   starting_at: string;
   finish_at: string;
+  /** The zone of the start and finish times (an IANA name); empty when the service names none. */
+  timezone: string;
   profile: string;
   route_map: string;
   text_nl: string;
@@ -119,6 +121,7 @@ const STAGE_TEXTS = [
   'distance',
   'starting_at',
   'finish_at',
+  'timezone',
   'profile',
   'route_map',
   'text_nl',

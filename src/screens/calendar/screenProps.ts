@@ -6,7 +6,7 @@ import type { LookupParams, RecordId } from './database';
 
 /** What a detail screen of the calendar stack reads from its route: a slug or an identifier. */
 export interface DetailScreenProps {
-  route?: { params?: Readonly<{ id?: unknown; slug?: unknown }> };
+  route?: { params?: Readonly<{ id?: unknown; slug?: unknown; race?: unknown }> };
 }
 
 /** The route's slug and identifier as texts, for the lookup and as load dependencies. */
