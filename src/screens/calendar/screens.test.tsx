@@ -34,8 +34,7 @@ const { Calender } =
   require('../../components/database/Calender') as typeof import('../../components/database/Calender');
 const { readEdition } =
   require('../../services/database') as typeof import('../../services/database');
-const { DARK_PALETTE } =
-  require('../../components/kit') as typeof import('../../components/kit');
+const { DARK_PALETTE } = require('../../components/kit') as typeof import('../../components/kit');
 const { expectLoadFailed } =
   require('../../components/posts/testSupport') as typeof import('../../components/posts/testSupport');
 
@@ -393,7 +392,12 @@ describe('Calender rows', () => {
     show(() => <Calender data={data} />);
     const rows = await screen.findAllByTestId('calender-item');
     expect(rows.map((row) => background(row).opacity)).toEqual([0.6, 1, 1, 0.6]);
-    expect(rows.map((row) => background(row).backgroundColor)).toEqual(['#F2F2F2', '#FAFAFA', '#F2F2F2', '#FAFAFA']);
+    expect(rows.map((row) => background(row).backgroundColor)).toEqual([
+      '#F2F2F2',
+      '#FAFAFA',
+      '#F2F2F2',
+      '#FAFAFA',
+    ]);
     expect(screen.queryByText('Datum')).toBeNull();
     // Without an end the date column shows "-"; a one-day race a single date.
     expect(screen.getByText('-')).toBeTruthy();
@@ -492,7 +496,7 @@ describe('TeamsScreen', () => {
 });
 
 describe('RidersScreen', () => {
-  it('sections by first-name initial as they first occur; É apart from E; digits and missing first names left out', async () => {
+  it('sections by first-name initial in alphabetical order; É with E; digits and missing first names left out', async () => {
     answers.persons = () => ({
       data: [
         { id: 1, firstname: 'Wout', fullname: 'Wout Aal' },
@@ -506,10 +510,10 @@ describe('RidersScreen', () => {
     });
     show(RidersScreen);
     expect(await screen.findByText('Wout Aal')).toBeTruthy();
-    expect(screen.getAllByText(/^\S$/).map((t) => t.props.children)).toEqual(['W', 'É', 'E']);
+    expect(screen.getAllByText(/^\S$/).map((t) => t.props.children)).toEqual(['E', 'W']);
     expect(
       screen.getAllByTestId('person-row').map((row) => row.findByType(Text).props.children),
-    ).toEqual(['Wout Aal', 'Émile Beek', 'Eddy Claes', 'Erik Evers']);
+    ).toEqual(['Émile Beek', 'Eddy Claes', 'Erik Evers', 'Wout Aal']);
     fireEvent.press(screen.getByText('Eddy Claes'));
     expect(navRef.getCurrentRoute()?.params).toMatchObject({
       params: { screen: 'Rider', params: { id: 3 } },
