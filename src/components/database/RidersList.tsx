@@ -68,6 +68,7 @@ export function RidersList({ persons }: { persons: readonly PersonRecord[] }) {
       </View>
       <SectionList
         key={listKey}
+        testID="riders-list"
         style={styles.list}
         sections={sections}
         keyExtractor={(item, position) => String(item.id ?? position)}
