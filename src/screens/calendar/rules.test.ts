@@ -1,4 +1,4 @@
-import { readContract, readEdition, readPerson, readTeam, type EditionRecord } from './database';
+import { readContract, readEdition, readTeam, type EditionRecord } from './database';
 import {
   contractYear,
   distanceText,
@@ -8,7 +8,6 @@ import {
   isToday,
   orderedGroups,
   parseDate,
-  personSections,
   raceProgramme,
   sortByLastname,
   teamSections,
@@ -134,34 +133,6 @@ describe('teams list sections', () => {
       ['2025 - UCI WorldTeams', [1, 5]],
       ['2024 - UCI WorldTeams', [3]],
       ['2025 - UCI ProTeams', [4]],
-    ]);
-  });
-});
-
-describe('riders list sections', () => {
-  it('sections by first-name initial in order of first occurrence, leaving out non-letters', () => {
-    const persons = [
-      { id: 1, firstname: 'Wout' },
-      { id: 2, firstname: 'Émile' },
-      { id: 3, firstname: 'Eddy' },
-      { id: 4, firstname: '1e' },
-      { id: 5, firstname: '' },
-      { id: 6 },
-      { id: 7, firstname: ' Jan' },
-      { id: 8, firstname: 'jan' },
-      { id: 9, firstname: 'Arnaud' },
-      { id: 10, firstname: 'Erik' },
-      { id: 11, firstname: 'Jan' },
-      { id: 12, firstname: '-Piet' },
-      { id: 13, firstname: 42 },
-    ].map(readPerson);
-    expect(personSections(persons).map((s) => [s.title, s.data.map((p) => p.id)])).toEqual([
-      ['W', [1]],
-      ['É', [2]],
-      ['E', [3, 10]],
-      ['j', [8]],
-      ['A', [9]],
-      ['J', [11]],
     ]);
   });
 });

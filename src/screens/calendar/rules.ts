@@ -1,6 +1,6 @@
 /**
  * The rules the calendar screens share: reading date texts, the calendar's month groups, date texts
- * and past mark, and the sections of the teams and riders lists.
+ * and past mark, and the sections of the teams list.
  */
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
@@ -11,10 +11,8 @@ import {
   isKnownCategory,
   type ContractRecord,
   type EditionRecord,
-  type PersonRecord,
   type TeamRecord,
 } from './database';
-import { isLetter } from './text';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
@@ -141,31 +139,6 @@ export function teamSections(teams: readonly TeamRecord[]): ListSection<TeamReco
       sections.set(title, section);
     }
     section.data.push(team);
-  }
-  return [...sections.values()];
-}
-
-/** The first character of a text (a whole code point), unchanged. */
-function initialOf(text: string): string {
-  const code = text.codePointAt(0);
-  return code === undefined ? '' : String.fromCodePoint(code);
-}
-
-/**
- * Sections by the first-name initial, in order of first occurrence, in one pass. Persons without a
- * first name, or whose initial is no letter, are left out; upper and lower case stay apart.
- */
-export function personSections(persons: readonly PersonRecord[]): ListSection<PersonRecord>[] {
-  const sections = new Map<string, ListSection<PersonRecord>>();
-  for (const person of persons) {
-    const initial = initialOf(person.firstname);
-    if (initial === '' || !isLetter(initial)) continue;
-    let section = sections.get(initial);
-    if (!section) {
-      section = { title: initial, data: [] };
-      sections.set(initial, section);
-    }
-    section.data.push(person);
   }
   return [...sections.values()];
 }

@@ -512,7 +512,7 @@ describe('TeamsScreen', () => {
 });
 
 describe('RidersScreen', () => {
-  it('sections by first-name initial as they first occur; É apart from E; digits and missing first names left out', async () => {
+  it('sections by first-name initial in alphabetical order; É with E; digits and missing first names left out', async () => {
     answers.persons = () => ({
       data: [
         { id: 1, firstname: 'Wout', fullname: 'Wout Aal' },
@@ -526,10 +526,10 @@ describe('RidersScreen', () => {
     });
     show(RidersScreen);
     expect(await screen.findByText('Wout Aal')).toBeTruthy();
-    expect(screen.getAllByText(/^\S$/).map((t) => t.props.children)).toEqual(['W', 'É', 'E']);
+    expect(screen.getAllByText(/^\S$/).map((t) => t.props.children)).toEqual(['E', 'W']);
     expect(
       screen.getAllByTestId('person-row').map((row) => row.findByType(Text).props.children),
-    ).toEqual(['Wout Aal', 'Émile Beek', 'Eddy Claes', 'Erik Evers']);
+    ).toEqual(['Émile Beek', 'Eddy Claes', 'Erik Evers', 'Wout Aal']);
     fireEvent.press(screen.getByText('Eddy Claes'));
     expect(navRef.getCurrentRoute()?.params).toMatchObject({
       params: { screen: 'Rider', params: { id: 3 } },

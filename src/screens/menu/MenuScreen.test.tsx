@@ -17,7 +17,10 @@ const MENU: MenuRecord = {
   featured_items: { tags: [{ slug: 'giro', name: 'Giro' }], categories: [], pages: [] },
 };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderMenu(status: 'open' | 'closed') {
   const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
@@ -43,6 +46,7 @@ describe('side menu', () => {
     [['Home'], 'Default', true],
     [['Kalender'], 'Default', true],
     [['Ploegen'], 'Default', true],
+    [['Renners'], 'Default', true],
     [['Categorieën'], undefined, false],
     [['Categorieën', 'Gravel'], 'Default', true],
     [['Actueel', '# Giro'], 'Default', true],
@@ -57,6 +61,19 @@ describe('side menu', () => {
     if (opened) expect(navigation.navigate).toHaveBeenCalledWith(opened, expect.anything());
     else expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.closeDrawer).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('"Renners", right under "Ploegen", opens the riders list', () => {
+    const navigation = renderMenu('open');
+    const texts = screen
+      .getAllByText(/^(Kalender|Ploegen|Renners|Actueel)$/)
+      .map((t) => t.props.children);
+    expect(texts).toEqual(['Kalender', 'Ploegen', 'Renners', 'Actueel']);
+    press('Renners');
+    expect(navigation.navigate).toHaveBeenCalledWith('Default', {
+      screen: 'Calender',
+      params: { screen: 'Riders', params: {} },
+    });
   });
 
   it('opens an address in the in-app browser and stays open', () => {

@@ -129,6 +129,7 @@ export function MenuCategoryItems({
     },
     { text: 'Kalender', action: { screen: 'Calender.Default' } },
     { text: 'Ploegen', action: { screen: 'Calender.Teams' } },
+    { text: 'Renners', action: { screen: 'Calender.Riders' } },
   ];
   if (tags.length > 0) {
     entries.push({
