@@ -4,7 +4,16 @@ const reactNative = require('eslint-plugin-react-native');
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.probe/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'bench-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.probe/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'test-results/*',
+      'bench-results/*',
+    ],
   },
   {
     files: ['src/**/*.tsx'],

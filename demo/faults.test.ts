@@ -5,7 +5,10 @@ import { FaultBook, faultyResponse, patternMatches, type Fault } from './faults'
 function request(method: string, client?: string, remoteAddress = '127.0.0.1'): IncomingMessage {
   return {
     method,
-    headers: { 'content-type': 'application/json', ...(client === undefined ? {} : { 'x-demo-client': client }) },
+    headers: {
+      'content-type': 'application/json',
+      ...(client === undefined ? {} : { 'x-demo-client': client }),
+    },
     socket: { remoteAddress },
   } as unknown as IncomingMessage;
 }
@@ -17,7 +20,9 @@ function arm(book: FaultBook, asked: Record<string, unknown>) {
 describe('fault book', () => {
   it('faults only the arming client, only matching requests, for the asked number of requests', () => {
     const book = new FaultBook();
-    expect(arm(book, { client: 'a', match: '/api/teams?', fault: 'http-500', times: 2 }).status).toBeUndefined();
+    expect(
+      arm(book, { client: 'a', match: '/api/teams?', fault: 'http-500', times: 2 }).status,
+    ).toBeUndefined();
     expect(book.take(request('GET'), '/api/teams?year=2026')).toBeUndefined();
     expect(book.take(request('GET', 'b'), '/api/teams?year=2026')).toBeUndefined();
     expect(book.take(request('GET', 'a'), '/api/persons?sort=lastname')).toBeUndefined();
@@ -47,12 +52,17 @@ describe('fault book', () => {
   });
 
   it('refuses a pattern over the length limit', () => {
-    expect(arm(new FaultBook(), { client: 'a', match: '/' + 'a'.repeat(300), fault: 'hang' }).status).toBe(400);
+    expect(
+      arm(new FaultBook(), { client: 'a', match: '/' + 'a'.repeat(300), fault: 'hang' }).status,
+    ).toBe(400);
   });
 
   it('takes the arming request as JSON only', () => {
     const book = new FaultBook();
-    const plain = { ...request('POST'), headers: { 'content-type': 'text/plain' } } as unknown as IncomingMessage;
+    const plain = {
+      ...request('POST'),
+      headers: { 'content-type': 'text/plain' },
+    } as unknown as IncomingMessage;
     const asked = JSON.stringify({ client: 'a', match: '/', fault: 'hang' });
     expect(book.control(plain, new URLSearchParams(), asked).status).toBe(415);
     expect(book.list('a')).toEqual([]);
@@ -85,7 +95,9 @@ describe('fault book', () => {
 
   it('answers loopback callers only, and disarms a client', () => {
     const book = new FaultBook();
-    expect(book.control(request('POST', undefined, '10.0.0.5'), new URLSearchParams(), '{}').status).toBe(403);
+    expect(
+      book.control(request('POST', undefined, '10.0.0.5'), new URLSearchParams(), '{}').status,
+    ).toBe(403);
     arm(book, { client: 'a', match: '/', fault: 'hang' });
     book.control(request('DELETE'), new URLSearchParams('client=a'), '');
     expect(book.take(request('GET', 'a'), '/home')).toBeUndefined();
@@ -95,25 +107,52 @@ describe('fault book', () => {
 describe('faulty answers', () => {
   const list = {
     posts: [
-      { id: 1, title: 'Twee woorden', image: 'http://x/1.png', tags: ['a'], badge: { text: 'Live' }, n: 3 },
+      {
+        id: 1,
+        title: 'Twee woorden',
+        image: 'http://x/1.png',
+        tags: ['a'],
+        badge: { text: 'Live' },
+        n: 3,
+      },
     ],
     next: '/posts?page=2',
   };
-  const article = { id: 7, title: 'Een kop', content: '<p>Tekst</p>', tags: [{ slug: 'giro' }], link: '/a/' };
+  const article = {
+    id: 7,
+    title: 'Een kop',
+    content: '<p>Tekst</p>',
+    tags: [{ slug: 'giro' }],
+    link: '/a/',
+  };
   const real = (body: unknown) => ({ status: 200, body });
 
   it.each<[Fault, unknown, unknown]>([
     ['empty-object', list, {}],
     ['missing-array', list, { next: '/posts?page=2' }],
     ['missing-array', [1, 2], {}],
-    ['null-fields', list, { posts: [{ id: 1, title: null, image: null, tags: null, badge: null, n: null }], next: '/posts?page=2' }],
+    [
+      'null-fields',
+      list,
+      {
+        posts: [{ id: 1, title: null, image: null, tags: null, badge: null, n: null }],
+        next: '/posts?page=2',
+      },
+    ],
     ['missing-fields', article, { id: 7 }],
     [
       'wrong-types',
       list,
-      { posts: [{ id: 1, title: 404, image: '', tags: { 0: 'a' }, badge: { text: 404 }, n: 3 }], next: '/posts?page=2' },
+      {
+        posts: [{ id: 1, title: 404, image: '', tags: { 0: 'a' }, badge: { text: 404 }, n: 3 }],
+        next: '/posts?page=2',
+      },
     ],
-    ['wrong-types', article, { id: 7, title: 404, content: 404, tags: { 0: { slug: 'giro' } }, link: '' }],
+    [
+      'wrong-types',
+      article,
+      { id: 7, title: 404, content: 404, tags: { 0: { slug: 'giro' } }, link: '' },
+    ],
   ])('%s turns the answer', (fault, body, expected) => {
     expect(faultyResponse(fault, real(body)).body).toEqual(expected);
   });
@@ -133,19 +172,32 @@ describe('faulty answers', () => {
   ])('%s answers %i', (fault, status, text) => {
     const answer = faultyResponse(fault, real(list));
     expect(answer.status).toBe(status);
-    expect(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)).toMatch(text);
+    expect(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)).toMatch(
+      text,
+    );
   });
 });
 
 describe('awkward good answers', () => {
-  const list = { posts: [{ id: 1, title: 'Een' }, { id: 2, title: 'Twee' }], next: '/posts?page=2' };
-  const real = (body: unknown, headers?: Record<string, string>) => ({ status: 200, headers, body });
+  const list = {
+    posts: [
+      { id: 1, title: 'Een' },
+      { id: 2, title: 'Twee' },
+    ],
+    next: '/posts?page=2',
+  };
+  const real = (body: unknown, headers?: Record<string, string>) => ({
+    status: 200,
+    headers,
+    body,
+  });
 
   it('huge says what the real answer says, in over 5 MB', () => {
     const json = faultyResponse('huge', real(list)).body as string;
     expect(json.length).toBeGreaterThan(5 * 1024 * 1024);
     expect(JSON.parse(json)).toEqual(list);
-    const page = faultyResponse('huge', real('<p>Advertentie</p>', { 'Content-Type': 'text/html' })).body as string;
+    const page = faultyResponse('huge', real('<p>Advertentie</p>', { 'Content-Type': 'text/html' }))
+      .body as string;
     expect(page.length).toBeGreaterThan(5 * 1024 * 1024);
     expect(page.startsWith('<p>Advertentie</p><!--')).toBe(true);
   });
@@ -160,9 +212,16 @@ describe('awkward good answers', () => {
 
   it('deep-thread puts a thread nested 3,000 deep before the real comments', () => {
     const comments = { comments: [{ id: 7, author: 'Bram', comment: '<p>Hoi</p>', children: [] }] };
-    const body = JSON.parse(faultyResponse('deep-thread', real(comments)).body as string) as typeof comments;
+    const body = JSON.parse(
+      faultyResponse('deep-thread', real(comments)).body as string,
+    ) as typeof comments;
     let depth = 0;
-    for (let c: { children?: unknown[] } | undefined = body.comments[0]; c; c = c.children?.[0] as typeof c) depth++;
+    for (
+      let c: { children?: unknown[] } | undefined = body.comments[0];
+      c;
+      c = c.children?.[0] as typeof c
+    )
+      depth++;
     expect(depth).toBe(3_000);
     expect(body.comments[1]).toEqual(comments.comments[0]);
   });

@@ -83,11 +83,22 @@ type Json = unknown;
 type JsonRecord = Record<string, unknown>;
 
 /** The lists of an answer whose entries are its records. */
-const LIST_KEYS = new Set(['posts', 'featured', 'trending', 'data', 'comments', 'items', 'updates']);
+const LIST_KEYS = new Set([
+  'posts',
+  'featured',
+  'trending',
+  'data',
+  'comments',
+  'items',
+  'updates',
+]);
 /** Wrappers around the lists ("response" of the podcast API). */
 const WRAPPER_KEYS = new Set(['response']);
 
-const LONG_TITLE = Array.from({ length: 60 }, (_, i) => `Zeer lange kop over de koers deel ${i + 1}`).join(' ');
+const LONG_TITLE = Array.from(
+  { length: 60 },
+  (_, i) => `Zeer lange kop over de koers deel ${i + 1}`,
+).join(' ');
 const LONG_HTML = Array.from(
   { length: 400 },
   (_, i) =>
@@ -118,15 +129,18 @@ function breakRecord(record: JsonRecord, fault: Fault): JsonRecord {
       case 'missing-fields':
         break;
       case 'wrong-types':
-        if (typeof value === 'string') out[key] = looksLikeAddress(value) || value === '' ? '' : 404;
+        if (typeof value === 'string')
+          out[key] = looksLikeAddress(value) || value === '' ? '' : 404;
         else if (Array.isArray(value)) out[key] = { 0: value[0] ?? null };
         else if (isRecord(value)) out[key] = breakRecord(value, fault);
         else out[key] = value;
         break;
       case 'long-text':
         if (typeof value === 'string' && value.includes('<')) out[key] = value + LONG_HTML;
-        else if (typeof value === 'string' && value.includes(' ')) out[key] = `${value} ${LONG_TITLE}`;
-        else if (Array.isArray(value)) out[key] = value.map((v) => (isRecord(v) ? breakRecord(v, fault) : v));
+        else if (typeof value === 'string' && value.includes(' '))
+          out[key] = `${value} ${LONG_TITLE}`;
+        else if (Array.isArray(value))
+          out[key] = value.map((v) => (isRecord(v) ? breakRecord(v, fault) : v));
         else if (isRecord(value)) out[key] = breakRecord(value, fault);
         else out[key] = value;
         break;
@@ -140,7 +154,9 @@ function breakRecord(record: JsonRecord, fault: Fault): JsonRecord {
 /** True when the object is an envelope: it holds one of the known lists (maybe inside a wrapper). */
 function isEnvelope(value: JsonRecord): boolean {
   return Object.entries(value).some(
-    ([key, v]) => (LIST_KEYS.has(key) && Array.isArray(v)) || (WRAPPER_KEYS.has(key) && isRecord(v) && isEnvelope(v)),
+    ([key, v]) =>
+      (LIST_KEYS.has(key) && Array.isArray(v)) ||
+      (WRAPPER_KEYS.has(key) && isRecord(v) && isEnvelope(v)),
   );
 }
 
@@ -180,7 +196,10 @@ function manyOf(list: Json[]): Json[] {
     const round = Math.floor(i / list.length);
     if (round === 0 || !isRecord(record)) return record;
     const id = record.id;
-    return { ...record, id: typeof id === 'number' ? id + round * 1_000_000 : `${String(id)}-${round}` };
+    return {
+      ...record,
+      id: typeof id === 'number' ? id + round * 1_000_000 : `${String(id)}-${round}`,
+    };
   });
 }
 
@@ -218,18 +237,24 @@ function deepThreadText(value: Json): string | undefined {
     return JSON.stringify(comment).slice(0, -1) + ',"children":[';
   };
   const thread =
-    Array.from({ length: DEEP_THREAD_DEPTH }, (_, level) => opening(level)).join('') + ']}'.repeat(DEEP_THREAD_DEPTH);
-  return JSON.stringify({ ...value, comments: ['__deep_thread__', ...value.comments] }).replace(DEEP_MARK, thread);
+    Array.from({ length: DEEP_THREAD_DEPTH }, (_, level) => opening(level)).join('') +
+    ']}'.repeat(DEEP_THREAD_DEPTH);
+  return JSON.stringify({ ...value, comments: ['__deep_thread__', ...value.comments] }).replace(
+    DEEP_MARK,
+    thread,
+  );
 }
 
 /** The answer followed by `HUGE_EXTRA_BYTES` that change nothing of what it says. */
 function hugeOf(real: DemoResponse): DemoResponse {
-  const isPage = typeof real.body === 'string' && /html/i.test(real.headers?.['Content-Type'] ?? '');
+  const isPage =
+    typeof real.body === 'string' && /html/i.test(real.headers?.['Content-Type'] ?? '');
   if (isPage) {
     const page = real.body as string;
     return { ...real, body: page + `<!-- ${'opvulling '.repeat(HUGE_EXTRA_BYTES / 10)} -->` };
   }
-  if (typeof real.body === 'string' || Buffer.isBuffer(real.body) || real.body === undefined) return real;
+  if (typeof real.body === 'string' || Buffer.isBuffer(real.body) || real.body === undefined)
+    return real;
   return {
     ...real,
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...(real.headers ?? {}) },
@@ -239,7 +264,8 @@ function hugeOf(real: DemoResponse): DemoResponse {
 
 /** The answer as the fault turns it, for every fault that still answers. */
 export function faultyResponse(fault: Fault, real: DemoResponse): DemoResponse {
-  const isJson = real.body !== undefined && typeof real.body !== 'string' && !Buffer.isBuffer(real.body);
+  const isJson =
+    real.body !== undefined && typeof real.body !== 'string' && !Buffer.isBuffer(real.body);
   switch (fault) {
     case 'not-json':
       return {
@@ -250,10 +276,17 @@ export function faultyResponse(fault: Fault, real: DemoResponse): DemoResponse {
     case 'http-500':
       return {
         status: 500,
-        body: { code: 'internal_server_error', message: 'Er is een kritieke fout opgetreden.', data: { status: 500 } },
+        body: {
+          code: 'internal_server_error',
+          message: 'Er is een kritieke fout opgetreden.',
+          data: { status: 500 },
+        },
       };
     case 'http-404':
-      return { status: 404, body: { code: 'rest_no_route', message: 'Geen route gevonden.', data: { status: 404 } } };
+      return {
+        status: 404,
+        body: { code: 'rest_no_route', message: 'Geen route gevonden.', data: { status: 404 } },
+      };
     case 'empty-object':
       return { status: 200, body: {} };
     case 'missing-array':
@@ -269,7 +302,11 @@ export function faultyResponse(fault: Fault, real: DemoResponse): DemoResponse {
       const text = isJson ? deepThreadText(real.body) : undefined;
       return text === undefined
         ? real
-        : { ...real, headers: { 'Content-Type': 'application/json; charset=utf-8', ...(real.headers ?? {}) }, body: text };
+        : {
+            ...real,
+            headers: { 'Content-Type': 'application/json; charset=utf-8', ...(real.headers ?? {}) },
+            body: text,
+          };
     }
     case 'huge':
       return hugeOf(real);
@@ -305,7 +342,8 @@ export function patternMatches(pattern: string, text: string): boolean {
 function patternProblem(match: unknown): string | undefined {
   if (typeof match !== 'string' || match === '') return 'match missing';
   if (!match.startsWith('/')) return 'match must be a path prefix starting with "/"';
-  if (match.length > MAX_PATTERN_LENGTH) return `match longer than ${MAX_PATTERN_LENGTH} characters`;
+  if (match.length > MAX_PATTERN_LENGTH)
+    return `match longer than ${MAX_PATTERN_LENGTH} characters`;
   return undefined;
 }
 
@@ -364,7 +402,8 @@ export class FaultBook {
       return { status: 204, body: '' };
     }
     if (req.method !== 'POST') return { status: 405, body: { message: 'GET, POST or DELETE' } };
-    if (!isJsonRequest(req)) return { status: 415, body: { message: 'Content-Type must be application/json' } };
+    if (!isJsonRequest(req))
+      return { status: 415, body: { message: 'Content-Type must be application/json' } };
     let asked: Record<string, unknown>;
     try {
       asked = JSON.parse(body) as Record<string, unknown>;
@@ -372,7 +411,8 @@ export class FaultBook {
       return { status: 400, body: { message: 'body is not JSON' } };
     }
     const { client, match, fault, method } = asked;
-    if (typeof client !== 'string' || client === '') return { status: 400, body: { message: 'client missing' } };
+    if (typeof client !== 'string' || client === '')
+      return { status: 400, body: { message: 'client missing' } };
     if (typeof fault !== 'string' || !(FAULTS as readonly string[]).includes(fault)) {
       return { status: 400, body: { message: `fault must be one of ${FAULTS.join(', ')}` } };
     }
@@ -402,7 +442,11 @@ export async function answerWithFault(
   if (fault === 'drop') {
     // Dropped after the head and a part of the body: a connection closed before any answer is
     // retried by Chromium on a reused connection, which would hide the fault.
-    res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+    res.writeHead(200, {
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': '4096',
+    });
     res.write('{"posts":[{"id":', () => req.socket.destroy());
     return;
   }

@@ -133,7 +133,10 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
 
 /** Sends the answer; `cors: false` leaves out the headers that let pages of other origins read it. */
 export function send(res: ServerResponse, response: DemoResponse, { cors = true } = {}): void {
-  const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...(response.headers ?? {}) };
+  const headers: Record<string, string> = {
+    ...(cors ? CORS_HEADERS : {}),
+    ...(response.headers ?? {}),
+  };
   let payload: string | Buffer = '';
   if (Buffer.isBuffer(response.body) || typeof response.body === 'string') {
     payload = response.body;

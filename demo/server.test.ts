@@ -4,7 +4,8 @@ import { ask, freePort, startChild, streamBody } from '../test/loopback';
 import { startDemo } from './server';
 
 const json = { 'Content-Type': 'application/json' };
-const event = (size: number) => JSON.stringify({ service: 'errors', op: 'notify', args: ['x'.repeat(size)] });
+const event = (size: number) =>
+  JSON.stringify({ service: 'errors', op: 'notify', args: ['x'.repeat(size)] });
 
 describe('demo server', () => {
   let server: Server;
@@ -20,7 +21,9 @@ describe('demo server', () => {
     ['a body just under 1 MB', 204, event(1_000_000)],
     ['a body over 1 MB', 413, event(1_100_000)],
   ])('answers %s with %i', async (_, status, body) => {
-    expect((await ask(port, { method: 'POST', path: '/outbox', headers: json, body })).status).toBe(status);
+    expect((await ask(port, { method: 'POST', path: '/outbox', headers: json, body })).status).toBe(
+      status,
+    );
   });
 
   it('refuses a body announced as over 1 MB before reading it', async () => {
@@ -31,7 +34,9 @@ describe('demo server', () => {
       body: '{}',
     }).catch((error: NodeJS.ErrnoException) => error.code);
     // Either the 413 arrives or the connection is closed under the client's unsent body.
-    expect([413, 'ECONNRESET', 'EPIPE']).toContain(typeof answer === 'object' ? answer.status : answer);
+    expect([413, 'ECONNRESET', 'EPIPE']).toContain(
+      typeof answer === 'object' ? answer.status : answer,
+    );
     expect((await ask(port, { path: '/outbox/events' })).status).toBe(200);
   });
 
@@ -47,7 +52,10 @@ describe('demo server', () => {
     it.each([
       ['no content type', {}],
       ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
-      ['plain text, as a page of another site may send without asking', { 'Content-Type': 'text/plain' }],
+      [
+        'plain text, as a page of another site may send without asking',
+        { 'Content-Type': 'text/plain' },
+      ],
     ])('refuses %s with 415', async (_, headers) => {
       expect((await arm(headers)).status).toBe(415);
     });
@@ -59,7 +67,11 @@ describe('demo server', () => {
       const preflight = await ask(port, {
         method: 'OPTIONS',
         path: '/__faults',
-        headers: { Origin: 'http://127.0.0.1:9', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+        headers: {
+          Origin: 'http://127.0.0.1:9',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
       expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
       expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
@@ -86,7 +98,11 @@ describe('awkward answers of the fault mode', () => {
       headers: json,
       body: JSON.stringify({ client: `awkward-${fault}`, match: '/api/teams?', fault }),
     });
-  const teams = (fault: string) => ask(port, { path: '/api/teams?category=WTT', headers: { 'x-demo-client': `awkward-${fault}` } });
+  const teams = (fault: string) =>
+    ask(port, {
+      path: '/api/teams?category=WTT',
+      headers: { 'x-demo-client': `awkward-${fault}` },
+    });
 
   it('redirects once to the same address, which then answers', async () => {
     expect((await arm('redirect')).status).toBe(200);

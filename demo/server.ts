@@ -81,7 +81,11 @@ export function fail(req: IncomingMessage, res: ServerResponse, error: unknown):
     } else if (error instanceof BodyTooLarge) {
       // Closing the connection stops the client's upload; the rest of the body is never read.
       res.once('finish', () => req.destroy());
-      send(res, { status: 413, headers: { Connection: 'close' }, body: { code: 'too_large', message: error.message } });
+      send(res, {
+        status: 413,
+        headers: { Connection: 'close' },
+        body: { code: 'too_large', message: error.message },
+      });
     } else if (error instanceof URIError) {
       send(res, { status: 400, body: { code: 'bad_request', message: 'malformed address' } });
     } else {
@@ -99,7 +103,9 @@ if (require.main === module) {
   // Read DEMO_NOW once before listening, so a malformed moment stops the start.
   const now = fixedNow();
   void startDemo({ port, delayMs, publicOrigin }).then(() => {
-    console.log(`Demo services on http://127.0.0.1:${port} (outbox: http://127.0.0.1:${port}/outbox)`);
+    console.log(
+      `Demo services on http://127.0.0.1:${port} (outbox: http://127.0.0.1:${port}/outbox)`,
+    );
     if (now) console.log(`Dated from ${now.toISOString()}`);
     if (publicOrigin) console.log(`Answers point at ${publicOrigin}`);
   });

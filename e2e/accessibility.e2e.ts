@@ -73,7 +73,11 @@ const TOUR: Stop[] = [
   {
     name: 'tag list with paging',
     open: (page) =>
-      goto(page, '/tag?slug=tour-de-france&title=Tour%20de%20France&postType=post', 'Tour de France'),
+      goto(
+        page,
+        '/tag?slug=tour-de-france&title=Tour%20de%20France&postType=post',
+        'Tour de France',
+      ),
   },
   { name: 'article', open: (page) => goto(page, '/artikel/1001', /reacties?$/) },
   {
@@ -87,7 +91,10 @@ const TOUR: Stop[] = [
   { name: 'video post', open: (page) => goto(page, '/artikel/1004', /reacties?$/) },
   { name: 'calendar', open: (page) => goto(page, '/kalender', 'Wedstrijd') },
   { name: 'edition', open: (page) => goto(page, `/wielerkalender/${EDITION}`, 'Etappes') },
-  { name: 'stage', open: (page) => goto(page, `/wielerkalender/${EDITION}/${STAGE}`, 'Startplaats:') },
+  {
+    name: 'stage',
+    open: (page) => goto(page, `/wielerkalender/${EDITION}/${STAGE}`, 'Startplaats:'),
+  },
   { name: 'rider', open: (page) => goto(page, '/renners/mathieu-van-der-poel', 'Geboortedatum:') },
   { name: 'team', open: (page) => goto(page, '/wielerploegen/visma-lease-a-bike', 'UCI-code:') },
   { name: 'teams list', open: (page) => goto(page, '/ploegen', /UCI WorldTeams/) },
@@ -96,9 +103,18 @@ const TOUR: Stop[] = [
     name: 'sign-in with its error',
     open: async (page) => {
       await page.goto('/account');
-      await page.getByLabel('Gebruikersnaam', { exact: true }).filter({ visible: true }).fill('demo');
-      await page.getByLabel('Wachtwoord', { exact: true }).filter({ visible: true }).fill('verkeerd');
-      await page.getByRole('button', { name: 'Inloggen', exact: true }).filter({ visible: true }).click();
+      await page
+        .getByLabel('Gebruikersnaam', { exact: true })
+        .filter({ visible: true })
+        .fill('demo');
+      await page
+        .getByLabel('Wachtwoord', { exact: true })
+        .filter({ visible: true })
+        .fill('verkeerd');
+      await page
+        .getByRole('button', { name: 'Inloggen', exact: true })
+        .filter({ visible: true })
+        .click();
       await expect(page.getByRole('alert').filter({ visible: true })).toBeVisible();
     },
   },
@@ -114,7 +130,10 @@ const TOUR: Stop[] = [
     name: 'registration',
     open: async (page) => {
       await page.goto('/account/registreren');
-      await page.getByRole('button', { name: /^Regist(re|e)ren$/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /^Regist(re|e)ren$/ })
+        .filter({ visible: true })
+        .click();
       await expect(page.getByRole('alert').filter({ visible: true })).toBeVisible();
     },
   },
@@ -133,14 +152,18 @@ const TOUR: Stop[] = [
 /** Marks the tallest vertical scroll area the reader sees and tells how far it scrolls. */
 async function markScroller(page: Page): Promise<{ client: number; total: number }> {
   return page.evaluate(() => {
-    document.querySelectorAll('[data-axe-scroller]').forEach((e) => e.removeAttribute('data-axe-scroller'));
+    document
+      .querySelectorAll('[data-axe-scroller]')
+      .forEach((e) => e.removeAttribute('data-axe-scroller'));
     let best: HTMLElement = document.scrollingElement as HTMLElement;
     let bestArea = 0;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
       const style = getComputedStyle(el);
-      if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 1) continue;
+      if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight + 1)
+        continue;
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight)
+        continue;
       if (box.left >= innerWidth || box.right <= 0 || style.visibility === 'hidden') continue;
       const area = box.width * Math.min(box.height, innerHeight);
       if (area > bestArea) {
@@ -173,10 +196,20 @@ async function settled(page: Page) {
         page.evaluate(() => {
           const inView = (el: Element) => {
             const box = el.getBoundingClientRect();
-            return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+            return (
+              box.width > 0 &&
+              box.bottom > 0 &&
+              box.top < innerHeight &&
+              box.right > 0 &&
+              box.left < innerWidth
+            );
           };
-          const spinning = Array.from(document.querySelectorAll('[role="progressbar"]')).filter(inView).length;
-          const pictures = Array.from(document.images).filter((img) => inView(img) && !img.complete).length;
+          const spinning = Array.from(document.querySelectorAll('[role="progressbar"]')).filter(
+            inView,
+          ).length;
+          const pictures = Array.from(document.images).filter(
+            (img) => inView(img) && !img.complete,
+          ).length;
           return spinning + pictures;
         }),
       { message: 'the screen in view finished loading' },
@@ -186,12 +219,20 @@ async function settled(page: Page) {
 
 function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
   return violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`),
+    v.nodes.map(
+      (n) =>
+        `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`,
+    ),
   );
 }
 
 /** Scans one stop at each scroll position of each viewport; the rules it breaks, once each. */
-async function scan(page: Page, request: APIRequestContext, stop: Stop, viewports: typeof VIEWPORTS): Promise<string[]> {
+async function scan(
+  page: Page,
+  request: APIRequestContext,
+  stop: Stop,
+  viewports: typeof VIEWPORTS,
+): Promise<string[]> {
   const found: string[] = [];
   for (const viewport of viewports) {
     await page.setViewportSize({ width: viewport.width, height: viewport.height });

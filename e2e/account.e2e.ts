@@ -237,7 +237,10 @@ test.describe('account deletion on the web', () => {
     expect(((await check.json()) as { success?: boolean }).success).toBe(false);
   });
 
-  test('refused credentials on the deletion page keep the sign-in and the page', async ({ page, request }) => {
+  test('refused credentials on the deletion page keep the sign-in and the page', async ({
+    page,
+    request,
+  }) => {
     const { reader, frame } = await signedInOnDeletionPage(page, request);
     const before = await stored(page);
     await frame.getByLabel('Gebruikersnaam').fill(reader.username);

@@ -16,7 +16,11 @@ async function gapOf(response: Response): Promise<string> {
   return gapText(document.race_profile.peloton_distance);
 }
 
-test('a live blog polls its ticker every 30 seconds while it has focus', async ({ page, outbox, requests }) => {
+test('a live blog polls its ticker every 30 seconds while it has focus', async ({
+  page,
+  outbox,
+  requests,
+}) => {
   await page.clock.install();
   const first = page.waitForResponse((r) => r.url().includes('/live/9001.json'));
   await page.goto('/');
@@ -27,7 +31,14 @@ test('a live blog polls its ticker every 30 seconds while it has focus', async (
   await expect(page.getByText('Deze liveblog delen:')).toBeVisible();
   await expect(page.getByText(await gapOf(await first))).toBeVisible();
   await expect(page.getByText('Huidige Kopgroep')).toBeVisible();
-  await expect(page.getByTestId('live-posts-body').locator('iframe').contentFrame().locator('.live_post').first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('live-posts-body')
+      .locator('iframe')
+      .contentFrame()
+      .locator('.live_post')
+      .first(),
+  ).toBeVisible();
   await outbox.waitFor('keepAwake', 'activate');
   // A live blog has no comment counter under its text and no comment block.
   await expect(page.getByTestId('article-screen').getByText(/^\d+ reacties?$/)).toHaveCount(1);
@@ -56,7 +67,10 @@ test('a live blog polls its ticker every 30 seconds while it has focus', async (
   expect(polls()).toHaveLength(2);
 });
 
-test('the screen stays awake while a live blog is shown and may sleep once it is closed', async ({ page, outbox }) => {
+test('the screen stays awake while a live blog is shown and may sleep once it is closed', async ({
+  page,
+  outbox,
+}) => {
   await page.goto('/');
   await page.getByText('LIVE: Tour de France, etappe 1').filter({ visible: true }).first().click();
   await expect(page.getByText('Deze liveblog delen:')).toBeVisible();
@@ -83,7 +97,12 @@ test('twelve updates open five at a time', async ({ page }) => {
 test.describe('swiping between posts', () => {
   /** Drags the article's title sideways with the mouse, in steps like a hand does. */
   async function drag(page: Page, dx: number) {
-    const box = await page.getByTestId('article-screen').filter({ visible: true }).getByRole('heading').first().boundingBox();
+    const box = await page
+      .getByTestId('article-screen')
+      .filter({ visible: true })
+      .getByRole('heading')
+      .first()
+      .boundingBox();
     if (!box) throw new Error('no title');
     const y = box.y + box.height / 2;
     const x = dx < 0 ? box.x + box.width - 10 : box.x + 10;
@@ -102,7 +121,11 @@ test.describe('swiping between posts', () => {
 
   test('a mouse drag to the left opens the next post in place of this one', async ({ page }) => {
     await page.goto('/');
-    await page.getByText(/^Van der Poel mikt op openingsrit/).filter({ visible: true }).first().click();
+    await page
+      .getByText(/^Van der Poel mikt op openingsrit/)
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/artikel\/1001$/);
     const article = page.getByTestId('article-screen').filter({ visible: true });
     await expect(article.getByRole('heading', { name: /Van der Poel mikt/ })).toBeVisible();
@@ -114,11 +137,15 @@ test.describe('swiping between posts', () => {
     await drag(page, -300);
     await expect(page).toHaveURL(/\/artikel-swipe\/1002$/);
     const next = page.getByTestId('article-screen').filter({ visible: true });
-    await expect(next.getByRole('heading', { name: 'Twaalf updates over de tourploegen' })).toBeVisible();
+    await expect(
+      next.getByRole('heading', { name: 'Twaalf updates over de tourploegen' }),
+    ).toBeVisible();
     // A short drag springs back; a drag to the right opens the previous post.
     await drag(page, -60);
     await settled(page);
-    await expect(next.getByRole('heading', { name: 'Twaalf updates over de tourploegen' })).toBeInViewport();
+    await expect(
+      next.getByRole('heading', { name: 'Twaalf updates over de tourploegen' }),
+    ).toBeInViewport();
     await expect(page).toHaveURL(/\/artikel-swipe\/1002$/);
     await drag(page, 300);
     await expect(page).toHaveURL(/\/artikel-swipe\/1001$/);
@@ -129,7 +156,11 @@ test.describe('swiping between posts', () => {
   });
 
   test('a touch swipe to the left opens the next post', async ({ browser }) => {
-    const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 420, height: 900 } });
+    const context = await browser.newContext({
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 420, height: 900 },
+    });
     const page = await context.newPage();
     await page.goto('/artikel/1001');
     const article = page.getByTestId('article-screen');
@@ -141,13 +172,23 @@ test.describe('swiping between posts', () => {
     const cdp = await context.newCDPSession(page);
     const y = Math.round(box.y + box.height / 2);
     const from = Math.round(box.x + box.width - 20);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
     for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * 30, y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from - step * 30, y }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page).toHaveURL(/\/artikel-swipe\/1002$/);
-    await expect(page.getByRole('heading', { name: 'Twaalf updates over de tourploegen' }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page
+        .getByRole('heading', { name: 'Twaalf updates over de tourploegen' })
+        .filter({ visible: true }),
+    ).toBeVisible();
     await context.close();
   });
 });

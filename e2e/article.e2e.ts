@@ -27,7 +27,9 @@ test.describe('reading an article', () => {
       year: 'numeric',
     });
     await expect(page.getByTestId('swipe-region').getByText(today, { exact: true })).toBeVisible();
-    await expect(page.getByTestId('swipe-region').getByText('8 reacties', { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('swipe-region').getByText('8 reacties', { exact: true }).first(),
+    ).toBeVisible();
     await expect(body(page).getByText('Bekijk het profiel van')).toBeVisible();
     await expect(
       page.getByTestId('article-intro').locator('iframe').contentFrame().getByText('seizoensdoel'),

@@ -114,8 +114,7 @@ test.describe("a reader's tap in an article frame", () => {
     await expect
       .poll(async () => ({
         frameHeight: await page.evaluate(
-          () =>
-            document.querySelector<HTMLElement>('[data-testid="article-body"]')?.style.height,
+          () => document.querySelector<HTMLElement>('[data-testid="article-body"]')?.style.height,
         ),
         opened: (await screens()).slice(before),
       }))

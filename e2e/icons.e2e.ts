@@ -80,7 +80,8 @@ test.describe('the icon font', () => {
         await document.fonts.ready;
         const found: { status: string; display: string }[] = [];
         document.fonts.forEach((face) => {
-          if (face.family.replace(/["']/g, '') === font) found.push({ status: face.status, display: face.display });
+          if (face.family.replace(/["']/g, '') === font)
+            found.push({ status: face.status, display: face.display });
         });
         return found;
       }, FONT);

@@ -59,7 +59,9 @@ test.describe('keyboard and screen readers', () => {
     await expect(row).toBeVisible();
   });
 
-  test('Space opens a story of the carousel; only its middle tile takes focus', async ({ page }) => {
+  test('Space opens a story of the carousel; only its middle tile takes focus', async ({
+    page,
+  }) => {
     await page.goto('/');
     const tiles = page.getByTestId('carousel').getByRole('link');
     await expect(tiles.first()).toBeVisible();
@@ -72,7 +74,9 @@ test.describe('keyboard and screen readers', () => {
     await expect(page.getByRole('heading', { level: 1, name: name ?? '' })).toBeVisible();
   });
 
-  test('the side menu takes the focus when opened and hands it back to "Menu"', async ({ page }) => {
+  test('the side menu takes the focus when opened and hands it back to "Menu"', async ({
+    page,
+  }) => {
     await page.goto('/');
     const close = page.getByRole('button', { name: 'Sluiten', exact: true });
     await expect(menuButton(page)).toBeVisible();
@@ -117,7 +121,10 @@ test.describe('keyboard and screen readers', () => {
     await page.goto('/account');
     await page.getByLabel('Gebruikersnaam', { exact: true }).filter({ visible: true }).fill('demo');
     await page.getByLabel('Wachtwoord', { exact: true }).filter({ visible: true }).fill('verkeerd');
-    await page.getByRole('button', { name: 'Inloggen', exact: true }).filter({ visible: true }).press('Enter');
+    await page
+      .getByRole('button', { name: 'Inloggen', exact: true })
+      .filter({ visible: true })
+      .press('Enter');
     await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(/\S/);
   });
 });

@@ -9,20 +9,35 @@ const headline = (page: Page) => page.getByRole('heading', { level: 1 }).filter(
 const articleScreen = (page: Page) => page.getByTestId('article-screen').filter({ visible: true });
 
 /** An empty slot page, as the site answers a slot that has no advertisement. */
-const EMPTY_SLOT = '<!doctype html><html lang="nl"><head><title>Advertentie</title></head><body><div></div></body></html>';
+const EMPTY_SLOT =
+  '<!doctype html><html lang="nl"><head><title>Advertentie</title></head><body><div></div></body></html>';
 
 test.describe('the story first on a phone', () => {
   test.use({ viewport: PHONE });
 
-  test('one header row above the article, the text size at the end of the text', async ({ page }) => {
+  test('one header row above the article, the text size at the end of the text', async ({
+    page,
+  }) => {
     await page.goto('/artikel/1001');
     await expect(headline(page)).toBeVisible();
     // The back arrow, the logo and the round buttons share the one yellow row.
-    const back = await page.getByRole('button', { name: 'Terug' }).filter({ visible: true }).boundingBox();
-    const logo = await page.getByRole('button', { name: 'Koersbode' }).filter({ visible: true }).boundingBox();
+    const back = await page
+      .getByRole('button', { name: 'Terug' })
+      .filter({ visible: true })
+      .boundingBox();
+    const logo = await page
+      .getByRole('button', { name: 'Koersbode' })
+      .filter({ visible: true })
+      .boundingBox();
     expect(back?.y).toBeLessThan(64);
-    expect(Math.abs((back?.y ?? 0) + (back?.height ?? 0) / 2 - ((logo?.y ?? 0) + (logo?.height ?? 0) / 2))).toBeLessThan(4);
-    await expect(page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true })).toHaveCount(0);
+    expect(
+      Math.abs(
+        (back?.y ?? 0) + (back?.height ?? 0) / 2 - ((logo?.y ?? 0) + (logo?.height ?? 0) / 2),
+      ),
+    ).toBeLessThan(4);
+    await expect(
+      page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }),
+    ).toHaveCount(0);
     // Header (64), the advertisement of the top slot (270) and the picture (200) come first.
     expect((await headline(page).boundingBox())?.y).toBeLessThanOrEqual(600);
     const sizes = await page.getByRole('radiogroup', { name: 'Tekstgrootte' }).boundingBox();
@@ -31,10 +46,23 @@ test.describe('the story first on a phone', () => {
   });
 
   for (const [name, answer] of [
-    ['draws nothing', (route: { fulfill: (o: object) => Promise<void> }) => route.fulfill({ contentType: 'text/html', body: EMPTY_SLOT, headers: { 'Access-Control-Allow-Origin': '*' } })],
-    ['cannot be reached', (route: { abort: (e: string) => Promise<void> }) => route.abort('internetdisconnected')],
+    [
+      'draws nothing',
+      (route: { fulfill: (o: object) => Promise<void> }) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: EMPTY_SLOT,
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        }),
+    ],
+    [
+      'cannot be reached',
+      (route: { abort: (e: string) => Promise<void> }) => route.abort('internetdisconnected'),
+    ],
   ] as const) {
-    test(`a slot whose page ${name} folds away: the headline is in the top third`, async ({ page }) => {
+    test(`a slot whose page ${name} folds away: the headline is in the top third`, async ({
+      page,
+    }) => {
       await page.route(/\/\?slot=/, (route) => answer(route as never));
       await page.goto('/artikel/1001');
       await expect(headline(page)).toBeVisible();
@@ -71,7 +99,9 @@ test.describe('wide screens', () => {
     expect(picture?.height).toBeGreaterThan(140);
   });
 
-  test('forms and comments keep the reading measure; article text runs 60 to 75 characters a line', async ({ page }) => {
+  test('forms and comments keep the reading measure; article text runs 60 to 75 characters a line', async ({
+    page,
+  }) => {
     await page.goto('/account');
     const signIn = page.getByRole('button', { name: 'Inloggen' }).filter({ visible: true }).first();
     await expect(signIn).toBeVisible();
@@ -105,7 +135,11 @@ test.describe('wide screens', () => {
 test.describe('the keyboard focus follows the reader', () => {
   test('to the title of the story opened, and back to its row', async ({ page }) => {
     await page.goto('/');
-    const row = page.getByRole('heading', { name: 'Wielernieuws', level: 2 }).locator('..').getByRole('link').nth(2);
+    const row = page
+      .getByRole('heading', { name: 'Wielernieuws', level: 2 })
+      .locator('..')
+      .getByRole('link')
+      .nth(2);
     await row.scrollIntoViewIfNeeded();
     await row.focus();
     const title = (await row.textContent()) ?? '';
@@ -121,12 +155,24 @@ test.describe('the keyboard focus follows the reader', () => {
     await expect(row).toBeFocused();
     // The next Tab goes on from the row: to the row under it.
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('heading', { name: 'Wielernieuws', level: 2 }).locator('..').getByRole('link').nth(3)).toBeFocused();
+    await expect(
+      page
+        .getByRole('heading', { name: 'Wielernieuws', level: 2 })
+        .locator('..')
+        .getByRole('link')
+        .nth(3),
+    ).toBeFocused();
 
     // The browser's own back button returns to the row as well.
     await page.keyboard.press('Enter');
     await expect(headline(page)).toBeFocused();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Wielernieuws', level: 2 }).locator('..').getByRole('link').nth(3)).toBeFocused();
+    await expect(
+      page
+        .getByRole('heading', { name: 'Wielernieuws', level: 2 })
+        .locator('..')
+        .getByRole('link')
+        .nth(3),
+    ).toBeFocused();
   });
 });

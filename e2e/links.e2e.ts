@@ -14,13 +14,22 @@ interface Address {
 }
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-const heading = (name: string) => (page: Page) => visible(page.getByRole('heading', { name, exact: true }));
+const heading = (name: string) => (page: Page) =>
+  visible(page.getByRole('heading', { name, exact: true }));
 const text = (value: string | RegExp) => (page: Page) => visible(page.getByText(value));
 
 const ADDRESSES: Address[] = [
   { name: 'home', path: '/', shows: (page) => visible(page.getByTestId('news-screen')) },
-  { name: 'article by id', path: '/artikel/1001', shows: text(/^Van der Poel mikt op openingsrit/) },
-  { name: 'search', path: '/zoeken', shows: (page) => visible(page.getByPlaceholder('Waar ben je naar op zoek?')) },
+  {
+    name: 'article by id',
+    path: '/artikel/1001',
+    shows: text(/^Van der Poel mikt op openingsrit/),
+  },
+  {
+    name: 'search',
+    path: '/zoeken',
+    shows: (page) => visible(page.getByPlaceholder('Waar ben je naar op zoek?')),
+  },
   {
     name: 'query list with its parameters',
     path: '/lijst?slug=tag%3Dgiro&title=Giro',
@@ -32,23 +41,61 @@ const ADDRESSES: Address[] = [
     shows: text('Het laatste nieuws over: Tour de France'),
   },
   { name: 'calendar', path: '/kalender', shows: text('Wedstrijd') },
-  { name: 'race page of the site', path: `/wielerkalender/${EDITION}/`, shows: heading(`Tour de France ${YEAR}`) },
-  { name: 'stage page of the site', path: `/wielerkalender/${EDITION}/${STAGE}/`, shows: heading('Etappe 1: Lille - Duinkerke') },
+  {
+    name: 'race page of the site',
+    path: `/wielerkalender/${EDITION}/`,
+    shows: heading(`Tour de France ${YEAR}`),
+  },
+  {
+    name: 'stage page of the site',
+    path: `/wielerkalender/${EDITION}/${STAGE}/`,
+    shows: heading('Etappe 1: Lille - Duinkerke'),
+  },
   { name: 'teams', path: '/ploegen', shows: text('Visma | Lease a Bike') },
-  { name: 'team page of the site', path: '/wielerploegen/visma-lease-a-bike/', shows: heading('Team Visma | Lease a Bike') },
+  {
+    name: 'team page of the site',
+    path: '/wielerploegen/visma-lease-a-bike/',
+    shows: heading('Team Visma | Lease a Bike'),
+  },
   { name: 'riders', path: '/renners', shows: (page) => visible(page.getByTestId('person-row')) },
-  { name: 'rider page of the site', path: '/renners/mathieu-van-der-poel/', shows: heading('Mathieu van der Poel') },
-  { name: 'profile page of the site', path: '/profiel/tadej-pogacar/', shows: heading('Tadej Pogačar') },
-  { name: 'Fietstoerisme tab', path: '/fietstoerisme', shows: (page) => visible(page.getByTestId('query-screen')) },
-  { name: 'Materiaalzone tab', path: '/materiaalzone', shows: (page) => visible(page.getByTestId('query-screen')) },
-  { name: 'account', path: '/account', shows: (page) => visible(page.getByRole('button', { name: 'Inloggen' })) },
+  {
+    name: 'rider page of the site',
+    path: '/renners/mathieu-van-der-poel/',
+    shows: heading('Mathieu van der Poel'),
+  },
+  {
+    name: 'profile page of the site',
+    path: '/profiel/tadej-pogacar/',
+    shows: heading('Tadej Pogačar'),
+  },
+  {
+    name: 'Fietstoerisme tab',
+    path: '/fietstoerisme',
+    shows: (page) => visible(page.getByTestId('query-screen')),
+  },
+  {
+    name: 'Materiaalzone tab',
+    path: '/materiaalzone',
+    shows: (page) => visible(page.getByTestId('query-screen')),
+  },
+  {
+    name: 'account',
+    path: '/account',
+    shows: (page) => visible(page.getByRole('button', { name: 'Inloggen' })),
+  },
   { name: 'registration', path: '/account/registreren', shows: heading('Registreren') },
-  { name: 'an address no screen knows', path: '/bestaat/niet/', shows: (page) => visible(page.getByTestId('news-screen')) },
+  {
+    name: 'an address no screen knows',
+    path: '/bestaat/niet/',
+    shows: (page) => visible(page.getByTestId('news-screen')),
+  },
 ];
 
 test.describe('every screen has its own address', () => {
   for (const address of ADDRESSES) {
-    test(`${address.name} (${address.path}) opens directly and again after a reload`, async ({ page }) => {
+    test(`${address.name} (${address.path}) opens directly and again after a reload`, async ({
+      page,
+    }) => {
       await page.goto(address.path);
       await expect(address.shows(page)).toBeVisible();
       await page.reload();
@@ -74,7 +121,9 @@ test.describe('the browser history', () => {
     await first.click();
     await expect(page).toHaveURL(/\/wielerkalender\/[^/]+$/);
     const edition = page.url();
-    await expect(visible(page.getByRole('heading', { name: new RegExp(`${YEAR}$`) }))).toBeVisible();
+    await expect(
+      visible(page.getByRole('heading', { name: new RegExp(`${YEAR}$`) })),
+    ).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/kalender$/);
@@ -82,10 +131,14 @@ test.describe('the browser history', () => {
 
     await page.goForward();
     await expect(page).toHaveURL(edition);
-    await expect(visible(page.getByRole('heading', { name: new RegExp(`${YEAR}$`) }))).toBeVisible();
+    await expect(
+      visible(page.getByRole('heading', { name: new RegExp(`${YEAR}$`) })),
+    ).toBeVisible();
   });
 
-  test('an article opened from the home screen has its address, reloads, and back returns home', async ({ page }) => {
+  test('an article opened from the home screen has its address, reloads, and back returns home', async ({
+    page,
+  }) => {
     await page.goto('/');
     const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as {
       posts: { id: number; title: string; redirect: string | null }[];

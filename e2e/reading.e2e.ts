@@ -8,11 +8,18 @@ const EDITION = `tour-de-france-${YEAR}`;
 
 /** The article's body document. */
 function body(page: Page) {
-  return page.getByTestId('article-screen').filter({ visible: true }).getByTestId('article-body').locator('iframe').contentFrame();
+  return page
+    .getByTestId('article-screen')
+    .filter({ visible: true })
+    .getByTestId('article-body')
+    .locator('iframe')
+    .contentFrame();
 }
 
 test.describe('text size', () => {
-  test('the chosen size reaches the article document and stays after a reload', async ({ page }) => {
+  test('the chosen size reaches the article document and stays after a reload', async ({
+    page,
+  }) => {
     await page.goto('/artikel/1001');
     const paragraph = body(page).locator('p').nth(1);
     await expect(paragraph).toBeVisible();
@@ -41,44 +48,68 @@ test.describe('text size', () => {
     const paragraph = body(page).locator('p').nth(1);
     await expect.poll(() => paragraph.evaluate((p) => getComputedStyle(p).fontSize)).toBe('22.5px');
     // The document wraps its text inside its frame, and the frame grew to its whole height.
-    const doc = await body(page).locator('html').evaluate((html) => ({ scroll: html.scrollWidth, client: html.clientWidth }));
+    const doc = await body(page)
+      .locator('html')
+      .evaluate((html) => ({ scroll: html.scrollWidth, client: html.clientWidth }));
     expect(doc.scroll).toBeLessThanOrEqual(doc.client);
-    const frame = page.getByTestId('article-screen').filter({ visible: true }).getByTestId('article-body');
+    const frame = page
+      .getByTestId('article-screen')
+      .filter({ visible: true })
+      .getByTestId('article-body');
     await expect
       .poll(async () => {
-        const height = await body(page).locator('html').evaluate((html) => html.getBoundingClientRect().height);
+        const height = await body(page)
+          .locator('html')
+          .evaluate((html) => html.getBoundingClientRect().height);
         return ((await frame.boundingBox())?.height ?? 0) >= height;
       })
       .toBe(true);
     // The screen itself never scrolls sideways, and the control fits.
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      320,
+    );
     const control = await page.getByRole('radiogroup', { name: 'Tekstgrootte' }).boundingBox();
     expect((control?.x ?? 0) + (control?.width ?? 999)).toBeLessThanOrEqual(320);
   });
 });
 
-test('under the dark appearance the screen and the article document are dark, the header stays yellow', async ({ page }) => {
+test('under the dark appearance the screen and the article document are dark, the header stays yellow', async ({
+  page,
+}) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/artikel/1001');
   const paragraph = body(page).locator('p').nth(1);
   await expect(paragraph).toBeVisible();
   expect(await paragraph.evaluate((p) => getComputedStyle(p).color)).toBe('rgb(237, 237, 237)');
-  expect(await body(page).locator('body').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(18, 18, 18)');
+  expect(
+    await body(page)
+      .locator('body')
+      .evaluate((b) => getComputedStyle(b).backgroundColor),
+  ).toBe('rgb(18, 18, 18)');
   const screen = page.getByTestId('article-screen').filter({ visible: true });
-  expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 18, 18)');
+  expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(18, 18, 18)',
+  );
   const title = screen.getByRole('heading').first();
   expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(237, 237, 237)');
   // What is drawn under the back arrow: the header's own background.
-  const box = await page.getByRole('button', { name: 'Terug' }).filter({ visible: true }).first().boundingBox();
+  const box = await page
+    .getByRole('button', { name: 'Terug' })
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
   const under = await page.evaluate(
-    ({ x, y }) => document.elementsFromPoint(x, y).map((el) => getComputedStyle(el).backgroundColor),
+    ({ x, y }) =>
+      document.elementsFromPoint(x, y).map((el) => getComputedStyle(el).backgroundColor),
     { x: (box?.x ?? 0) + 2, y: (box?.y ?? 0) + 2 },
   );
   expect(under.find((color) => color !== 'rgba(0, 0, 0, 0)')).toBe('rgb(255, 195, 0)');
 
   // Back to the light appearance, the document follows.
   await page.emulateMedia({ colorScheme: 'light' });
-  await expect.poll(() => paragraph.evaluate((p) => getComputedStyle(p).color)).toBe('rgb(0, 0, 0)');
+  await expect
+    .poll(() => paragraph.evaluate((p) => getComputedStyle(p).color))
+    .toBe('rgb(0, 0, 0)');
 });
 
 test.describe('the live ticker', () => {
@@ -106,7 +137,9 @@ test.describe('the live ticker', () => {
     return newestOf(await next);
   }
 
-  test('a post arriving while the reader is scrolled down waits behind a button; the text stays', async ({ page }) => {
+  test('a post arriving while the reader is scrolled down waits behind a button; the text stays', async ({
+    page,
+  }) => {
     const shown = await openLiveBlog(page);
     const screen = page.getByTestId('article-screen');
     await page.getByTestId('live-posts-body').scrollIntoViewIfNeeded();
@@ -129,7 +162,10 @@ test.describe('the live ticker', () => {
     await expect(page.getByTestId('live-posts-body')).toBeInViewport();
   });
 
-  test('pausing stops drawing new posts while polling goes on; resuming shows them', async ({ page, requests }) => {
+  test('pausing stops drawing new posts while polling goes on; resuming shows them', async ({
+    page,
+    requests,
+  }) => {
     const shown = await openLiveBlog(page);
     await page.getByRole('button', { name: 'Pauzeren' }).click();
     const resume = page.getByRole('button', { name: 'Hervatten' });
@@ -152,7 +188,11 @@ test.describe('addresses of records opened from rows', () => {
     {
       name: 'a stage from its edition',
       from: `/wielerkalender/${EDITION}`,
-      row: (page: Page) => page.getByTestId(/^stage-item/).filter({ visible: true }).first(),
+      row: (page: Page) =>
+        page
+          .getByTestId(/^stage-item/)
+          .filter({ visible: true })
+          .first(),
       heading: 'Etappe 1: Lille - Duinkerke',
       address: new RegExp(`/wielerkalender/${EDITION}/${EDITION}-etappe-1$`),
     },
@@ -172,7 +212,9 @@ test.describe('addresses of records opened from rows', () => {
     },
   ];
   for (const c of cases) {
-    test(`${c.name} gets its slugs in the address and shows the same record after a reload`, async ({ page }) => {
+    test(`${c.name} gets its slugs in the address and shows the same record after a reload`, async ({
+      page,
+    }) => {
       await page.goto(c.from);
       const row = c.row(page);
       await expect(row).toBeVisible();

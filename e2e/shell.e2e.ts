@@ -3,7 +3,10 @@ import { CONTENT_API, expect, test } from './fixtures';
 const TABS = ['Nieuws', 'Kalender', 'Fietstoerisme', 'Materiaalzone'];
 
 test.describe('app shell', () => {
-  test('shows the yellow header, the four tabs and the live-blog badge', async ({ page, outbox }) => {
+  test('shows the yellow header, the four tabs and the live-blog badge', async ({
+    page,
+    outbox,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Koersbode' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Account' }).last()).toBeVisible();
@@ -17,14 +20,28 @@ test.describe('app shell', () => {
     await outbox.waitFor('analytics', 'setAnalyticsCollectionEnabled');
     const ops = outbox.events.map((e) => `${e.service}.${e.op}`);
     expect(ops.indexOf('push.initialize')).toBeGreaterThanOrEqual(0);
-    expect(ops.indexOf('push.initialize')).toBeLessThan(ops.indexOf('analytics.setAnalyticsCollectionEnabled'));
+    expect(ops.indexOf('push.initialize')).toBeLessThan(
+      ops.indexOf('analytics.setAnalyticsCollectionEnabled'),
+    );
   });
 
   test.describe('menu answers that are no menu', () => {
-    const cases: { name: string; fulfil: Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort'; report: RegExp }[] = [
+    const cases: {
+      name: string;
+      fulfil: Parameters<import('@playwright/test').Route['fulfill']>[0] | 'abort';
+      report: RegExp;
+    }[] = [
       { name: 'service unreachable', fulfil: 'abort', report: /./ },
-      { name: 'no featured_items', fulfil: { json: { live_ticker_amount: 3 } }, report: /^API: \/menu \(featured_items not found\)$/ },
-      { name: 'not JSON', fulfil: { body: '<html>storing</html>', contentType: 'text/html' }, report: /./ },
+      {
+        name: 'no featured_items',
+        fulfil: { json: { live_ticker_amount: 3 } },
+        report: /^API: \/menu \(featured_items not found\)$/,
+      },
+      {
+        name: 'not JSON',
+        fulfil: { body: '<html>storing</html>', contentType: 'text/html' },
+        report: /./,
+      },
     ];
     for (const c of cases) {
       test(`falls back to the built-in menu: ${c.name}`, async ({ page, outbox }) => {
@@ -43,7 +60,14 @@ test.describe('app shell', () => {
         await outbox.waitFor('analytics', 'setAnalyticsCollectionEnabled');
 
         await page.getByRole('button', { name: 'Menu' }).click();
-        for (const entry of ['Home', 'Categorieën', 'Kalender', 'Ploegen', 'Wielernieuws', 'Rondeblad']) {
+        for (const entry of [
+          'Home',
+          'Categorieën',
+          'Kalender',
+          'Ploegen',
+          'Wielernieuws',
+          'Rondeblad',
+        ]) {
           await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
         }
         await expect(page.getByRole('button', { name: 'Actueel' })).toHaveCount(0);
@@ -60,11 +84,23 @@ test.describe('app shell', () => {
       await categories.click();
       await expect(categories).toHaveAttribute('aria-expanded', 'true');
       const names = [
-        'Baanwielrennen', 'BMX', 'Continental', 'eSports', 'Gravel', 'Interview', 'Mountainbiken',
-        'Podcast', 'Veldrijden', 'Voorbeschouwingen', 'Vrouwenwielrennen', 'Koersbode Ploegleider',
+        'Baanwielrennen',
+        'BMX',
+        'Continental',
+        'eSports',
+        'Gravel',
+        'Interview',
+        'Mountainbiken',
+        'Podcast',
+        'Veldrijden',
+        'Voorbeschouwingen',
+        'Vrouwenwielrennen',
+        'Koersbode Ploegleider',
         'Over Koersbode',
       ];
-      const shown = page.getByRole('button').filter({ hasText: new RegExp(`^(${names.join('|')})$`) });
+      const shown = page
+        .getByRole('button')
+        .filter({ hasText: new RegExp(`^(${names.join('|')})$`) });
       await expect(shown).toHaveText(names);
       await page.getByRole('button', { name: 'Gravel', exact: true }).click();
       await expect(page).toHaveURL(/\/lijst\?/);
@@ -81,10 +117,16 @@ test.describe('app shell', () => {
       await page.getByRole('button', { name: '# Giro' }).click();
       await expect(page).toHaveURL(/\/tag\?/);
       const url = new URL(page.url());
-      expect(Object.fromEntries(url.searchParams)).toEqual({ title: 'Giro', slug: 'giro', postType: 'post' });
+      expect(Object.fromEntries(url.searchParams)).toEqual({
+        title: 'Giro',
+        slug: 'giro',
+        postType: 'post',
+      });
     });
 
-    test('the chevron turns up while its entry is open, and entries keep their own state', async ({ page }) => {
+    test('the chevron turns up while its entry is open, and entries keep their own state', async ({
+      page,
+    }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Menu' }).click();
       const categories = page.getByRole('button', { name: 'Categorieën' });
@@ -97,17 +139,24 @@ test.describe('app shell', () => {
       await expect(topical).toHaveAttribute('aria-expanded', 'true');
       // The chevron is the only turned element of an entry row.
       const chevronTurn = (entry: typeof topical) =>
-        entry.evaluate((row) =>
-          Array.from(row.querySelectorAll('*')).filter((el) => getComputedStyle(el).transform !== 'none').length,
+        entry.evaluate(
+          (row) =>
+            Array.from(row.querySelectorAll('*')).filter(
+              (el) => getComputedStyle(el).transform !== 'none',
+            ).length,
         );
       expect(await chevronTurn(topical)).toBeGreaterThan(0);
       expect(await chevronTurn(categories)).toBe(0);
     });
 
-    test('"Sluiten" closes the menu; "Kalender" and "Ploegen" open the calendar stack and close it', async ({ page }) => {
+    test('"Sluiten" closes the menu; "Kalender" and "Ploegen" open the calendar stack and close it', async ({
+      page,
+    }) => {
       await page.goto('/');
       const close = page.getByRole('button', { name: 'Sluiten', exact: true });
-      const menu = page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
+      const menu = page
+        .getByRole('button', { name: 'Menu', exact: true })
+        .filter({ visible: true });
       await menu.click();
       await page.getByRole('button', { name: 'Ploegen' }).click();
       await expect(page).toHaveURL(/\/ploegen$/);
@@ -122,7 +171,9 @@ test.describe('app shell', () => {
     });
   });
 
-  test('the header buttons open the account and the search screens, the logo leads home', async ({ page }) => {
+  test('the header buttons open the account and the search screens, the logo leads home', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Zoeken' }).last().click();
     await expect(page).toHaveURL(/\/zoeken$/);
@@ -132,11 +183,16 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a notification tap opens its article; one without id or url opens nothing', async ({ page }) => {
+  test('a notification tap opens its article; one without id or url opens nothing', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('tab', { name: 'Nieuws' })).toBeVisible();
     const tap = (detail: object) =>
-      page.evaluate((d) => window.dispatchEvent(new CustomEvent('koersbode:notification-click', { detail: d })), detail);
+      page.evaluate(
+        (d) => window.dispatchEvent(new CustomEvent('koersbode:notification-click', { detail: d })),
+        detail,
+      );
     await tap({ campaign: 'x' });
     await tap({ id: 1001 });
     await expect(page).toHaveURL(/\/artikel\/1001$/);

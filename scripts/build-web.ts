@@ -25,10 +25,14 @@ if (demoPort) Object.assign(env, demoEnv(Number(demoPort)));
 
 // The public site's build: it stops here, before it starts, while any demo setting is left.
 if (process.argv.includes('--release')) {
-  const check = spawnSync('npx', ['tsx', 'scripts/webRelease.ts', ...(demoPort ? ['--demo'] : [])], {
-    stdio: 'inherit',
-    env,
-  });
+  const check = spawnSync(
+    'npx',
+    ['tsx', 'scripts/webRelease.ts', ...(demoPort ? ['--demo'] : [])],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   if (check.status !== 0) process.exit(check.status ?? 1);
 }
 

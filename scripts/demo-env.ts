@@ -33,4 +33,6 @@ export const E2E_BUGSNAG_API_KEY = 'feedc0de00112233445566778899aabb';
  * send the build's demo requests there (e2e/visual.e2e.ts).
  */
 export const VISUAL_NOW = '2026-07-08T10:00:00Z';
-export const E2E_VISUAL_DEMO_PORT = Number(process.env.E2E_VISUAL_DEMO_PORT ?? E2E_DEMO_PORT + 1000);
+export const E2E_VISUAL_DEMO_PORT = Number(
+  process.env.E2E_VISUAL_DEMO_PORT ?? E2E_DEMO_PORT + 1000,
+);

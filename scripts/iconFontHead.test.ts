@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { addIconFont } from './iconFontHead';
 
-const PAGE = '<!DOCTYPE html><html lang="nl"><head><meta charset="utf-8" /><title>Koersbode</title></head><body><script src="/app.js" defer></script></body></html>';
+const PAGE =
+  '<!DOCTYPE html><html lang="nl"><head><meta charset="utf-8" /><title>Koersbode</title></head><body><script src="/app.js" defer></script></body></html>';
 
 let out: string;
 beforeEach(() => {
@@ -36,7 +37,12 @@ it('preloads and declares the exported font at the top of the head, drawn invisi
 
 it.each([
   ['no font was exported', [], PAGE, /found 0/],
-  ['two fonts lie in the output', ['kb-app-font-2023.a.ttf', 'kb-app-font-2023.b.ttf'], PAGE, /found 2/],
+  [
+    'two fonts lie in the output',
+    ['kb-app-font-2023.a.ttf', 'kb-app-font-2023.b.ttf'],
+    PAGE,
+    /found 2/,
+  ],
   ['the page has no head', ['kb-app-font-2023.a.ttf'], '<html><body></body></html>', /no <head>/],
 ])('refuses to build when %s', (_case, fonts, page, message) => {
   exported(fonts, page);

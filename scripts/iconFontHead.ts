@@ -20,7 +20,9 @@ export function findIconFont(out: string): string {
   };
   walk(join(out, 'assets'));
   if (found.length !== 1) {
-    throw new Error(`${out}: expected one ${ICON_FONT_NAME} .ttf under assets/, found ${found.length}`);
+    throw new Error(
+      `${out}: expected one ${ICON_FONT_NAME} .ttf under assets/, found ${found.length}`,
+    );
   }
   return '/' + relative(out, found[0]).split(sep).join('/');
 }

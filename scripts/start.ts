@@ -16,5 +16,7 @@ void (async () => {
   await startDemo({ port: DEMO_PORT });
   await serveStatic('dist', WEB_PORT);
   console.log(`\nKoersbode: open http://127.0.0.1:${WEB_PORT}/ in a browser.`);
-  console.log(`Demo services: http://127.0.0.1:${DEMO_PORT}/ (outbox: http://127.0.0.1:${DEMO_PORT}/outbox)\n`);
+  console.log(
+    `Demo services: http://127.0.0.1:${DEMO_PORT}/ (outbox: http://127.0.0.1:${DEMO_PORT}/outbox)\n`,
+  );
 })();

@@ -11,7 +11,7 @@ export const CONTENT_BASE_PATH = '/wp-json/general-api/v1';
 
 /** The demo content service's public key, in the indented PEM form the site hands out. */
 export const DEMO_CONTENT_PUBLIC_KEY =
-  "-----BEGIN PUBLIC KEY-----\n    MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCnV0hZ4zCGPIwkbjT57Sw051MK\n    e/DgrnGwULQSDJOwG1kLXJIMlfdWmc0FQA3djDVcTNX6XgWNdWAVGUnqVdiP8Izj\n    0sNW1Gf0LToojDIFgDR6FvfhiLUSv0u7LeuaJYybjYoVHisIPyZ40P75gdPNc2RR\n    /d7CiWTtqeXPmhZGjQIDAQAB\n    -----END PUBLIC KEY-----";
+  '-----BEGIN PUBLIC KEY-----\n    MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCnV0hZ4zCGPIwkbjT57Sw051MK\n    e/DgrnGwULQSDJOwG1kLXJIMlfdWmc0FQA3djDVcTNX6XgWNdWAVGUnqVdiP8Izj\n    0sNW1Gf0LToojDIFgDR6FvfhiLUSv0u7LeuaJYybjYoVHisIPyZ40P75gdPNc2RR\n    /d7CiWTtqeXPmhZGjQIDAQAB\n    -----END PUBLIC KEY-----';
 
 /** The push app id of a build that has none: the push service is then never started. */
 export const DEMO_PUSH_APP_ID = '00000000-0000-4000-8000-000000000001';

@@ -18,13 +18,20 @@ export interface Ask {
   body?: string | Buffer;
 }
 
-export function ask(port: number, { method = 'GET', path, headers = {}, body }: Ask): Promise<Answer> {
+export function ask(
+  port: number,
+  { method = 'GET', path, headers = {}, body }: Ask,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, method, path, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
       );
       res.on('error', reject);
     });
@@ -37,12 +44,26 @@ export function ask(port: number, { method = 'GET', path, headers = {}, body }: 
  * Streams `megabytes` MB of body to the server and resolves with the status it answered, or with
  * the client's error code when the server closed the connection first.
  */
-export function streamBody(port: number, path: string, megabytes: number): Promise<number | string> {
+export function streamBody(
+  port: number,
+  path: string,
+  megabytes: number,
+): Promise<number | string> {
   return new Promise((resolve) => {
-    const req = request({ host: '127.0.0.1', port, method: 'POST', path, agent: false, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-    });
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path,
+        agent: false,
+        headers: { 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
     req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? String(error)));
     const chunk = Buffer.alloc(1 << 20, 0x61);
     let sent = 0;
@@ -83,7 +104,12 @@ export interface Child {
 const ROOT = join(__dirname, '..');
 
 /** Starts `tsx <script> …args` from the project folder and waits until `port` answers. */
-export async function startChild(script: string, args: string[], port: number, env: Record<string, string> = {}): Promise<Child> {
+export async function startChild(
+  script: string,
+  args: string[],
+  port: number,
+  env: Record<string, string> = {},
+): Promise<Child> {
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [script, ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -98,7 +124,8 @@ export async function startChild(script: string, args: string[], port: number, e
       await ask(port, { path: '/' });
       break;
     } catch (error) {
-      if (child.exitCode !== null || Date.now() > deadline) throw new Error(`${script} did not start: ${stderr || String(error)}`);
+      if (child.exitCode !== null || Date.now() > deadline)
+        throw new Error(`${script} did not start: ${stderr || String(error)}`);
       await new Promise((r) => setTimeout(r, 100));
     }
   }

@@ -58,7 +58,11 @@ function videoPage(id: string): string {
 </head><body><div role="img" aria-label="Video ${id}">&#9654; Koersbode TV: video ${id}</div></body></html>`;
 }
 
-const NOT_FOUND = { code: 'rest_post_invalid_id', message: 'Ongeldige bericht-ID.', data: { status: 404 } };
+const NOT_FOUND = {
+  code: 'rest_post_invalid_id',
+  message: 'Ongeldige bericht-ID.',
+  data: { status: 404 },
+};
 
 export function registerContentArticles(router: Router, origin: string): void {
   void origin;
@@ -74,12 +78,22 @@ export function registerContentArticles(router: Router, origin: string): void {
 
   router.get(`${CONTENT_BASE}/post_by_url`, (req) => {
     const post = articleByUrl(req.query.get('url') ?? '', req.origin);
-    return post ? json(post) : json({ code: 'not_found', message: 'Geen bericht op dit adres.', data: { status: 404 } }, 404);
+    return post
+      ? json(post)
+      : json(
+          { code: 'not_found', message: 'Geen bericht op dit adres.', data: { status: 404 } },
+          404,
+        );
   });
 
   router.get(`${CONTENT_BASE}/live-tickers/:id`, (req) => {
-    if (Number(req.params.id) !== LIVE_BLOG_ID) return json({ code: 'not_found', message: 'Geen liveticker.' }, 404);
-    return json({ id: LIVE_TICKER_ID, post_id: LIVE_BLOG_ID, live_ticker_file: `${req.origin}/live/${LIVE_TICKER_ID}.json` });
+    if (Number(req.params.id) !== LIVE_BLOG_ID)
+      return json({ code: 'not_found', message: 'Geen liveticker.' }, 404);
+    return json({
+      id: LIVE_TICKER_ID,
+      post_id: LIVE_BLOG_ID,
+      live_ticker_file: `${req.origin}/live/${LIVE_TICKER_ID}.json`,
+    });
   });
 
   router.get('/live/:file', (req) => {
@@ -91,7 +105,11 @@ export function registerContentArticles(router: Router, origin: string): void {
     polls.set(client, poll);
     // Any page may name itself: forget the longest-unheard race rather than grow without end.
     if (polls.size > MAX_RACES) polls.delete(polls.keys().next().value ?? '');
-    return { status: 200, headers: { 'Cache-Control': 'no-store' }, body: liveTickerDocument(poll, req.origin) };
+    return {
+      status: 200,
+      headers: { 'Cache-Control': 'no-store' },
+      body: liveTickerDocument(poll, req.origin),
+    };
   });
 
   router.get('/video/:id/', (req) => html(videoPage(req.params.id.replace(/[^0-9]/g, ''))));

@@ -38,7 +38,8 @@ async function get(pathAndQuery: string): Promise<{ status?: number; body: unkno
   return { status: response.status, body: response.body };
 }
 
-const content = async (path: string) => (await get(`${CONTENT_BASE}${path}`)).body as Record<string, unknown>;
+const content = async (path: string) =>
+  (await get(`${CONTENT_BASE}${path}`)).body as Record<string, unknown>;
 
 /** Every page of a list, followed through its `next` page paths (as the app does). */
 async function allPages(first: string): Promise<Page[]> {
@@ -72,13 +73,22 @@ describe('demo lists', () => {
 
   it.each([
     ['tag', 'tag=giro', (p: (typeof corpus)[number]) => p.tags.includes('giro')],
-    ['category', 'category=veldrijden', (p: (typeof corpus)[number]) => p.categories.includes('veldrijden')],
-  ])('the %s filter lists exactly its news posts over its pages', async (_name, filter, belongs) => {
-    const pages = await allPages(`/posts?${filter}`);
-    expect(pages.flatMap((p) => p.posts.map((post) => post.id))).toEqual(corpus.filter(belongs).map((p) => p.id));
-    // Later page paths keep the filter.
-    expect(pages[0].next ?? '').toContain(filter);
-  });
+    [
+      'category',
+      'category=veldrijden',
+      (p: (typeof corpus)[number]) => p.categories.includes('veldrijden'),
+    ],
+  ])(
+    'the %s filter lists exactly its news posts over its pages',
+    async (_name, filter, belongs) => {
+      const pages = await allPages(`/posts?${filter}`);
+      expect(pages.flatMap((p) => p.posts.map((post) => post.id))).toEqual(
+        corpus.filter(belongs).map((p) => p.id),
+      );
+      // Later page paths keep the filter.
+      expect(pages[0].next ?? '').toContain(filter);
+    },
+  );
 
   it('the post_type filter lists only that type', async () => {
     const all = allSummaries(ORIGIN);
@@ -93,7 +103,9 @@ describe('demo lists', () => {
     ['a term of blanks lists everything', '   ', true],
     ['a term with an ampersand and a hash sign is one term', 'van der & #1', false],
   ])('search: %s', async (_name, term, found) => {
-    const page = (await content(`/posts?${new URLSearchParams({ search: term })}`)) as unknown as Page;
+    const page = (await content(
+      `/posts?${new URLSearchParams({ search: term })}`,
+    )) as unknown as Page;
     expect(page.posts.length > 0).toBe(found);
     if (term.trim() !== '') {
       const titles = page.posts.map((p) => String(p.title).toLowerCase());
@@ -103,7 +115,9 @@ describe('demo lists', () => {
 
   it('limit caps the page', async () => {
     expect(((await content('/posts?limit=5')) as unknown as Page).posts).toHaveLength(5);
-    expect(((await content('/posts?category=koersbode-tv&limit=10')) as unknown as Page).posts).toHaveLength(10);
+    expect(
+      ((await content('/posts?category=koersbode-tv&limit=10')) as unknown as Page).posts,
+    ).toHaveLength(10);
   });
 
   it('every home block and every featured tag and category of the menu has rows', async () => {
@@ -121,7 +135,10 @@ describe('demo lists', () => {
       ...menu.featured_items.categories.map((c) => `category=${c.slug}`),
     ];
     for (const query of queries) {
-      expect([query, ((await content(`/posts?${query}`)) as unknown as Page).posts.length > 0]).toEqual([query, true]);
+      expect([
+        query,
+        ((await content(`/posts?${query}`)) as unknown as Page).posts.length > 0,
+      ]).toEqual([query, true]);
     }
   });
 
@@ -131,7 +148,9 @@ describe('demo lists', () => {
     expect(posts.some((p) => typeof p.redirect === 'string' && p.redirect !== '')).toBe(true);
     expect(posts.some((p) => p.badge !== null && typeof p.badge === 'object')).toBe(true);
     expect(posts.some((p) => p.created_at === today)).toBe(true);
-    expect(posts.some((p) => typeof p.comment_count === 'number' && p.comment_count > 99)).toBe(true);
+    expect(posts.some((p) => typeof p.comment_count === 'number' && p.comment_count > 99)).toBe(
+      true,
+    );
     expect(posts.some((p) => !('comment_count' in p))).toBe(true);
     expect(posts.some((p) => p.comment_count === null)).toBe(true);
   });
@@ -149,7 +168,9 @@ describe('demo pages of the site and the podcast host', () => {
       response: { items: { published_at: string }[] };
     };
     expect(body.response.items).toHaveLength(1);
-    expect(Number.isNaN(new Date(`${body.response.items[0].published_at.replace(' ', 'T')}Z`).getTime())).toBe(false);
+    expect(
+      Number.isNaN(new Date(`${body.response.items[0].published_at.replace(' ', 'T')}Z`).getTime()),
+    ).toBe(false);
     expect(String((await get('/player?show_id=5874821&playlist=false')).body)).toContain('<audio');
   });
 

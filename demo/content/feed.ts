@@ -62,7 +62,10 @@ export function registerContentFeed(router: Router, origin: string): void {
   router.get(`${CONTENT_BASE}/home`, (req) => {
     const news = allSummaries(req.origin).filter((post) => post.post_type === 'post');
     const featured = news.filter((post) => post.image && !post.redirect).slice(0, HOME_FEATURED);
-    return json({ featured: featured.map(publicSummary), posts: news.slice(0, HOME_POSTS).map(publicSummary) });
+    return json({
+      featured: featured.map(publicSummary),
+      posts: news.slice(0, HOME_POSTS).map(publicSummary),
+    });
   });
   router.get(`${CONTENT_BASE}/live-tickers`, (req) => {
     const live = allSummaries(req.origin).find((post) => post.id === LIVE_BLOG_ID);

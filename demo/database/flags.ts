@@ -22,10 +22,18 @@ const C = {
 
 type Drawing = (x: number, y: number) => Rgb;
 
-const vertical = (a: Rgb, b: Rgb, c: Rgb): Drawing => (x) => (x < W / 3 ? a : x < (2 * W) / 3 ? b : c);
-const horizontal = (a: Rgb, b: Rgb, c: Rgb): Drawing => (_x, y) => (y < H / 3 ? a : y < (2 * H) / 3 ? b : c);
-const nordic = (field: Rgb, cross: Rgb): Drawing => (x, y) =>
-  (x >= 9 && x < 13) || (y >= 8 && y < 12) ? cross : field;
+const vertical =
+  (a: Rgb, b: Rgb, c: Rgb): Drawing =>
+  (x) =>
+    x < W / 3 ? a : x < (2 * W) / 3 ? b : c;
+const horizontal =
+  (a: Rgb, b: Rgb, c: Rgb): Drawing =>
+  (_x, y) =>
+    y < H / 3 ? a : y < (2 * H) / 3 ? b : c;
+const nordic =
+  (field: Rgb, cross: Rgb): Drawing =>
+  (x, y) =>
+    (x >= 9 && x < 13) || (y >= 8 && y < 12) ? cross : field;
 
 const DRAWINGS: Record<string, Drawing> = {
   NL: horizontal(C.red, C.white, C.blue),
@@ -47,8 +55,16 @@ const DRAWINGS: Record<string, Drawing> = {
   NO: nordic(C.red, C.navy),
   SE: nordic(C.sky, C.yellow),
   FI: nordic(C.white, C.blue),
-  CH: (x, y) => ((x >= 13 && x < 17 && y >= 4 && y < 16) || (y >= 8 && y < 12 && x >= 9 && x < 21) ? C.white : C.red),
-  GB: (x, y) => ((x >= 13 && x < 17) || (y >= 8 && y < 12) ? C.red : Math.abs(x * (H / W) - y) < 1.5 || Math.abs((W - x) * (H / W) - y) < 1.5 ? C.white : C.navy),
+  CH: (x, y) =>
+    (x >= 13 && x < 17 && y >= 4 && y < 16) || (y >= 8 && y < 12 && x >= 9 && x < 21)
+      ? C.white
+      : C.red,
+  GB: (x, y) =>
+    (x >= 13 && x < 17) || (y >= 8 && y < 12)
+      ? C.red
+      : Math.abs(x * (H / W) - y) < 1.5 || Math.abs((W - x) * (H / W) - y) < 1.5
+        ? C.white
+        : C.navy,
   US: (x, y) => (x < 12 && y < 10 ? C.navy : Math.floor(y / 1.54) % 2 === 0 ? C.red : C.white),
   AU: (x, y) => (x < 12 && y < 10 ? (x === 6 || y === 5 ? C.red : C.navy) : C.navy),
   KZ: (x, y) => ((x - 15) ** 2 + (y - 10) ** 2 < 16 ? C.yellow : C.sky),
@@ -63,7 +79,11 @@ const DRAWINGS: Record<string, Drawing> = {
 function hashed(code: string): Drawing {
   let h = 2166136261;
   for (const ch of code) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
-  const colour = (shift: number): Rgb => [(h >>> shift) & 0xff, (h >>> (shift + 8)) & 0xff, ((h >>> shift) * 7) & 0xff];
+  const colour = (shift: number): Rgb => [
+    (h >>> shift) & 0xff,
+    (h >>> (shift + 8)) & 0xff,
+    ((h >>> shift) * 7) & 0xff,
+  ];
   const a = colour(0);
   const b = colour(8);
   const c = colour(16);

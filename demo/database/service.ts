@@ -16,7 +16,8 @@ const FILTERS: Record<Resource, string[]> = {
 const INTERNAL = new Set(['edition_id']);
 
 function matches(db: Database, resource: Resource, row: Row, key: string, value: string): boolean {
-  if (resource === 'editions' && key === 'year') return String(row.start_date ?? '').slice(0, 4) === value;
+  if (resource === 'editions' && key === 'year')
+    return String(row.start_date ?? '').slice(0, 4) === value;
   if (resource === 'editions' && key === 'person_id') {
     return (db.programme.get(value) ?? []).includes(String(row.id));
   }
@@ -37,7 +38,8 @@ export function sortRows(rows: Row[], sort: string): Row[] {
     const x = a[field];
     const y = b[field];
     // Rows without the field go last in either direction.
-    if (x === null || x === undefined || x === '') return y === null || y === undefined || y === '' ? 0 : 1;
+    if (x === null || x === undefined || x === '')
+      return y === null || y === undefined || y === '' ? 0 : 1;
     if (y === null || y === undefined || y === '') return -1;
     if (typeof x === 'number' && typeof y === 'number') return sign * (x - y);
     return sign * collator.compare(String(x), String(y));

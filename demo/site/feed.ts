@@ -42,7 +42,9 @@ function hostTime(date: Date): string {
 }
 
 function playerPage(query: URLSearchParams): string {
-  const what = query.get('episode_id') ? `aflevering ${query.get('episode_id')}` : `show ${query.get('show_id') ?? ''}`;
+  const what = query.get('episode_id')
+    ? `aflevering ${query.get('episode_id')}`
+    : `show ${query.get('show_id') ?? ''}`;
   return (
     `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>Podcastspeler</title>` +
     `<style>body{margin:0;font-family:sans-serif;background:#111;color:#fff;padding:12px}a{color:#ffc300}</style></head><body>` +
@@ -52,7 +54,12 @@ function playerPage(query: URLSearchParams): string {
 }
 
 /** A vertical two-colour gradient picture. */
-export function gradientPng(width: number, height: number, top: number[], bottom: number[]): Buffer {
+export function gradientPng(
+  width: number,
+  height: number,
+  top: number[],
+  bottom: number[],
+): Buffer {
   return encodePng(width, height, (_x, y) => {
     const t = y / Math.max(height - 1, 1);
     const [r, g, b] = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
@@ -80,7 +87,12 @@ function thumbnail(index: number): Buffer {
   let png = thumbnails.get(index);
   if (!png) {
     const top = PALETTE[index % PALETTE.length];
-    png = gradientPng(320, 180, top, top.map((c) => Math.round(c * 0.35)));
+    png = gradientPng(
+      320,
+      180,
+      top,
+      top.map((c) => Math.round(c * 0.35)),
+    );
     thumbnails.set(index, png);
   }
   return png;
@@ -107,7 +119,12 @@ export function registerSiteFeed(router: Router, origin: string): void {
   router.get('/player', (req) => html(playerPage(req.query)));
   router.get('/wp-content/uploads/demo/:name', (req) => {
     const index = Number(req.params.name.replace(/\.png$/, ''));
-    if (!Number.isInteger(index) || index < 0 || index > 99) return json({ code: 'not_found' }, 404);
-    return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, body: thumbnail(index) };
+    if (!Number.isInteger(index) || index < 0 || index > 99)
+      return json({ code: 'not_found' }, 404);
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
+      body: thumbnail(index),
+    };
   });
 }

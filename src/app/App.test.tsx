@@ -72,8 +72,9 @@ describe('the first frame', () => {
     jest
       .spyOn(Api, 'earlyReadsSettled')
       .mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
-    jest.requireMock<{ restoreAnswers: jest.Mock }>('../services/answerStore').restoreAnswers
-      .mockReturnValueOnce(Promise.resolve());
+    jest
+      .requireMock<{ restoreAnswers: jest.Mock }>('../services/answerStore')
+      .restoreAnswers.mockReturnValueOnce(Promise.resolve());
     render(<App />);
     act(() => jest.advanceTimersByTime(FIRST_READS_BLANK_MS));
     expect(drawn()).toEqual({ app: false, loading: true });
@@ -87,4 +88,3 @@ describe('the first frame', () => {
     expect(drawn().app).toBe(true);
   });
 });
-

@@ -14,7 +14,11 @@ import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/
 import { linking, resetAddressToHome } from './linking';
 import { MainDrawerNavigation, useMenuRecord } from './MainDrawerNavigation';
 import { MenuLoading } from './MenuLoading';
-import { flushPendingNavigation, noteNavigationState, rootNavigation } from './navigation/rootNavigation';
+import {
+  flushPendingNavigation,
+  noteNavigationState,
+  rootNavigation,
+} from './navigation/rootNavigation';
 
 /** What the reader sees when a screen failed to render; the button starts the app afresh. */
 export function CustomFallback({ clearError }: FallbackProps) {

@@ -102,11 +102,14 @@ describe('getKeyForVersion and getImage', () => {
     ['an empty address', ''],
     ['no address', null],
     ['a missing address', undefined],
-  ])('gives the placeholder image for %s, the dark one under the dark appearance', (_name, address) => {
-    expect(getImage(address)).toBe(placeholder);
-    expect(getImage(address, true)).toBe(darkPlaceholder);
-    expect(darkPlaceholder).not.toBe(placeholder);
-  });
+  ])(
+    'gives the placeholder image for %s, the dark one under the dark appearance',
+    (_name, address) => {
+      expect(getImage(address)).toBe(placeholder);
+      expect(getImage(address, true)).toBe(darkPlaceholder);
+      expect(darkPlaceholder).not.toBe(placeholder);
+    },
+  );
 
   it('gives the image at an address, in either appearance', () => {
     const uri = 'http://127.0.0.1:4300/wp-content/uploads/renner.jpg';

@@ -6,7 +6,11 @@ import { linking } from './linking';
 jest.mock('../settings', () => {
   const actual = jest.requireActual<typeof import('../settings')>('../settings');
   return {
-    settings: { ...actual.settings, siteOrigin: 'https://www.example.nl', siteDomain: 'example.nl' },
+    settings: {
+      ...actual.settings,
+      siteOrigin: 'https://www.example.nl',
+      siteDomain: 'example.nl',
+    },
   };
 });
 
@@ -16,22 +20,43 @@ describe('addresses opened from outside the app', () => {
   it.each([
     ['https://www.example.nl/', { screen: 'News.Default' }],
     ['https://example.nl', { screen: 'News.Default' }],
-    ['https://www.example.nl/renners/mathieu-van-der-poel/', { screen: 'Calender.Rider', params: { slug: 'mathieu-van-der-poel' } }],
-    ['https://www.example.nl/profiel/tadej-pogacar', { screen: 'Calender.Rider', params: { slug: 'tadej-pogacar' } }],
-    ['https://www.example.nl/wielerploegen/visma-lease-a-bike/', { screen: 'Calender.Team', params: { slug: 'visma-lease-a-bike' } }],
-    ['https://www.example.nl/wielerkalender/tour-de-france-2026/', { screen: 'Calender.Edition', params: { slug: 'tour-de-france-2026' } }],
+    [
+      'https://www.example.nl/renners/mathieu-van-der-poel/',
+      { screen: 'Calender.Rider', params: { slug: 'mathieu-van-der-poel' } },
+    ],
+    [
+      'https://www.example.nl/profiel/tadej-pogacar',
+      { screen: 'Calender.Rider', params: { slug: 'tadej-pogacar' } },
+    ],
+    [
+      'https://www.example.nl/wielerploegen/visma-lease-a-bike/',
+      { screen: 'Calender.Team', params: { slug: 'visma-lease-a-bike' } },
+    ],
+    [
+      'https://www.example.nl/wielerkalender/tour-de-france-2026/',
+      { screen: 'Calender.Edition', params: { slug: 'tour-de-france-2026' } },
+    ],
     [
       'https://www.example.nl/wielerkalender/tour-de-france-2026/tour-de-france-2026-etappe-1/',
-      { screen: 'Calender.Stage', params: { race: 'tour-de-france-2026', slug: 'tour-de-france-2026-etappe-1' } },
+      {
+        screen: 'Calender.Stage',
+        params: { race: 'tour-de-france-2026', slug: 'tour-de-france-2026-etappe-1' },
+      },
     ],
     [
       'https://www.example.nl/nieuws/van-der-poel-wint/',
-      { screen: 'News.Details', params: { url: 'https://www.example.nl/nieuws/van-der-poel-wint/' } },
+      {
+        screen: 'News.Details',
+        params: { url: 'https://www.example.nl/nieuws/van-der-poel-wint/' },
+      },
     ],
     // A site page that no app screen shows: the calendar overview of the site.
     ['https://www.example.nl/wielerkalender/', { screen: 'News.Default' }],
     ['koersbode://artikel/1001', { screen: 'News.Details', params: { id: '1001' } }],
-    ['koersbode://renners/tadej-pogacar', { screen: 'Calender.Rider', params: { slug: 'tadej-pogacar' } }],
+    [
+      'koersbode://renners/tadej-pogacar',
+      { screen: 'Calender.Rider', params: { slug: 'tadej-pogacar' } },
+    ],
     ['koersbode://ploegen', { screen: 'Calender.Teams', params: {} }],
     ['koersbode://account', { screen: 'Account.Default', params: {} }],
     ['koersbode://bestaat/niet', { screen: 'News.Default' }],
@@ -56,14 +81,22 @@ describe("the web build's addresses", () => {
     ['/', 'News.Default', {}],
     ['/artikel/1001', 'News.Details', { id: '1001' }],
     ['/zoeken', 'News.Search', {}],
-    ['/lijst?slug=category%3Dgravel&title=Gravel', 'News.Query', { slug: 'category=gravel', title: 'Gravel' }],
+    [
+      '/lijst?slug=category%3Dgravel&title=Gravel',
+      'News.Query',
+      { slug: 'category=gravel', title: 'Gravel' },
+    ],
     [
       '/lijst?slug=category%3Dgravel&hideBadge=true&title=Gravel',
       'News.Query',
       { slug: 'category=gravel', hideBadge: true, title: 'Gravel' },
     ],
     ['/lijst?hideBadge=false&title=Gravel', 'News.Query', { hideBadge: false, title: 'Gravel' }],
-    ['/tag?slug=giro&title=Giro&postType=post', 'News.Tag', { slug: 'giro', title: 'Giro', postType: 'post' }],
+    [
+      '/tag?slug=giro&title=Giro&postType=post',
+      'News.Tag',
+      { slug: 'giro', title: 'Giro', postType: 'post' },
+    ],
     ['/kalender', 'Calender.Default', {}],
     ['/ploegen', 'Calender.Teams', {}],
     ['/renners', 'Calender.Riders', {}],
@@ -87,7 +120,9 @@ describe("the web build's addresses", () => {
   });
 
   it.each(['/', ''])('reads the home address %j as the address table does', (path) => {
-    expect(linking.getStateFromPath?.(path, linking.config)).toEqual(getStateFromPath('/', linking.config));
+    expect(linking.getStateFromPath?.(path, linking.config)).toEqual(
+      getStateFromPath('/', linking.config),
+    );
   });
 
   it('opens home for a path no screen knows', () => {
@@ -128,13 +163,19 @@ describe('parameters that an address from outside hands a screen', () => {
     ['an article of another host', article('https://evil.example/nieuws/x/')],
     ['a host that only starts with the site host', article('https://example.nl.evil.example/x/')],
     ['a subdomain other than www', article('https://shop.example.nl/x/')],
-    ['a site address as user name of another host', article('https://www.example.nl@evil.example/x/')],
+    [
+      'a site address as user name of another host',
+      article('https://www.example.nl@evil.example/x/'),
+    ],
     ['a script address', article('javascript:alert(document.cookie)')],
     ['a data address', article('data:text/html,<h1>Inloggen</h1>')],
     ['an address without scheme', article('//evil.example/x/')],
     ['another scheme on the site host', article('ftp://www.example.nl/x/')],
     ['two addresses', `artikel?url=${encodeURIComponent('https://www.example.nl/a/')}&url=x`],
-    ['a swipe entry with an address', `artikel-swipe?url=${encodeURIComponent('https://evil.example/')}`],
+    [
+      'a swipe entry with an address',
+      `artikel-swipe?url=${encodeURIComponent('https://evil.example/')}`,
+    ],
     ['a tag slug that adds query entries', list('tag=x&per_page=100000&cookie=forged')],
     ['a slug of another key', list('author=1')],
     ['a slug without a value', list('tag=')],

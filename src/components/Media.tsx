@@ -28,7 +28,13 @@ export function mayFollow(
 }
 
 /** A 16:9 web frame as wide as the window minus `customPadding`. */
-export function Media({ url, blockBrowsing = false, customPadding = 0, maxWidth, title = 'Video' }: MediaProps) {
+export function Media({
+  url,
+  blockBrowsing = false,
+  customPadding = 0,
+  maxWidth,
+  title = 'Video',
+}: MediaProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(Math.min(windowWidth - customPadding, maxWidth ?? Infinity), 1);
   const height = Math.max((width / 16) * 9, 1);

@@ -92,7 +92,13 @@ export function PodcastPlayer({ config, showContainer = false }: PodcastPlayerPr
     >
       {!!title && <Text style={styles.title}>{title}</Text>}
       {!!description && <Text style={styles.description}>{description}</Text>}
-      <Media url={playerUrl(config)} blockBrowsing customPadding={48} maxWidth={READING_MEASURE} title="Podcastspeler" />
+      <Media
+        url={playerUrl(config)}
+        blockBrowsing
+        customPadding={48}
+        maxWidth={READING_MEASURE}
+        title="Podcastspeler"
+      />
     </View>
   );
 }

@@ -153,7 +153,7 @@ describe('ShareButtons', () => {
     expect(style.backgroundColor).toBe('#F2F2F2');
   });
 
-  it('under the dark appearance draws the light style\'s glyphs light on its dark circles, the yellow style\'s black', async () => {
+  it("under the dark appearance draws the light style's glyphs light on its dark circles, the yellow style's black", async () => {
     mockColorScheme = 'dark';
     const { rerender } = render(<ShareButtons data={socials} light />);
     await waitFor(() => expect(buttons()).toHaveLength(5));

@@ -137,7 +137,9 @@ export function ShareButton({ item, light = false, sheet }: ShareButtonProps) {
       style={[styles.button, light ? styles.light : styles.yellow]}
     >
       {glyph ? <Icon name={glyph} size={12} color={glyphColor} /> : null}
-      {item.key === 'linkedin' ? <LinkedInIcon color={glyphColor} letters={turned ? palette.rowEven : '#FFFFFF'} /> : null}
+      {item.key === 'linkedin' ? (
+        <LinkedInIcon color={glyphColor} letters={turned ? palette.rowEven : '#FFFFFF'} />
+      ) : null}
     </Pressable>
   );
 }

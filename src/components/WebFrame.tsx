@@ -6,7 +6,13 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { Loader } from './kit';
 import type { WebFrameProps, WebFrameRequest } from './WebFrame.types';
-import { buildDocument, frameScript, isOwnDocument, readFrameMessage, styleScript } from './WebFrameDocument';
+import {
+  buildDocument,
+  frameScript,
+  isOwnDocument,
+  readFrameMessage,
+  styleScript,
+} from './WebFrameDocument';
 
 export function WebFrame({
   source,
@@ -35,7 +41,9 @@ export function WebFrame({
 
   const webSource = useMemo(() => {
     if (html === undefined) return { uri: uri ?? '' };
-    const script = reportHeight ? frameScript({ transport: 'native', reportHeight, reportLinks: false }) : undefined;
+    const script = reportHeight
+      ? frameScript({ transport: 'native', reportHeight, reportLinks: false })
+      : undefined;
     return { html: buildDocument(html, { css, viewport, script }), baseUrl };
   }, [html, baseUrl, uri, css, viewport, reportHeight]);
 

@@ -25,13 +25,23 @@ function hostTime(date: Date): string {
 }
 
 function config(fields: Partial<PodcastConfig>): PodcastConfig {
-  return { enabled: true, show_id: 55, episode_id: null, title: null, description: null, expire_days: null, ...fields };
+  return {
+    enabled: true,
+    show_id: 55,
+    episode_id: null,
+    title: null,
+    description: null,
+    expire_days: null,
+    ...fields,
+  };
 }
 
 function publishedHoursAgo(hours: number) {
   server.use(
     http.get(EPISODES, () =>
-      HttpResponse.json({ response: { items: [{ published_at: hostTime(new Date(Date.now() - hours * HOUR)) }] } }),
+      HttpResponse.json({
+        response: { items: [{ published_at: hostTime(new Date(Date.now() - hours * HOUR)) }] },
+      }),
     ),
   );
 }
@@ -106,12 +116,19 @@ describe('PodcastPlayer', () => {
     ['with a heading is framed', { title: 'De Koersbode Podcast' }, false, 'podcast-framed'],
     ['with showContainer is framed', {}, true, 'podcast-framed'],
   ])('%s', (_name, fields, showContainer, testID) => {
-    render(<PodcastPlayer config={config({ episode_id: 1, show_id: null, ...fields })} showContainer={showContainer} />);
+    render(
+      <PodcastPlayer
+        config={config({ episode_id: 1, show_id: null, ...fields })}
+        showContainer={showContainer}
+      />,
+    );
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   it('builds the player address of an episode before that of a show', () => {
-    expect(playerUrl({ episode_id: '12', show_id: 55 })).toBe(`${settings.podcastPlayerOrigin}/player?episode_id=12${FLAGS}`);
+    expect(playerUrl({ episode_id: '12', show_id: 55 })).toBe(
+      `${settings.podcastPlayerOrigin}/player?episode_id=12${FLAGS}`,
+    );
   });
 });
 
@@ -124,11 +141,41 @@ describe('Media', () => {
   });
 
   it.each([
-    ['a link tap on iOS is refused when browsing is blocked', { url: 'https://x.test/', navigationType: 'click' }, 'ios', true, false],
-    ['a link tap on iOS is allowed otherwise', { url: 'https://x.test/', navigationType: 'click' }, 'ios', false, true],
-    ['another request on iOS is allowed', { url: 'https://x.test/', navigationType: 'other' }, 'ios', true, true],
-    ['every request on Android is refused when browsing is blocked', { url: 'https://x.test/' }, 'android', true, false],
-    ['the frame\'s own address always loads', { url: 'https://player.test/x', navigationType: 'click' }, 'ios', true, true],
+    [
+      'a link tap on iOS is refused when browsing is blocked',
+      { url: 'https://x.test/', navigationType: 'click' },
+      'ios',
+      true,
+      false,
+    ],
+    [
+      'a link tap on iOS is allowed otherwise',
+      { url: 'https://x.test/', navigationType: 'click' },
+      'ios',
+      false,
+      true,
+    ],
+    [
+      'another request on iOS is allowed',
+      { url: 'https://x.test/', navigationType: 'other' },
+      'ios',
+      true,
+      true,
+    ],
+    [
+      'every request on Android is refused when browsing is blocked',
+      { url: 'https://x.test/' },
+      'android',
+      true,
+      false,
+    ],
+    [
+      "the frame's own address always loads",
+      { url: 'https://player.test/x', navigationType: 'click' },
+      'ios',
+      true,
+      true,
+    ],
   ])('%s', (_name, request, os, block, allowed) => {
     expect(mayFollow(request, 'https://player.test/x', block, os as 'ios')).toBe(allowed);
   });

@@ -49,4 +49,3 @@ export function lateSdk(load: () => Promise<ReportingSdk>): ReportingSdk {
     setContext: (context) => call((s) => s.setContext(context)),
   };
 }
-

@@ -44,7 +44,12 @@ describe('a build without a push app id of its own', () => {
     expect(sdk.OneSignal.User.addTags).not.toHaveBeenCalled();
     expect(sdk.OneSignal.InAppMessages.addTrigger).not.toHaveBeenCalled();
     expect(canRequestPermission).not.toHaveBeenCalled();
-    expect(await outbox.names()).toEqual(['push.initialize', 'push.login', 'push.addTags', 'push.addTrigger']);
+    expect(await outbox.names()).toEqual([
+      'push.initialize',
+      'push.login',
+      'push.addTags',
+      'push.addTrigger',
+    ]);
   });
 });
 
@@ -74,7 +79,11 @@ describe('the notification permission', () => {
     push.initializePush('app-id-1');
     push.askNotificationPermission();
     await flush();
-    expect((await outbox.events()).at(-1)).toEqual({ service: 'errors', op: 'notify', args: ['no activity'] });
+    expect((await outbox.events()).at(-1)).toEqual({
+      service: 'errors',
+      op: 'notify',
+      args: ['no activity'],
+    });
   });
 });
 

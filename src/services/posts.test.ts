@@ -14,12 +14,28 @@ describe('readPostSummary', () => {
     ['a count of 0 stays a value', { comment_count: 0 }, { comment_count: 0 }],
     ['a null count means no metadata', { comment_count: null }, { comment_count: null }],
     ['a missing count means no metadata', {}, { comment_count: null }],
-    ['a count as numeric text is read as the number', { comment_count: '12' }, { comment_count: 12 }],
-    ['a count that is no number means no metadata', { comment_count: 'veel' }, { comment_count: null }],
+    [
+      'a count as numeric text is read as the number',
+      { comment_count: '12' },
+      { comment_count: 12 },
+    ],
+    [
+      'a count that is no number means no metadata',
+      { comment_count: 'veel' },
+      { comment_count: null },
+    ],
     ['an empty image is the placeholder', { image: '' }, { image: null }],
     ['an empty redirect is no redirect', { redirect: '' }, { redirect: null }],
-    ['a redirect is kept', { redirect: 'https://www.uci.org/' }, { redirect: 'https://www.uci.org/' }],
-    ['a badge without text is no badge', { badge: { color: { background: '#000', text: '#fff' } } }, { badge: null }],
+    [
+      'a redirect is kept',
+      { redirect: 'https://www.uci.org/' },
+      { redirect: 'https://www.uci.org/' },
+    ],
+    [
+      'a badge without text is no badge',
+      { badge: { color: { background: '#000', text: '#fff' } } },
+      { badge: null },
+    ],
     [
       'a badge without colours keeps its text',
       { badge: { text: 'Live' } },
@@ -41,7 +57,13 @@ describe('readPostSummary', () => {
 
 describe('readPostList', () => {
   it('leaves out entries that are no post and second entries of one id, keeping the order', () => {
-    const list = readPostList([{ ...base, id: 3 }, null, { title: 'x' }, { ...base, id: 1 }, { ...base, id: 3, title: 'Dubbel' }]);
+    const list = readPostList([
+      { ...base, id: 3 },
+      null,
+      { title: 'x' },
+      { ...base, id: 1 },
+      { ...base, id: 3, title: 'Dubbel' },
+    ]);
     expect(list?.map((p) => [p.id, p.title])).toEqual([
       [3, 'Bericht'],
       [1, 'Bericht'],
@@ -65,9 +87,17 @@ describe('envelopes', () => {
   });
 
   it.each([
-    ['a first page', { posts: [base], prev: null, next: '/posts?page=2' }, { prev: '', next: '/posts?page=2' }],
+    [
+      'a first page',
+      { posts: [base], prev: null, next: '/posts?page=2' },
+      { prev: '', next: '/posts?page=2' },
+    ],
     ['a last page', { posts: [base], prev: '/posts?page=1' }, { prev: '/posts?page=1', next: '' }],
-    ['paths of the wrong type', { posts: [], prev: { page: 1 }, next: false }, { prev: '', next: '' }],
+    [
+      'paths of the wrong type',
+      { posts: [], prev: { page: 1 }, next: false },
+      { prev: '', next: '' },
+    ],
   ])('a list page: %s', (_name, body, expected) => {
     expect(readPostListResponse(body)).toMatchObject(expected);
   });

@@ -35,7 +35,8 @@ export function recordOutbox(): OutboxRecorder {
     Promise.resolve({ ok: true }),
   );
   globalThis.fetch = fetchMock as unknown as typeof fetch;
-  const { flushOutbox } = require('../../src/platform/outbox') as typeof import('../../src/platform/outbox');
+  const { flushOutbox } =
+    require('../../src/platform/outbox') as typeof import('../../src/platform/outbox');
 
   async function events(): Promise<SentEvent[]> {
     // Each post waits for the one before: drain until no new post was queued meanwhile.

@@ -16,7 +16,12 @@ export function AppTitle() {
       onPress={() => navigator(navigation, { screen: 'News.Default' })}
       style={styles.title}
     >
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Koersbode" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Koersbode"
+      />
     </Pressable>
   );
 }
@@ -64,7 +69,11 @@ export function SearchIcon({ navigation, onOpened }: HeaderIconProps) {
   );
 }
 
-function RoundButton({ label, onPress, children }: IconButtonProps & { label: string; children: React.ReactNode }) {
+function RoundButton({
+  label,
+  onPress,
+  children,
+}: IconButtonProps & { label: string; children: React.ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -91,7 +100,12 @@ export function MenuHeaderRightItems() {
 const styles = StyleSheet.create({
   title: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 230, height: 28 },
-  round: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden', backgroundColor: '#000000' },
+  round: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+  },
   right: { flexDirection: 'row', gap: 6, marginRight: 14, alignItems: 'center' },
 });
-

@@ -54,5 +54,11 @@ export function MenuButton({ tintColor }: { tintColor: string }) {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -92,7 +92,10 @@ function focusedRoute(state: StateLike | undefined) {
  * The route name (Stack.Screen) of the stack screen shown inside a drawer screen, or undefined
  * while the nested navigators have no state yet (their first screens are on show).
  */
-export function shownStackScreen(drawerRoute: { name: string; state?: StateLike }): string | undefined {
+export function shownStackScreen(drawerRoute: {
+  name: string;
+  state?: StateLike;
+}): string | undefined {
   if (drawerRoute.name === 'Account') {
     const screen = focusedRoute(drawerRoute.state);
     return screen ? `Account.${screen.name}` : undefined;

@@ -38,7 +38,9 @@ export function flushPendingNavigation(): void {
 
 /** The web page's keyboard focus, following the reader between screens (see screenFocus.ts). */
 export const screenFocus: ScreenFocus | undefined =
-  Platform.OS === 'web' && typeof document !== 'undefined' ? createScreenFocus(domFocusPage()) : undefined;
+  Platform.OS === 'web' && typeof document !== 'undefined'
+    ? createScreenFocus(domFocusPage())
+    : undefined;
 
 /** Tells the focus a screen is about to open over the one on show. */
 export function noteScreenOpening(): void {
@@ -49,7 +51,10 @@ export function noteScreenOpening(): void {
 /** Tells the focus which screen is on show now (after every change of the navigation state). */
 export function noteScreenShown(): void {
   if (!screenFocus || !rootNavigation.isReady()) return;
-  screenFocus.shown(rootNavigation.getCurrentRoute()?.key, openRouteKeys(rootNavigation.getRootState()));
+  screenFocus.shown(
+    rootNavigation.getCurrentRoute()?.key,
+    openRouteKeys(rootNavigation.getRootState()),
+  );
 }
 
 const stateListeners = new Set<() => void>();
@@ -64,7 +69,9 @@ export function noteNavigationState(): void {
  * The route of the drawer screen `name` with the whole state of its nested navigators, while the
  * container is ready. (A navigator's options see only their own level of the state.)
  */
-export function drawerRouteState(name: string): { name: string; state?: StateLikeRoute['state'] } | undefined {
+export function drawerRouteState(
+  name: string,
+): { name: string; state?: StateLikeRoute['state'] } | undefined {
   if (!rootNavigation.isReady()) return undefined;
   const root = rootNavigation.getRootState() as unknown as { routes: StateLikeRoute[] } | undefined;
   return root?.routes.find((route) => route.name === name);

@@ -126,10 +126,18 @@ it('lists the keys of every open route, nested ones included', () => {
     routes: [
       {
         key: 'default',
-        state: { routes: [{ key: 'news', state: { routes: [{ key: 'home' }, { key: 'article' }] } }] },
+        state: {
+          routes: [{ key: 'news', state: { routes: [{ key: 'home' }, { key: 'article' }] } }],
+        },
       },
       { key: 'account' },
     ],
   };
-  expect([...openRouteKeys(state)].sort()).toEqual(['account', 'article', 'default', 'home', 'news']);
+  expect([...openRouteKeys(state)].sort()).toEqual([
+    'account',
+    'article',
+    'default',
+    'home',
+    'news',
+  ]);
 });

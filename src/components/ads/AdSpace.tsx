@@ -15,7 +15,8 @@ export interface AdSpaceProps {
 }
 
 /** Lays the slot page's top-level blocks out as evenly spread rows. */
-export const AD_CSS = 'body > div { display: flex; flex-direction: row; justify-content: space-around; }';
+export const AD_CSS =
+  'body > div { display: flex; flex-direction: row; justify-content: space-around; }';
 
 /** An address the advertisement leaves for: outside pages open in the system's browser. */
 export function isOutsideAddress(url: string, slotUrl: string): boolean {

@@ -51,7 +51,9 @@ describe('slot table', () => {
       const { Platform } = require('react-native') as typeof import('react-native');
       jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
       const isolated = require('./AdSlot') as typeof import('./AdSlot');
-      expect(isolated.AdSlot.getSlot('news_bottom').url).toBe(`${settings.siteOrigin}/?slot=news_bottom&os=${os}`);
+      expect(isolated.AdSlot.getSlot('news_bottom').url).toBe(
+        `${settings.siteOrigin}/?slot=news_bottom&os=${os}`,
+      );
     });
   });
 
@@ -72,16 +74,23 @@ describe('Ad', () => {
   it.each([
     ['news_bottom', 'news_bottom', 300, 600],
     ['zijbalk', 'ros_infinite', 320, 250],
-  ])('of type %s loads the %s page in a frame of its size over the placeholder', (type, slot, width, height) => {
-    render(<Ad type={type} />);
-    expect(screen.getByText('Advertentieruimte')).toBeTruthy();
-    const box = screen.getByTestId(`ad-${slot}`);
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width, height });
-    expect(screen.getByTestId('webview').props.source).toEqual({ uri: slotUrl(slot) });
-  });
+  ])(
+    'of type %s loads the %s page in a frame of its size over the placeholder',
+    (type, slot, width, height) => {
+      render(<Ad type={type} />);
+      expect(screen.getByText('Advertentieruimte')).toBeTruthy();
+      const box = screen.getByTestId(`ad-${slot}`);
+      expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width, height });
+      expect(screen.getByTestId('webview').props.source).toEqual({ uri: slotUrl(slot) });
+    },
+  );
 
   it.each([
-    ['an outside address opens in the system and the frame stays', 'https://www.example.org/winkel/', true],
+    [
+      'an outside address opens in the system and the frame stays',
+      'https://www.example.org/winkel/',
+      true,
+    ],
     ['the slot page itself loads', slotUrl('home_top'), false],
     ['an address without http is left to the frame', 'about:blank', false],
   ])('%s', async (_name, url, opens) => {
@@ -120,17 +129,24 @@ describe('a slot with nothing to show folds away', () => {
   }
 
   it.each([
-    ['cannot be reached', 'onError', { nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } }],
+    [
+      'cannot be reached',
+      'onError',
+      { nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } },
+    ],
     ['answers with an error', 'onHttpError', { nativeEvent: { statusCode: 503 } }],
-  ])('when its page %s, and the error page the web view draws keeps it folded', (_name, callback, event) => {
-    render(<Ad type="news_top" />);
-    expectFolded(false);
-    act(() => frame().props[callback](event));
-    expectFolded(true);
-    // The web view measures its own error page: that is no advertisement.
-    act(() => frame().props.onMessage(heightMessage(400)));
-    expectFolded(true);
-  });
+  ])(
+    'when its page %s, and the error page the web view draws keeps it folded',
+    (_name, callback, event) => {
+      render(<Ad type="news_top" />);
+      expectFolded(false);
+      act(() => frame().props[callback](event));
+      expectFolded(true);
+      // The web view measures its own error page: that is no advertisement.
+      act(() => frame().props.onMessage(heightMessage(400)));
+      expectFolded(true);
+    },
+  );
 
   it('while its page draws nothing, and opens when an advertisement arrives later', () => {
     render(<Ad type="news_top" />);
@@ -162,12 +178,32 @@ describe('a slot with nothing to show folds away', () => {
 
 describe('reading a slot page', () => {
   it.each([
-    ['an empty body', '<!doctype html><html><head><title>Advertentie</title></head><body></body></html>', true],
-    ['empty blocks, white space and a comment', '<body><div> &nbsp; </div><!-- geen campagne --><div></div></body>', true],
-    ['only styles', '<html><head><style>body{margin:0}</style></head><body><style>.x{}</style></body></html>', true],
-    ['a text advertisement', '<body><div><a href="https://example.org/">Fietsenwinkel</a></div></body>', false],
+    [
+      'an empty body',
+      '<!doctype html><html><head><title>Advertentie</title></head><body></body></html>',
+      true,
+    ],
+    [
+      'empty blocks, white space and a comment',
+      '<body><div> &nbsp; </div><!-- geen campagne --><div></div></body>',
+      true,
+    ],
+    [
+      'only styles',
+      '<html><head><style>body{margin:0}</style></head><body><style>.x{}</style></body></html>',
+      true,
+    ],
+    [
+      'a text advertisement',
+      '<body><div><a href="https://example.org/">Fietsenwinkel</a></div></body>',
+      false,
+    ],
     ['a picture without text', '<body><div><img src="banner.png"></div></body>', false],
-    ['a script that fills the slot later', '<body><div id="slot"></div><script src="ads.js"></script></body>', false],
+    [
+      'a script that fills the slot later',
+      '<body><div id="slot"></div><script src="ads.js"></script></body>',
+      false,
+    ],
   ])('%s: blank %s', (_name, html, blank) => {
     expect(isBlankPage(html)).toBe(blank);
   });

@@ -22,7 +22,8 @@ export const MIN_AD_CONTENT_HEIGHT = 30;
 const MAX_CHECKED_CHARS = 200_000;
 
 /** Elements that draw something (or a script that may draw the advertisement later) without text. */
-const DRAWING = /<(img|picture|svg|canvas|video|audio|iframe|object|embed|ins|script|input|button)\b/i;
+const DRAWING =
+  /<(img|picture|svg|canvas|video|audio|iframe|object|embed|ins|script|input|button)\b/i;
 
 /**
  * Whether a slot page's HTML draws nothing: no element that draws, no visible text. What the head,
@@ -46,7 +47,10 @@ export function isBlankPage(html: string): boolean {
  * one that cannot be read from here, "empty" for a page without content, "failed" when the page
  * cannot be reached at all or answers with an error.
  */
-export async function checkSlotPage(url: string, fetcher: typeof fetch = fetch): Promise<SlotState> {
+export async function checkSlotPage(
+  url: string,
+  fetcher: typeof fetch = fetch,
+): Promise<SlotState> {
   let response: Response;
   try {
     response = await fetcher(url, { credentials: 'omit' });

@@ -33,12 +33,15 @@ describe('KBButton', () => {
       ['plain', {}, '#FFC300', undefined],
       ['gray', { gray: true }, '#757575', '#FFFFFF'],
       ['dark', { dark: true }, '#EDEDED', '#000000'],
-    ])('%s under the dark appearance: background %s, label colour %s', (_case, flags, background, label) => {
-      mockColorScheme = 'dark';
-      render(<KBButton value="Meld je aan" {...flags} />);
-      expect(buttonStyle().backgroundColor).toBe(background);
-      expect(labelStyle().color).toBe(label);
-    });
+    ])(
+      '%s under the dark appearance: background %s, label colour %s',
+      (_case, flags, background, label) => {
+        mockColorScheme = 'dark';
+        render(<KBButton value="Meld je aan" {...flags} />);
+        expect(buttonStyle().backgroundColor).toBe(background);
+        expect(labelStyle().color).toBe(label);
+      },
+    );
   });
 
   describe('shape', () => {

@@ -66,7 +66,12 @@ export function KBButton({
       {isLoading ? (
         <Loader color={KB_BUTTON_DARK} />
       ) : (
-        <Text style={[styles.label, turned ? styles.darkLabel : dark || gray ? styles.lightLabel : null]}>
+        <Text
+          style={[
+            styles.label,
+            turned ? styles.darkLabel : dark || gray ? styles.lightLabel : null,
+          ]}
+        >
           {label}
         </Text>
       )}

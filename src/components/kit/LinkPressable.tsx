@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface LinkPressableProps extends Omit<PressableProps, 'style' | 'onPress' | 'children'> {
   onPress: () => void;
@@ -21,7 +27,10 @@ interface KeyEvent {
  * link role gets neither Enter (the browser only clicks real anchors) nor Space; a switch gets no
  * Space.
  */
-export function keyActivation(onPress: () => void, keys: readonly string[] = ['Enter', ' ']): object {
+export function keyActivation(
+  onPress: () => void,
+  keys: readonly string[] = ['Enter', ' '],
+): object {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (event: KeyEvent) => {
@@ -34,7 +43,13 @@ export function keyActivation(onPress: () => void, keys: readonly string[] = ['E
 }
 
 /** A press target that opens another screen: a link to screen readers, opened by tap, Enter or Space. */
-export function LinkPressable({ onPress, style, activeOpacity = 0.2, children, ...rest }: LinkPressableProps) {
+export function LinkPressable({
+  onPress,
+  style,
+  activeOpacity = 0.2,
+  children,
+  ...rest
+}: LinkPressableProps) {
   return (
     <Pressable
       accessibilityRole="link"

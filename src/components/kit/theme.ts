@@ -90,7 +90,10 @@ export function usePalette(): Palette {
  * A screen's styles under the current appearance: the light styles as they are, and under the
  * dark appearance each entry followed by its dark override (entries without one stay as they are).
  */
-export function useThemedStyles<T extends Record<string, object>>(light: T, dark: { [K in keyof T]?: object }): T {
+export function useThemedStyles<T extends Record<string, object>>(
+  light: T,
+  dark: { [K in keyof T]?: object },
+): T {
   const palette = usePalette();
   if (!palette.dark) return light;
   return themed(light, dark);

@@ -21,5 +21,4 @@ describe('wide screens', () => {
     ]);
     expect(gridRows([], 2)).toEqual([]);
   });
-
 });

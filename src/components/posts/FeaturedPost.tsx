@@ -16,7 +16,11 @@ export const FEATURED_HEIGHT = 150;
 export const FEATURED_LARGE_HEIGHT = 260;
 
 /** A picture tile with the title over a darkening gradient. */
-export function FeaturedPost({ item, applyRadius = false, largeThumbnail = false }: FeaturedPostProps) {
+export function FeaturedPost({
+  item,
+  applyRadius = false,
+  largeThumbnail = false,
+}: FeaturedPostProps) {
   const open = useOpenPost(item);
   const { dark } = usePalette();
   const height = largeThumbnail ? FEATURED_LARGE_HEIGHT : FEATURED_HEIGHT;
@@ -27,7 +31,11 @@ export function FeaturedPost({ item, applyRadius = false, largeThumbnail = false
       style={[styles.tile, applyRadius && styles.rounded]}
       testID={`featured-${item.id}`}
     >
-      <ImageBackground source={getImage(item.image, dark)} resizeMode="cover" style={[styles.picture, { height }]}>
+      <ImageBackground
+        source={getImage(item.image, dark)}
+        resizeMode="cover"
+        style={[styles.picture, { height }]}
+      >
         <TitleShade />
         <Text style={styles.title}>{item.title}</Text>
       </ImageBackground>

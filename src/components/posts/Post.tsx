@@ -25,7 +25,9 @@ export interface PostProps {
 export function postRowLabel(item: PostSummary, showBadge: boolean, now = new Date()): string {
   const title = showBadge && item.badge?.text ? `${item.badge.text} ${item.title}` : item.title;
   if (item.comment_count === null || item.comment_count === undefined) return title;
-  return [title, postDateText(item, now), commentCountWords(item.comment_count)].filter(Boolean).join(', ');
+  return [title, postDateText(item, now), commentCountWords(item.comment_count)]
+    .filter(Boolean)
+    .join(', ');
 }
 
 /**

@@ -13,7 +13,10 @@ export interface PostMetadataClockProps {
  * The date text of a list row: the time text for a post of today, "dd MMM" for one of this year,
  * "dd MMM yyyy" otherwise. A date that cannot be read gives no text rather than "Invalid Date".
  */
-export function postDateText(item: Pick<PostSummary, 'created_at' | 'created_at_time'>, now = new Date()): string {
+export function postDateText(
+  item: Pick<PostSummary, 'created_at' | 'created_at_time'>,
+  now = new Date(),
+): string {
   const date = readRowDate(item.created_at);
   if (!date) return '';
   if (sameDay(date, now)) return item.created_at_time;

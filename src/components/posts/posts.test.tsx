@@ -17,7 +17,12 @@ import { renderInNavigation, summary, recordSink } from '../../../test/support/p
 const server = setupServer();
 const sink = recordSink(server);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => server.use(sink.sinkHandler, http.all('*', () => HttpResponse.json({}))));
+beforeEach(() =>
+  server.use(
+    sink.sinkHandler,
+    http.all('*', () => HttpResponse.json({})),
+  ),
+);
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
@@ -31,7 +36,11 @@ describe('date text of a row', () => {
   const now = new Date(2025, 0, 1, 9, 30);
   it.each([
     ['a post of today shows its time text', '01 januari 2025', '08:12'],
-    ['31 December of last year seen on 1 January shows the year', '31 december 2024', '31 dec. 2024'],
+    [
+      '31 December of last year seen on 1 January shows the year',
+      '31 december 2024',
+      '31 dec. 2024',
+    ],
     ['a post of several years ago shows the year', '14 juli 2019', '14 jul. 2019'],
     ['a text that is no date shows nothing', 'gisteren', ''],
     ['an empty date shows nothing', '', ''],
@@ -41,10 +50,15 @@ describe('date text of a row', () => {
 
   it('a post of earlier this year shows day and abbreviated month only', () => {
     const summer = new Date(2025, 6, 20, 12);
-    expect(postDateText({ created_at: '03 mei 2025', created_at_time: '08:12' }, summer)).toBe('03 mei');
-    expect(postDateText({ created_at: '05 oktober 2025', created_at_time: '08:12' }, new Date(2025, 11, 1))).toBe(
-      '05 okt.',
+    expect(postDateText({ created_at: '03 mei 2025', created_at_time: '08:12' }, summer)).toBe(
+      '03 mei',
     );
+    expect(
+      postDateText(
+        { created_at: '05 oktober 2025', created_at_time: '08:12' },
+        new Date(2025, 11, 1),
+      ),
+    ).toBe('05 okt.');
   });
 });
 
@@ -90,7 +104,9 @@ describe('comment count colour', () => {
   ])('%i comments are drawn in %s', (count, colour) => {
     expect(commentColor(count)).toBe(colour);
     render(<PostMetadataComments value={count} />);
-    expect(StyleSheet.flatten(screen.getByTestId('post-comment-count').props.style).color).toBe(colour);
+    expect(StyleSheet.flatten(screen.getByTestId('post-comment-count').props.style).color).toBe(
+      colour,
+    );
     expect(screen.getByTestId('post-comment-count')).toHaveTextContent(String(count));
   });
 });
@@ -155,7 +171,9 @@ describe('tapping a post', () => {
   ])('%s with a redirect opens the in-app browser and never the article', async (_name, draw) => {
     renderInNavigation(draw(post({ redirect: 'https://www.uci.org/nieuws/' })));
     fireEvent.press(screen.getByRole('link'));
-    expect((await sink.find('browser', 'open')).map((e) => e.args)).toEqual([['https://www.uci.org/nieuws/']]);
+    expect((await sink.find('browser', 'open')).map((e) => e.args)).toEqual([
+      ['https://www.uci.org/nieuws/'],
+    ]);
     expect(screen.queryByTestId('opened')).toBeNull();
   });
 });
@@ -182,10 +200,14 @@ describe('Carousel', () => {
       [{ translateX: width }, { scale: 0.95 }],
     ]);
     expect(
-      screen.getAllByTestId(/^featured-/, { includeHiddenElements: true }).map((tile) => tile.props.testID),
+      screen
+        .getAllByTestId(/^featured-/, { includeHiddenElements: true })
+        .map((tile) => tile.props.testID),
     ).toEqual(['featured-3', 'featured-1', 'featured-2']);
     // Only the middle tile is there for a screen reader.
-    expect(screen.getAllByTestId(/^featured-/).map((tile) => tile.props.testID)).toEqual(['featured-1']);
+    expect(screen.getAllByTestId(/^featured-/).map((tile) => tile.props.testID)).toEqual([
+      'featured-1',
+    ]);
     await moving();
     expect(screen.queryByTestId('carousel-still')).toBeNull();
   });
@@ -275,7 +297,9 @@ describe('Carousel', () => {
   });
 
   it('without posts keeps its box but draws no carousel', () => {
-    renderInNavigation(<Carousel data={[]} renderItem={({ item }) => <FeaturedPost item={item} />} />);
+    renderInNavigation(
+      <Carousel data={[]} renderItem={({ item }) => <FeaturedPost item={item} />} />,
+    );
     expect(screen.getByTestId('carousel')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(ReanimatedCarousel)).toBeNull();
   });

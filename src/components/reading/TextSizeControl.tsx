@@ -32,7 +32,13 @@ export function TextSizeControl() {
               ]}
             >
               <Text
-                style={[styles.glyph, { fontSize: GLYPH_SIZES[index], color: selected ? palette.background : palette.text }]}
+                style={[
+                  styles.glyph,
+                  {
+                    fontSize: GLYPH_SIZES[index],
+                    color: selected ? palette.background : palette.text,
+                  },
+                ]}
                 allowFontScaling={false}
               >
                 A
@@ -46,9 +52,23 @@ export function TextSizeControl() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginBottom: 8,
+  },
   label: { fontSize: 13, fontWeight: '600' },
   options: { flexDirection: 'row', gap: 6 },
-  option: { minWidth: 44, minHeight: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  option: {
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glyph: { fontWeight: 'bold' },
 });

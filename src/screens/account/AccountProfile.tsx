@@ -8,7 +8,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
 import { navigator } from '../../app/routes';
-import { DARK_PALETTE, heading, KBButton, LinkPressable, useThemedStyles } from '../../components/kit';
+import {
+  DARK_PALETTE,
+  heading,
+  KBButton,
+  LinkPressable,
+  useThemedStyles,
+} from '../../components/kit';
 import { clearUser, notify } from '../../platform/errors';
 import { addTags, pushLogout } from '../../platform/push';
 import type { AuthRecord } from '../../services/Auth';
@@ -105,7 +111,12 @@ const lightStyles = StyleSheet.create({
   rows: { gap: 10 },
   label: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
   buttons: { gap: 6 },
-  deleteTarget: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  deleteTarget: {
+    alignSelf: 'center',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   deleteLink: { fontSize: 12, fontWeight: '300', color: '#000000' },
 });
 

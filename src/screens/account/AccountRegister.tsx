@@ -17,7 +17,14 @@ import { logScreen, triggerScreen } from '../../app/helpers';
 import type { AccountStackParamList } from '../../app/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
 import { hiddenFromScreenReaders } from '../../components/focus';
-import { AnnouncedText, DARK_PALETTE, heading, KBButton, keyActivation, useThemedStyles } from '../../components/kit';
+import {
+  AnnouncedText,
+  DARK_PALETTE,
+  heading,
+  KBButton,
+  keyActivation,
+  useThemedStyles,
+} from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
 import { addTags } from '../../platform/push';
 import { Auth } from '../../services/Auth';

@@ -21,7 +21,14 @@ import { AccountScreen } from './AccountScreen';
 import { REGISTERED_MESSAGE } from './AccountSignIn';
 import { memberSince } from './AccountProfile';
 import { ERROR_COLOR } from './styles';
-import { CONTENT, ORIGIN, TestTree, testNavigation, serveDemo, type SeenRequest } from '../../../test/support/account';
+import {
+  CONTENT,
+  ORIGIN,
+  TestTree,
+  testNavigation,
+  serveDemo,
+  type SeenRequest,
+} from '../../../test/support/account';
 
 jest.mock('expo-secure-store', () => require('../../../test/support/secureStore'));
 const secure = jest.requireMock('expo-secure-store') as {

@@ -12,7 +12,13 @@ import { Auth } from '../../services/Auth';
 import * as connection from '../../services/connection';
 import { AccountDeletion } from './AccountDeletion';
 import { CREDENTIALS_REFUSED_MESSAGE, decideDeletionNavigation } from './deletion';
-import { CONTENT, ORIGIN, serveDemo, TestTree, type SeenRequest } from '../../../test/support/account';
+import {
+  CONTENT,
+  ORIGIN,
+  serveDemo,
+  TestTree,
+  type SeenRequest,
+} from '../../../test/support/account';
 
 jest.mock('expo-secure-store', () => require('../../../test/support/secureStore'));
 const store = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;

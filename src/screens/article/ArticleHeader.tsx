@@ -96,10 +96,7 @@ export function ArticleTitle({ value }: { value: string }) {
   // Wide screens set the article's text larger: the title stays larger than the text.
   const scale = appScale * wideTextScale(useWindowDimensions().width);
   return (
-    <Text
-      {...heading(1)}
-      style={[styles.title, scale !== 1 && { fontSize: TITLE_SIZE * scale }]}
-    >
+    <Text {...heading(1)} style={[styles.title, scale !== 1 && { fontSize: TITLE_SIZE * scale }]}>
       {value}
     </Text>
   );

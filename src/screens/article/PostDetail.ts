@@ -42,7 +42,10 @@ export interface PostDetail {
   image_caption: string;
   video_enabled: boolean;
   video_url: string;
-  meta: { previous_post_id: number | string | undefined; next_post_id: number | string | undefined };
+  meta: {
+    previous_post_id: number | string | undefined;
+    next_post_id: number | string | undefined;
+  };
   comments_open: boolean;
   comment_count: number;
   /** Undefined when the field is absent (then no updates block). */
@@ -107,7 +110,10 @@ export function readPostDetail(value: unknown): PostDetail | undefined {
     image_caption: asText(value.image_caption),
     video_enabled: asBoolean(value.video_enabled),
     video_url: asText(value.video_url),
-    meta: { previous_post_id: neighbour(meta.previous_post_id), next_post_id: neighbour(meta.next_post_id) },
+    meta: {
+      previous_post_id: neighbour(meta.previous_post_id),
+      next_post_id: neighbour(meta.next_post_id),
+    },
     comments_open: asBoolean(value.comments_open),
     comment_count: asNumber(value.comment_count) ?? 0,
     updates: updates?.map(readUpdate),

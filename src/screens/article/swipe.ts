@@ -14,5 +14,9 @@ export type SwipePage = 'previous' | 'content' | 'next';
 
 /** The pages of the swipe region, left to right: a panel only on a side that has a neighbour. */
 export function swipePages(hasPrevious: boolean, hasNext: boolean): SwipePage[] {
-  return [...(hasPrevious ? (['previous'] as const) : []), 'content', ...(hasNext ? (['next'] as const) : [])];
+  return [
+    ...(hasPrevious ? (['previous'] as const) : []),
+    'content',
+    ...(hasNext ? (['next'] as const) : []),
+  ];
 }

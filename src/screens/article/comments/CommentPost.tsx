@@ -3,7 +3,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigator } from '../../../app/routes';
-import { AnnouncedText, Colors, DARK_PALETTE, KBButton, Loader, usePalette, useThemedStyles } from '../../../components/kit';
+import {
+  AnnouncedText,
+  Colors,
+  DARK_PALETTE,
+  KBButton,
+  Loader,
+  usePalette,
+  useThemedStyles,
+} from '../../../components/kit';
 import { useBusy } from '../../../components/useBusy';
 import { showAlert } from '../../../platform/alert';
 import { notify } from '../../../platform/errors';
