@@ -148,7 +148,7 @@ test.describe('teams', () => {
     );
     const visma = page.getByTestId('team-item').filter({ hasText: 'Visma | Lease a Bike' });
     await openFrom(visma, page.getByRole('heading', { name: 'Team Visma | Lease a Bike' }));
-    await expect(page.getByText('Renners', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Renners', exact: true })).toBeVisible();
     await expect(page.getByText('Ploegleiders', { exact: true })).toBeVisible();
     await outbox.waitFor('analytics', 'logScreenView', (e) =>
       JSON.stringify(e.args).includes('Teams.Team'),
