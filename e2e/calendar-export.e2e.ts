@@ -78,7 +78,9 @@ test.describe('into the calendar', () => {
     const blobTypes = await watchBlobTypes(page);
     const stage = await record(page, `/api/stages?name=${STAGE}`);
     await page.goto(`/wielerkalender/${EDITION}/${STAGE}`);
-    await expect(page.getByRole('heading', { name: 'Etappe 1: Lille - Duinkerke' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Etappe 1: Lille - Duinkerke', exact: true }),
+    ).toBeVisible();
 
     const { file, text } = await download(
       page,

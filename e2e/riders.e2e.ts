@@ -29,7 +29,10 @@ test.describe('riders list', () => {
     // The list is searched on the device: the persons were fetched once.
     expect(requests.to('/api/persons')).toHaveLength(1);
 
-    await openFrom(rows(page).first(), page.getByRole('heading', { name: 'Tadej Pogačar' }));
+    await openFrom(
+      rows(page).first(),
+      page.getByRole('heading', { name: 'Tadej Pogačar', exact: true }),
+    );
   });
 
   test('sections run alphabetically, accented initials under their letter', async ({ page }) => {
