@@ -98,6 +98,17 @@ const TOUR: Stop[] = [
   { name: 'rider', open: (page) => goto(page, '/renners/mathieu-van-der-poel', 'Geboortedatum:') },
   { name: 'team', open: (page) => goto(page, '/wielerploegen/visma-lease-a-bike', 'UCI-code:') },
   { name: 'teams list', open: (page) => goto(page, '/ploegen', /UCI WorldTeams/) },
+  {
+    name: 'Jouw Koersbode',
+    open: async (page) => {
+      await goto(page, '/renners/mathieu-van-der-poel', 'Geboortedatum:');
+      await page
+        .getByRole('button', { name: 'Volgen', exact: true })
+        .filter({ visible: true })
+        .click();
+      await goto(page, '/jouw-koersbode', 'Niet meer volgen');
+    },
+  },
   { name: 'riders list', open: (page) => goto(page, '/renners', /^[A-Z]$/) },
   {
     name: 'sign-in with its error',

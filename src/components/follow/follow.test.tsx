@@ -26,13 +26,13 @@ const POGACAR: FollowItem = {
   kind: 'rider',
   slug: 'tadej-pogacar',
   name: 'Tadej Pogačar',
-  open: { slug: 'tadej-pogacar', id: 17 },
+  open: { slug: 'tadej-pogacar' },
 };
 const TOUR: FollowItem = {
   kind: 'race',
   slug: 'tour-de-france',
   name: 'Tour de France',
-  open: { slug: 'tour-de-france-2026', id: 9 },
+  open: { slug: 'tour-de-france-2026' },
 };
 
 function riders(count: number): FollowItem[] {

@@ -1,4 +1,4 @@
-import { asId, asText, isObject } from '../../services/read';
+import { asText, isObject } from '../../services/read';
 
 /** What a reader can follow: a rider (or other person), a team, a race (every edition of it). */
 export type FollowKind = 'rider' | 'team' | 'race';
@@ -11,7 +11,7 @@ export interface FollowItem {
   slug: string;
   name: string;
   /** The record the item's screen opens: the person or team, or the edition that was followed. */
-  open: { slug: string; id?: string | number };
+  open: { slug: string };
 }
 
 /** The most items a reader can follow. */
@@ -58,12 +58,11 @@ export function readFollows(text: string | null): FollowItem[] | undefined {
     const open = isObject(entry.open) ? entry.open : {};
     const openSlug = asText(open.slug);
     if (slug === '' || openSlug === '') return undefined;
-    const id = asId(open.id);
     const item: FollowItem = {
       kind: entry.kind,
       slug,
       name: asText(entry.name),
-      open: id === undefined ? { slug: openSlug } : { slug: openSlug, id },
+      open: { slug: openSlug },
     };
     if (!items.some((known) => sameItem(known, item))) items.push(item);
   }
@@ -84,12 +83,9 @@ export function withoutFollow(
   return items.filter((known) => !sameItem(known, item));
 }
 
-/** What opens a record's screen again: its slug, and its identifier when it has one. */
-export function openedRecord(record: {
-  name: string;
-  id: string | number | undefined;
-}): FollowItem['open'] {
-  return record.id === undefined ? { slug: record.name } : { slug: record.name, id: record.id };
+/** What opens a record's screen again: its slug, which also gives the screen its address. */
+export function openedRecord(record: { name: string }): FollowItem['open'] {
+  return { slug: record.name };
 }
 
 /** A race's name from one edition's title: "Tour de France 2026" is the race "Tour de France". */

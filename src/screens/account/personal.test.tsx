@@ -15,13 +15,13 @@ jest.mock('../../platform/push', () => ({
 }));
 
 const FOLLOWED: FollowItem[] = [
-  { kind: 'team', slug: 'uae', name: 'UAE Team Emirates', open: { slug: 'uae', id: 3 } },
+  { kind: 'team', slug: 'uae', name: 'UAE Team Emirates', open: { slug: 'uae' } },
   { kind: 'rider', slug: 'wout-van-aert', name: 'Wout van Aert', open: { slug: 'wout-van-aert' } },
   {
     kind: 'race',
     slug: 'tour-de-france',
     name: 'Tour de France',
-    open: { slug: 'tour-de-france-2026', id: 9 },
+    open: { slug: 'tour-de-france-2026' },
   },
   { kind: 'rider', slug: 'tadej-pogacar', name: 'Tadej Pogačar', open: { slug: 'tadej-pogacar' } },
 ];
