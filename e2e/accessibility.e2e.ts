@@ -102,10 +102,12 @@ const TOUR: Stop[] = [
     name: 'Jouw Koersbode',
     open: async (page) => {
       await goto(page, '/renners/mathieu-van-der-poel', 'Geboortedatum:');
-      await page
-        .getByRole('button', { name: 'Volgen', exact: true })
-        .filter({ visible: true })
-        .click();
+      const follow = page.getByRole('button', { name: 'Volgen', exact: true });
+      // The tour opens each stop once per viewport: the second time the rider is followed already.
+      await expect(
+        follow.or(page.getByRole('button', { name: 'Volgend', exact: true })),
+      ).toBeVisible();
+      if (await follow.isVisible()) await follow.click();
       await goto(page, '/jouw-koersbode', 'Niet meer volgen');
     },
   },

@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 8,
+    marginHorizontal: 15,
   },
   label: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
   followedLabel: { color: '#FFFFFF' },

@@ -7,7 +7,7 @@ import { navigator, type NavigationTarget } from '../../app/routes';
 import type { FollowItem, FollowKind } from '../../components/follow/follows';
 import { useFollows } from '../../components/follow/FollowsProvider';
 import { heading, LinkPressable } from '../../components/kit';
-import { useDbStyles } from '../calendar/blocks/styles';
+import { DB_SIDE, useDbStyles } from '../calendar/blocks/styles';
 
 const SECTIONS: readonly { kind: FollowKind; title: string }[] = [
   { kind: 'rider', title: 'Renners' },
@@ -44,7 +44,9 @@ export function PersonalScreen() {
       <Text style={dbStyles.title} {...heading(1)}>
         Jouw Koersbode
       </Text>
-      {items.length === 0 ? <Text style={dbStyles.rowText}>{NOTHING_FOLLOWED}</Text> : null}
+      {items.length === 0 ? (
+        <Text style={[dbStyles.rowText, styles.empty]}>{NOTHING_FOLLOWED}</Text>
+      ) : null}
       {SECTIONS.map(({ kind, title }) => {
         const listed = items.filter((item) => item.kind === kind);
         if (listed.length === 0) return null;
@@ -84,11 +86,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
+    marginHorizontal: DB_SIDE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#c8c8c8',
   },
-  link: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  link: { flex: 1, minHeight: 44, justifyContent: 'center' },
   name: { fontSize: 16 },
-  unfollow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  empty: { marginHorizontal: DB_SIDE, marginTop: 12, fontSize: 15 },
+  unfollow: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
   unfollowText: { fontSize: 13, textDecorationLine: 'underline' },
 });
