@@ -98,6 +98,19 @@ const TOUR: Stop[] = [
   { name: 'rider', open: (page) => goto(page, '/renners/mathieu-van-der-poel', 'Geboortedatum:') },
   { name: 'team', open: (page) => goto(page, '/wielerploegen/visma-lease-a-bike', 'UCI-code:') },
   { name: 'teams list', open: (page) => goto(page, '/ploegen', /UCI WorldTeams/) },
+  {
+    name: 'Jouw Koersbode',
+    open: async (page) => {
+      await goto(page, '/renners/mathieu-van-der-poel', 'Geboortedatum:');
+      const follow = page.getByRole('button', { name: 'Volgen', exact: true });
+      // The tour opens each stop once per viewport: the second time the rider is followed already.
+      await expect(
+        follow.or(page.getByRole('button', { name: 'Volgend', exact: true })),
+      ).toBeVisible();
+      if (await follow.isVisible()) await follow.click();
+      await goto(page, '/jouw-koersbode', 'Niet meer volgen');
+    },
+  },
   { name: 'riders list', open: (page) => goto(page, '/renners', /^[A-Z]$/) },
   {
     name: 'sign-in with its error',

@@ -20,7 +20,7 @@ jest.mock('react-native-onesignal', () => {
       initialize: jest.fn(),
       login: jest.fn(),
       logout: jest.fn(),
-      User: { addTags: jest.fn(), addTag: jest.fn() },
+      User: { addTags: jest.fn(), addTag: jest.fn(), removeTags: jest.fn() },
       InAppMessages: { addTrigger: jest.fn() },
       Notifications: {
         addEventListener: jest.fn((name: string, fn: (event: unknown) => void) => {

@@ -9,6 +9,7 @@ import {
   usePalette,
   useThemedStyles,
 } from '../components/kit';
+import { FollowsProvider, FollowTagSync } from '../components/follow/FollowsProvider';
 import { TextSizeProvider } from '../components/reading/textSize';
 import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/errors';
 import { linking, resetAddressToHome } from './linking';
@@ -65,7 +66,9 @@ export function RootComposition() {
   return (
     <ErrorBoundary FallbackComponent={CustomFallback}>
       <TextSizeProvider>
-        <Navigation />
+        <FollowsProvider>
+          <Navigation />
+        </FollowsProvider>
       </TextSizeProvider>
     </ErrorBoundary>
   );
@@ -92,6 +95,7 @@ function Navigation() {
       onStateChange={reportRoute}
     >
       <MainDrawerNavigation menu={menu} />
+      <FollowTagSync />
     </NavigationContainer>
   );
 }

@@ -54,6 +54,7 @@ export const screenPaths: LinkingOptions<RootParamList>['config'] = {
         Register: 'account/registreren',
         Lost: 'account/wachtwoord-vergeten',
         Deletion: 'account/verwijderen',
+        Personal: 'jouw-koersbode',
       },
     },
   },

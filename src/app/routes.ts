@@ -29,6 +29,7 @@ export type AccountStackParamList = {
   Register: { callback?: (username: string) => void } | undefined;
   Lost: undefined;
   Deletion: undefined;
+  Personal: undefined;
 };
 
 export type TabParamList = {
@@ -87,7 +88,7 @@ const STACK_SCREENS: { [S in StackName]: Record<keyof StackParamLists[S], true> 
     Riders: true,
     Teams: true,
   },
-  Account: { Default: true, Register: true, Lost: true, Deletion: true },
+  Account: { Default: true, Register: true, Lost: true, Deletion: true, Personal: true },
 };
 
 function hasOwn(record: object, key: string): boolean {

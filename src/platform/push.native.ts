@@ -70,6 +70,17 @@ export function addTags(tags: Record<string, string>): void {
   }
 }
 
+/** Removes user tags from the push service. */
+export function removeTags(keys: string[]): void {
+  postEvent('push', 'removeTags', [keys]);
+  if (!started) return;
+  try {
+    OneSignal.User.removeTags(keys);
+  } catch (error) {
+    notify(error);
+  }
+}
+
 /** Sets an in-app message trigger. */
 export function addTrigger(key: string, value: string): void {
   postEvent('push', 'addTrigger', [key, value]);

@@ -7,7 +7,7 @@ interface OneSignalMock {
     initialize: jest.Mock;
     login: jest.Mock;
     logout: jest.Mock;
-    User: { addTags: jest.Mock };
+    User: { addTags: jest.Mock; removeTags: jest.Mock };
     InAppMessages: { addTrigger: jest.Mock };
     Notifications: { addEventListener: jest.Mock; removeEventListener: jest.Mock };
   };
@@ -32,17 +32,20 @@ describe('native side', () => {
     push.initializePush('app-id-1');
     push.pushLogin('4242');
     push.addTags({ logged_in: '1', newsletter: '0' });
+    push.removeTags(['follow_rider_tadej-pogacar']);
     push.addTrigger('News.Details', '1001');
     push.pushLogout();
     expect(sdk.OneSignal.initialize).toHaveBeenCalledWith('app-id-1');
     expect(sdk.OneSignal.logout).toHaveBeenCalledTimes(1);
     expect(sdk.OneSignal.login).toHaveBeenCalledWith('4242');
     expect(sdk.OneSignal.User.addTags).toHaveBeenCalledWith({ logged_in: '1', newsletter: '0' });
+    expect(sdk.OneSignal.User.removeTags).toHaveBeenCalledWith(['follow_rider_tadej-pogacar']);
     expect(sdk.OneSignal.InAppMessages.addTrigger).toHaveBeenCalledWith('News.Details', '1001');
     expect(await outbox.events()).toEqual([
       { service: 'push', op: 'initialize', args: ['app-id-1'] },
       { service: 'push', op: 'login', args: ['4242'] },
       { service: 'push', op: 'addTags', args: [{ logged_in: '1', newsletter: '0' }] },
+      { service: 'push', op: 'removeTags', args: [['follow_rider_tadej-pogacar']] },
       { service: 'push', op: 'addTrigger', args: ['News.Details', '1001'] },
       { service: 'push', op: 'logout', args: [] },
     ]);
@@ -60,6 +63,11 @@ describe('native side', () => {
       'addTags',
       (p: PushModule) => p.addTags({ a: 'b' }),
       (s: OneSignalMock) => s.OneSignal.User.addTags,
+    ],
+    [
+      'removeTags',
+      (p: PushModule) => p.removeTags(['a']),
+      (s: OneSignalMock) => s.OneSignal.User.removeTags,
     ],
     [
       'addTrigger',
@@ -200,12 +208,14 @@ describe('web side', () => {
     push.initializePush('app-id-1');
     push.pushLogin('4242');
     push.addTags({ logged_in: '1' });
+    push.removeTags(['follow_team_uae']);
     push.addTrigger('News.Search', 'true');
     push.pushLogout();
     expect(await outbox.names()).toEqual([
       'push.initialize',
       'push.login',
       'push.addTags',
+      'push.removeTags',
       'push.addTrigger',
       'push.logout',
     ]);

@@ -33,6 +33,11 @@ export function addTags(tags: Record<string, string>): void {
   postEvent('push', 'addTags', [tags]);
 }
 
+/** Removes user tags from the push service. */
+export function removeTags(keys: string[]): void {
+  postEvent('push', 'removeTags', [keys]);
+}
+
 /** Sets an in-app message trigger. */
 export function addTrigger(key: string, value: string): void {
   postEvent('push', 'addTrigger', [key, value]);

@@ -5,6 +5,7 @@
  * one by one would pull that shared code back into the start-up.
  */
 export { AccountDeletion } from '../../screens/account/AccountDeletion';
+export { PersonalScreen } from '../../screens/account/PersonalScreen';
 export { AccountLost } from '../../screens/account/AccountLost';
 export { AccountRegister } from '../../screens/account/AccountRegister';
 export { AccountScreen } from '../../screens/account/AccountScreen';

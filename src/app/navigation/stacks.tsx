@@ -102,6 +102,7 @@ const AccountScreen = lazyScreen((m) => m.AccountScreen);
 const AccountRegister = lazyScreen((m) => m.AccountRegister);
 const AccountLost = lazyScreen((m) => m.AccountLost);
 const AccountDeletion = lazyScreen((m) => m.AccountDeletion);
+const PersonalScreen = lazyScreen((m) => m.PersonalScreen);
 
 const NewsStack = createNativeStackNavigator<NewsStackParamList>();
 const CalenderStack = createNativeStackNavigator<CalenderStackParamList>();
@@ -152,6 +153,7 @@ export function AccountStackNavigation() {
       <AccountStack.Screen name="Register" component={AccountRegister} />
       <AccountStack.Screen name="Lost" component={AccountLost} />
       <AccountStack.Screen name="Deletion" component={AccountDeletion} />
+      <AccountStack.Screen name="Personal" component={PersonalScreen} />
     </AccountStack.Navigator>
   );
 }

@@ -94,6 +94,10 @@ export function AccountProfile({ userSessie, setLoggedIn }: AccountProfileProps)
         </View>
         <View style={styles.buttons}>
           <KBButton text="Terug" onPress={() => navigation.canGoBack() && navigation.goBack()} />
+          <KBButton
+            text="Jouw Koersbode"
+            onPress={() => navigator(navigation, { screen: 'Account.Personal' })}
+          />
           <KBButton text="Uitloggen" gray onPress={() => void handleSignOut()} />
           <LinkPressable
             style={styles.deleteTarget}

@@ -137,6 +137,12 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         </Text>
         <Text style={styles.text}>Registreer je en blijf op de hoogte!</Text>
         <KBButton text="Meld je aan" dark small onPress={openRegister} />
+        <Stroke style={styles.strokeGap} />
+        <KBButton
+          text="Jouw Koersbode"
+          gray
+          onPress={() => navigator(navigation, { screen: 'Account.Personal' })}
+        />
       </View>
     </ScrollView>
   );

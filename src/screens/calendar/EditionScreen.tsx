@@ -28,6 +28,8 @@ import {
 } from './database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
+import { FollowButton } from '../../components/follow/FollowButton';
+import { openedRecord, raceName } from '../../components/follow/follows';
 
 /** One edition of a race with its details, stages, description and news. */
 export function EditionScreen(props: DetailScreenProps) {
@@ -73,6 +75,14 @@ export function EditionScreen(props: DetailScreenProps) {
       <Text style={dbStyles.title} {...heading(1)}>
         {edition.input_label}
       </Text>
+      <FollowButton
+        item={{
+          kind: 'race',
+          slug: edition.race_name,
+          name: raceName(edition.input_label),
+          open: openedRecord(edition),
+        }}
+      />
       {edition.route_map !== '' ? (
         <View style={dbStyles.picture}>
           <Image

@@ -27,6 +27,8 @@ import {
 } from './database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
+import { FollowButton } from '../../components/follow/FollowButton';
+import { openedRecord } from '../../components/follow/follows';
 
 /** "31 januari 1995 (30 jaar)"; the date alone when the age is missing; "-" without a date. */
 export function birthdayText(person: PersonRecord): string {
@@ -80,6 +82,14 @@ export function RiderScreen(props: DetailScreenProps) {
       <Text style={dbStyles.title} {...heading(1)}>
         {person.fullname}
       </Text>
+      <FollowButton
+        item={{
+          kind: 'rider',
+          slug: person.name,
+          name: person.fullname,
+          open: openedRecord(person),
+        }}
+      />
       {person.image !== '' ? (
         <View style={dbStyles.picture}>
           <Image

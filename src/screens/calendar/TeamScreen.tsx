@@ -25,6 +25,8 @@ import {
 } from './database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
+import { FollowButton } from '../../components/follow/FollowButton';
+import { openedRecord } from '../../components/follow/follows';
 
 /** One team: details, riders numbered by last name, staff with their roles, and its news. */
 export function TeamScreen(props: DetailScreenProps) {
@@ -59,6 +61,9 @@ export function TeamScreen(props: DetailScreenProps) {
       <Text style={dbStyles.title} {...heading(1)}>
         {team.input_label}
       </Text>
+      <FollowButton
+        item={{ kind: 'team', slug: team.name, name: team.input_label, open: openedRecord(team) }}
+      />
       <View style={dbStyles.details}>
         <ProfileItem label="UCI-code:" value={team.code} />
         <ProfileItem label="Land:" value={team.country} image={getFlag(team.country)} />

@@ -6,6 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setupServer } from 'msw/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -31,6 +32,8 @@ const { StageScreen } = require('./StageScreen') as typeof import('./StageScreen
 const { TeamsScreen } = require('./TeamsScreen') as typeof import('./TeamsScreen');
 const { RidersScreen } = require('./RidersScreen') as typeof import('./RidersScreen');
 const { Calender } = require('./blocks/Calender') as typeof import('./blocks/Calender');
+const { FollowsProvider } =
+  require('../../components/follow/FollowsProvider') as typeof import('../../components/follow/FollowsProvider');
 const { readEdition } = require('./database') as typeof import('./database');
 const { DARK_PALETTE } = require('../../components/kit') as typeof import('../../components/kit');
 const { expectLoadFailed } =
@@ -358,6 +361,78 @@ describe('RiderScreen', () => {
     expect(navRef.getCurrentRoute()?.params).toMatchObject({
       params: { screen: 'Team', params: { id: 302 } },
     });
+  });
+});
+
+describe('the follow toggle under the title', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  function showFollowing(component: ComponentType<never>, params: Json) {
+    return render(
+      <FollowsProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Default"
+              component={component as ComponentType}
+              initialParams={params}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FollowsProvider>,
+    );
+  }
+
+  it.each<[string, ComponentType<never>, string, Json, string]>([
+    [
+      'an edition follows its race',
+      EditionScreen,
+      'editions',
+      { id: 9, name: 'tour-de-france-2026', race_name: 'tour-de-france', input_label: 'Tour 2026' },
+      'follow_race_tour-de-france',
+    ],
+    [
+      'a team',
+      TeamScreen,
+      'teams',
+      { id: 3, name: 'uae-team-emirates', input_label: 'UAE Team Emirates' },
+      'follow_team_uae-team-emirates',
+    ],
+    [
+      'a rider',
+      RiderScreen,
+      'persons',
+      { id: 7, name: 'piet-plat', fullname: 'Piet Plat' },
+      'follow_rider_piet-plat',
+    ],
+  ])(
+    '%s: "Volgen" sets its push tag and turns "Volgend"',
+    async (_name, component, resource, record, tag) => {
+      answers[resource] = () => ({ data: [record] });
+      showFollowing(component, { id: record.id as number });
+      fireEvent.press(await screen.findByRole('button', { name: 'Volgen' }));
+      expect(await screen.findByRole('button', { name: 'Volgend' })).toBeSelected();
+      await waitFor(() =>
+        expect(named('addTags', tag).map((e) => e.args)).toEqual([[{ [tag]: '1' }]]),
+      );
+    },
+  );
+
+  it.each<[string, ComponentType<never>, string, Json]>([
+    [
+      'an edition without its race',
+      EditionScreen,
+      'editions',
+      { id: 9, name: 'x-2026', input_label: 'X' },
+    ],
+    ['a team without its slug', TeamScreen, 'teams', { id: 3, input_label: 'Ploeg' }],
+    ['a rider without its slug', RiderScreen, 'persons', { id: 7, fullname: 'Piet Plat' }],
+  ])('%s shows no toggle', async (_name, component, resource, record) => {
+    answers[resource] = () => ({ data: [record] });
+    showFollowing(component, { id: record.id as number });
+    await screen.findByRole('header', { name: String(record.input_label ?? record.fullname) });
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Volg/ })).toBeNull();
   });
 });
 

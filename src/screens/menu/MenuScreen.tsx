@@ -130,6 +130,7 @@ export function MenuCategoryItems({
     { text: 'Kalender', action: { screen: 'Calender.Default' } },
     { text: 'Ploegen', action: { screen: 'Calender.Teams' } },
     { text: 'Renners', action: { screen: 'Calender.Riders' } },
+    { text: 'Jouw Koersbode', action: { screen: 'Account.Personal' } },
   ];
   if (tags.length > 0) {
     entries.push({

@@ -1,0 +1,161 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { showAlert } from '../../platform/alert';
+import { deviceStore } from '../../platform/deviceStore';
+import { notify } from '../../platform/errors';
+import { addTags, askNotificationPermission, removeTags } from '../../platform/push';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
+import {
+  FOLLOW_LIMIT_MESSAGE,
+  FOLLOWS_KEY,
+  followTag,
+  readFollows,
+  sameItem,
+  withFollow,
+  withoutFollow,
+  type FollowItem,
+  type FollowKind,
+} from './follows';
+
+interface FollowsState {
+  /** The followed items, newest first. */
+  items: readonly FollowItem[];
+  /** Whether the stored list has been read. */
+  loaded: boolean;
+  isFollowed(kind: FollowKind, slug: string): boolean;
+  /** Follows an item; false (and the reader is told) when the maximum is reached. */
+  follow(item: FollowItem): boolean;
+  unfollow(item: Pick<FollowItem, 'kind' | 'slug'>): void;
+}
+
+const FollowsContext = createContext<FollowsState>({
+  items: [],
+  loaded: false,
+  isFollowed: () => false,
+  follow: () => false,
+  unfollow: () => undefined,
+});
+
+type Change = (items: readonly FollowItem[]) => readonly FollowItem[];
+
+function keep(items: readonly FollowItem[]): void {
+  deviceStore.setItem(FOLLOWS_KEY, JSON.stringify(items)).catch(notify);
+}
+
+/**
+ * Holds what the reader follows, kept on the device under "follows" (sign-out keeps it). The
+ * stored list is read without holding up the first screen; a change made before it arrived is
+ * applied to it once it does.
+ */
+export function FollowsProvider({ children }: { children: ReactNode }) {
+  const [items, setItems] = useState<readonly FollowItem[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const current = useRef<readonly FollowItem[]>([]);
+  const pending = useRef<Change[] | undefined>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    deviceStore
+      .getItem(FOLLOWS_KEY)
+      .catch((error: unknown) => {
+        notify(error);
+        return null;
+      })
+      .then((text) => {
+        let stored = readFollows(text);
+        if (stored === undefined) {
+          notify(new Error('The stored follows are not a list of follows: dropped'));
+          deviceStore.removeItem(FOLLOWS_KEY).catch(notify);
+          stored = [];
+        }
+        if (!mounted) return;
+        const changes = pending.current ?? [];
+        pending.current = undefined;
+        const next = changes.reduce<readonly FollowItem[]>((list, change) => change(list), stored);
+        current.current = next;
+        if (changes.length > 0) keep(next);
+        setItems(next);
+        setLoaded(true);
+      })
+      .catch(notify);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const apply = useCallback((change: Change) => {
+    const next = change(current.current);
+    current.current = next;
+    setItems(next);
+    if (pending.current !== undefined) pending.current.push(change);
+    else keep(next);
+  }, []);
+
+  const follow = useCallback(
+    (item: FollowItem) => {
+      const next = withFollow(current.current, item);
+      if (next === 'full') {
+        showAlert(FOLLOW_LIMIT_MESSAGE);
+        return false;
+      }
+      apply((list) => {
+        const added = withFollow(list, item);
+        return added === 'full' ? list : added;
+      });
+      addTags({ [followTag(item)]: '1' });
+      askNotificationPermission();
+      return true;
+    },
+    [apply],
+  );
+
+  const unfollow = useCallback(
+    (item: Pick<FollowItem, 'kind' | 'slug'>) => {
+      apply((list) => withoutFollow(list, item));
+      removeTags([followTag(item)]);
+    },
+    [apply],
+  );
+
+  const value = useMemo<FollowsState>(
+    () => ({
+      items,
+      loaded,
+      isFollowed: (kind, slug) => items.some((item) => sameItem(item, { kind, slug })),
+      follow,
+      unfollow,
+    }),
+    [items, loaded, follow, unfollow],
+  );
+  return <FollowsContext.Provider value={value}>{children}</FollowsContext.Provider>;
+}
+
+export function useFollows(): FollowsState {
+  return useContext(FollowsContext);
+}
+
+/**
+ * Puts the push tags right again from the device's list, once per start: after the first screen
+ * has been drawn and the list read. A reader who follows nothing sends nothing.
+ */
+export function FollowTagSync() {
+  const drawn = useAfterFirstFrame();
+  const { items, loaded } = useFollows();
+  const done = useRef(false);
+  useEffect(() => {
+    if (!drawn || !loaded || done.current) return;
+    done.current = true;
+    if (items.length === 0) return;
+    addTags(Object.fromEntries(items.map((item) => [followTag(item), '1'])));
+  }, [drawn, loaded, items]);
+  return null;
+}
