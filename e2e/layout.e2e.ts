@@ -26,7 +26,7 @@ test.describe('the story first on a phone', () => {
       .filter({ visible: true })
       .boundingBox();
     const logo = await page
-      .getByRole('button', { name: 'Koersbode' })
+      .getByRole('button', { name: 'Koersbode', exact: true })
       .filter({ visible: true })
       .boundingBox();
     expect(back?.y).toBeLessThan(64);

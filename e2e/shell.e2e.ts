@@ -8,7 +8,7 @@ test.describe('app shell', () => {
     outbox,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Koersbode' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Koersbode', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Account' }).last()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Zoeken' }).last()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
@@ -179,7 +179,7 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/zoeken$/);
     await page.getByRole('button', { name: 'Account' }).last().click();
     await expect(page).toHaveURL(/\/account$/);
-    await page.getByRole('button', { name: 'Koersbode' }).first().click();
+    await page.getByRole('button', { name: 'Koersbode', exact: true }).first().click();
     await expect(page).toHaveURL(/\/$/);
   });
 

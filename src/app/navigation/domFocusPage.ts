@@ -19,8 +19,16 @@ export function domFocusPage(doc: Document = document): FocusPage<HTMLElement> {
       return element instanceof HTMLElement && element !== doc.body ? element : undefined;
     },
     title() {
+      const width = doc.defaultView?.innerWidth ?? Infinity;
+      // A swipe panel draws the stories beside the shown one off the screen: their titles are not
+      // the shown screen's, and focusing one would page the panel over to it.
+      const onScreen = (element: HTMLElement) => {
+        if (!drawn(element)) return false;
+        const box = element.getBoundingClientRect();
+        return box.right > 0 && box.left < width;
+      };
       for (const selector of ['h1', 'h2']) {
-        const found = Array.from(doc.querySelectorAll<HTMLElement>(selector)).find(drawn);
+        const found = Array.from(doc.querySelectorAll<HTMLElement>(selector)).find(onScreen);
         if (found) return found;
       }
       return undefined;
