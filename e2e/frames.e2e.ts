@@ -11,6 +11,18 @@ import { expect, test } from './fixtures';
 
 const YEAR = new Date().getFullYear();
 
+/**
+ * The addresses of the made-up site that a document's script points at: whatever it opened or
+ * followed shows up as a request somewhere in the browser.
+ */
+function forgedRequests(page: Page): string[] {
+  const forged: string[] = [];
+  page.context().on('request', (r: Request) => {
+    if (r.url().includes('gesmeed')) forged.push(r.url());
+  });
+  return forged;
+}
+
 function body(page: Page) {
   return page.getByTestId('article-body').first().locator('iframe').contentFrame();
 }
@@ -20,11 +32,7 @@ test.describe("an article document's own script", () => {
     page,
     outbox,
   }) => {
-    // Whatever the widget opened or followed would show up as a request somewhere in the browser.
-    const forged: string[] = [];
-    page.context().on('request', (r: Request) => {
-      if (r.url().includes('gesmeed')) forged.push(r.url());
-    });
+    const forged = forgedRequests(page);
     // The tallest the article's frame has been, from the moment it is drawn.
     await page.addInitScript(() => {
       const seen = window as unknown as { tallestFrame: number };
@@ -81,10 +89,7 @@ test.describe("a reader's tap in an article frame", () => {
     page,
     outbox,
   }) => {
-    const forged: string[] = [];
-    page.context().on('request', (r: Request) => {
-      if (r.url().includes('gesmeed')) forged.push(r.url());
-    });
+    const forged = forgedRequests(page);
     // Every address the app's page shows, in order (each screen it opens writes one).
     await page.addInitScript(() => {
       if (window !== window.top) return;
