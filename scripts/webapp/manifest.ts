@@ -3,6 +3,8 @@
  * home screen, with the app's name, colour and icons.
  */
 
+import { beforeHeadEnd } from '../webRelease';
+
 /** The main colour: the installed app's status bar and splash. */
 export const THEME_COLOUR = '#ffc300';
 /** Where the icons are written in the build, from src/resources/web/. */
@@ -67,7 +69,6 @@ const THEME_META = /<meta\s+name="theme-color"[^>]*>\s*/gi;
  * Expo writes from the app config is replaced, so that page and manifest always agree).
  */
 export function withHeadTags(html: string): string {
-  if (!html.includes('</head>')) throw new Error('the page has no </head> to put its links before');
   if (html.includes('rel="manifest"')) return html;
   const tags = [
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
@@ -76,5 +77,5 @@ export function withHeadTags(html: string): string {
     '<meta name="apple-mobile-web-app-title" content="Koersbode">',
     `<meta name="theme-color" content="${THEME_COLOUR}">`,
   ];
-  return html.replace(THEME_META, '').replace('</head>', () => `${tags.join('\n')}\n</head>`);
+  return beforeHeadEnd(html.replace(THEME_META, ''), tags.join('\n'));
 }
