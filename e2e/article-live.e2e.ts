@@ -155,6 +155,32 @@ test.describe('swiping between posts', () => {
     await expect(page.getByTestId('article-screen').filter({ visible: true })).toHaveCount(0);
   });
 
+  test('"Terug" pressed at once after opening a post returns to the list, not to a neighbour', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const rows = page
+      .getByRole('heading', { name: 'Wielernieuws', level: 2 })
+      .locator('..')
+      .getByRole('link');
+    await rows.nth(2).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/artikel\/\d+$/);
+    // While the post's swipe panel is still settling on it.
+    await page.getByRole('button', { name: 'Terug' }).filter({ visible: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(rows.nth(2)).toBeFocused();
+    // The panel's last scroll report arrives after it has gone (within a tenth of a second); the
+    // reader goes on down the list from the row.
+    await page.keyboard.press('Tab');
+    await expect(rows.nth(3)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/artikel\/\d+$/);
+    await expect(page.getByTestId('article-screen').filter({ visible: true })).toHaveCount(1);
+    expect(page.url()).not.toContain('artikel-swipe');
+  });
+
   test('a touch swipe to the left opens the next post', async ({ browser }) => {
     const context = await browser.newContext({
       hasTouch: true,

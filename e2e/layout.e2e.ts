@@ -148,8 +148,6 @@ test.describe('the keyboard focus follows the reader', () => {
     // The new screen's title has the focus, not the page: the next Tab goes on from the headline.
     await expect(headline(page)).toBeFocused();
     expect(title).toContain(await headline(page).textContent());
-    // The reader goes back once the story is in (its share row drawn below the text).
-    await expect(page.getByText('Dit artikel delen:').filter({ visible: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Terug' }).filter({ visible: true }).focus();
     await page.keyboard.press('Enter');

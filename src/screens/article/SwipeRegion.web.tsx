@@ -134,6 +134,10 @@ export function SwipeRegion({
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The scroll view reports the end of a scroll a tenth of a second after it, also when the
+    // panel has gone in the meantime (the reader went back at once): its offset then reads 0,
+    // which would open the previous post in place of the list.
+    if (!scroller.current) return;
     const x = event.nativeEvent.contentOffset.x;
     if (width <= 0) return;
     if (!positioned.current) {
