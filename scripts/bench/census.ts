@@ -30,6 +30,13 @@ function describe(requests: Request[]): string {
   return [...counts].map(([k, n]) => `${k}×${n}`).join(', ');
 }
 
+/**
+ * An advertisement slot in the browser: its page is read once to learn whether it shows anything
+ * (an empty slot folds away, and the browser cannot look into another site's frame), then drawn
+ * in its frame. Android and iOS load the frame alone.
+ */
+const SLOT_REQUESTS = 2;
+
 async function prescribed(): Promise<{
   home: number;
   refresh: number;
@@ -65,21 +72,21 @@ async function prescribed(): Promise<{
   // home feed, live tickers, most read, the video block and every query widget, the podcast check and player
   const widgets = 1 + 1 + 1 + 1 + groups + (asksShow ? 1 : 0) + player;
   return {
-    // the menu at start, then the feed and widgets, and three advertisement frames
-    home: 1 + widgets + 3,
+    // the menu at start, then the feed and widgets, and three advertisement slots
+    home: 1 + widgets + 3 * SLOT_REQUESTS,
     // a refresh reloads the feed and recreates every keyed block; the advertisements stay
     refresh: widgets,
-    // the post, its comments (not for a live blog), the news_top, ros_top and news_bottom frames, a video frame
+    // the post, its comments (not for a live blog), the news_top, ros_top and news_bottom slots, a video frame
     article: (post) => {
       const live = post.type === 'live_ticker';
       const video =
         post.video_enabled === true && typeof post.video_url === 'string' && post.video_url !== ''
           ? 1
           : 0;
-      return 1 + (live ? 0 : 1) + 3 + video;
+      return 1 + (live ? 0 : 1) + 3 * SLOT_REQUESTS + video;
     },
-    // the editions, the recent news and most read blocks, the ros_top and ros_bottom frames
-    calendar: 1 + 1 + 1 + 2,
+    // the editions, the recent news and most read blocks, the ros_top and ros_bottom slots
+    calendar: 1 + 1 + 1 + 2 * SLOT_REQUESTS,
   };
 }
 
