@@ -68,10 +68,12 @@ export function SavedProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
+    let unread = false;
     deviceStore
       .getItem(SAVED_KEY)
       .catch((error: unknown) => {
         notify(error);
+        unread = true;
         return null;
       })
       .then((text) => {
@@ -92,7 +94,8 @@ export function SavedProvider({ children }: { children: ReactNode }) {
         current.current = next;
         // A list with skipped entries is written again without them: reported once.
         if (changes.length > 0 || stored.fault === 'bad-entries') keep(next);
-        holdArticles(idsOf(next));
+        // A list the device could not hand over releases nothing the store read for itself.
+        if (!unread) holdArticles(idsOf(next));
         setItems(next);
         setLoaded(true);
       })

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { showAlert } from '../../platform/alert';
 import * as errors from '../../platform/errors';
+import * as answerStore from '../../services/answerStore';
 import { answerKeys, clearAnswers, storedAnswer } from '../../services/answerStore';
 import {
   MAX_SAVED,
@@ -135,6 +136,25 @@ describe('the "Bewaren" toggle', () => {
     await waitFor(async () =>
       expect((await stored()).map((item) => item.id)).toEqual(['1001', '5']),
     );
+  });
+
+  it('tells the answer store which articles to hold, and releases none when the list cannot be read', async () => {
+    const hold = jest.spyOn(answerStore, 'holdArticles');
+    await AsyncStorage.setItem('saved', JSON.stringify([saved(5)]));
+    renderToggle();
+    await waitFor(() => expect(hold).toHaveBeenLastCalledWith(['5']));
+    fireEvent.press(await toggle());
+    expect(hold).toHaveBeenLastCalledWith(['1001', '5']);
+
+    screen.unmount();
+    hold.mockClear();
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new Error('kapot')),
+    );
+    renderToggle();
+    await waitFor(() => expect(notify).toHaveBeenCalledTimes(1));
+    expect(hold).not.toHaveBeenCalled();
+    hold.mockRestore();
   });
 
   it.each([

@@ -125,7 +125,9 @@ function SavedSection() {
               onPress={() => remove(item.id)}
               style={styles.unfollow}
             >
-              <Text style={[dbStyles.rowText, styles.unfollowText]}>Verwijderen</Text>
+              <Text style={[dbStyles.rowText, styles.unfollowText, styles.removeText]}>
+                Verwijderen
+              </Text>
             </Pressable>
           </View>
         );
@@ -148,6 +150,8 @@ const styles = StyleSheet.create({
   article: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   picture: { width: 72, height: 48, borderRadius: 4, marginRight: 12 },
   title: { flex: 1, fontSize: 15, fontWeight: 'bold' },
+  // Centred beside the taller row, not stretched to its top.
+  removeText: { flex: 0 },
   empty: { marginHorizontal: DB_SIDE, marginTop: 12, fontSize: 15 },
   unfollow: { minHeight: 44, justifyContent: 'center', paddingLeft: 12 },
   unfollowText: { fontSize: 13, textDecorationLine: 'underline' },
