@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { CONTENT_API, encryptForDemo, expect, newReader, test } from './fixtures';
+import { CONTENT_API, encryptForDemo, expect, newReader, openFrom, test } from './fixtures';
 
 /**
  * Every screen of a reader's tour, scanned by axe at each scroll position of its scroll view on a
@@ -108,7 +108,17 @@ const TOUR: Stop[] = [
         follow.or(page.getByRole('button', { name: 'Volgend', exact: true })),
       ).toBeVisible();
       if (await follow.isVisible()) await follow.click();
-      await goto(page, '/jouw-koersbode', 'Niet meer volgen');
+      // A saved article too, so that the "Bewaard" rows are scanned.
+      await goto(page, '/artikel/1001', 'Dit artikel delen:');
+      const save = page
+        .getByRole('button', { name: 'Bewaren', exact: true })
+        .filter({ visible: true });
+      const saved = page
+        .getByRole('button', { name: 'Bewaard', exact: true })
+        .filter({ visible: true });
+      await expect(save.or(saved)).toBeVisible();
+      if (await save.isVisible()) await openFrom(save, saved);
+      await goto(page, '/jouw-koersbode', 'Verwijderen');
     },
   },
   { name: 'riders list', open: (page) => goto(page, '/renners', /^[A-Z]$/) },

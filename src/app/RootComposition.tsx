@@ -10,6 +10,7 @@ import {
   useThemedStyles,
 } from '../components/kit';
 import { FollowsProvider, FollowTagSync } from '../components/follow/FollowsProvider';
+import { SavedProvider } from '../components/saved/SavedProvider';
 import { TextSizeProvider } from '../components/reading/textSize';
 import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/errors';
 import { linking, resetAddressToHome } from './linking';
@@ -67,7 +68,9 @@ export function RootComposition() {
     <ErrorBoundary FallbackComponent={CustomFallback}>
       <TextSizeProvider>
         <FollowsProvider>
-          <Navigation />
+          <SavedProvider>
+            <Navigation />
+          </SavedProvider>
         </FollowsProvider>
       </TextSizeProvider>
     </ErrorBoundary>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -14,6 +14,8 @@ export interface ShareProps {
   url: string;
   /** The heading above the share row; may be empty. */
   text: string;
+  /** A control drawn beside the share row (the article's "Bewaren"). */
+  aside?: ReactNode;
 }
 
 /** Share targets: key to address, in the order of the buttons. */
@@ -33,14 +35,21 @@ export function shareTargets(title: string, url: string): ShareTargets {
   };
 }
 
-export function Share({ title, url, text }: ShareProps) {
+export function Share({ title, url, text, aside }: ShareProps) {
   const styles = useThemedStyles(lightStyles, darkStyles);
   const targets = useMemo(() => shareTargets(title, url), [title, url]);
   const page = useMemo(() => ({ title, url }), [title, url]);
   return (
     <View style={styles.share}>
       {text ? <Text style={styles.heading}>{text}</Text> : null}
-      <ShareButtons data={targets} sheet={page} />
+      {aside ? (
+        <View style={styles.withAside}>
+          <ShareButtons data={targets} sheet={page} />
+          {aside}
+        </View>
+      ) : (
+        <ShareButtons data={targets} sheet={page} />
+      )}
     </View>
   );
 }
@@ -168,6 +177,12 @@ export function LinkedInIcon({
 const lightStyles = StyleSheet.create({
   share: { marginTop: 16 },
   heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
+  withAside: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', marginVertical: 12 },
   button: {
     width: 30,

@@ -210,3 +210,155 @@ describe('publicComments', () => {
     expect(publicComments(list)).toEqual([comment(1, true, [comment(4, true)])]);
   });
 });
+
+describe('saved articles in the answer store', () => {
+  const T0 = 1_800_000_000_000;
+  const DAY_MS = 86_400_000;
+  const articleKey = (id: number) => store.answerKeys.article('id', String(id));
+
+  /** The device's saved list, as the saved articles' provider writes it. */
+  const saveOnDevice = (...ids: number[]) =>
+    AsyncStorage.setItem(
+      'saved',
+      JSON.stringify(
+        ids.map((id) => ({ id: String(id), title: `Bericht ${id}`, image: '', savedAt: T0 })),
+      ),
+    );
+
+  /** Keeps an article with its comments, fetched at `at`. */
+  function keepArticle(target: Store, id: number, at: number) {
+    jest.spyOn(Date, 'now').mockReturnValue(at);
+    target.keepAnswer(target.answerKeys.article('id', String(id)), post(id));
+    target.keepAnswer(target.answerKeys.comments(id), [{ id: id * 10, comment: 'Mooi' }]);
+    jest.restoreAllMocks();
+  }
+
+  const holds = (target: Store, id: number) => ({
+    article: target.storedAnswer(target.answerKeys.article('id', String(id)), asPost),
+    comments: target.storedAnswer(target.answerKeys.comments(id), (v) => v),
+  });
+  const kept = (id: number) => ({
+    article: post(id),
+    comments: [{ id: id * 10, comment: 'Mooi' }],
+  });
+  const none = { article: undefined, comments: undefined };
+
+  it('keeps a saved article and its comments beside the newest ones, also after a restart; released, it goes', async () => {
+    keepArticle(store, 1, T0);
+    store.holdArticles(['1']);
+    await saveOnDevice(1);
+    for (let id = 2; id <= store.MAX_STORED_ARTICLES + 10; id++)
+      keepArticle(store, id, T0 + id * 1000);
+    await written();
+    expect(holds(store, 1)).toEqual(kept(1));
+    // The newest-articles rule still counts the others: the oldest of them went.
+    expect(holds(store, 10)).toEqual(none);
+    expect(holds(store, 11)).toEqual(kept(11));
+
+    const again = await restart();
+    expect(holds(again, 1)).toEqual(kept(1));
+    expect(holds(again, 11)).toEqual(kept(11));
+
+    // Removed from the saved list, it is the oldest article and the next one pushes it out.
+    again.holdArticles([]);
+    keepArticle(again, 500, T0 + 500_000);
+    await written();
+    expect(holds(again, 1)).toEqual(none);
+    expect(holds(again, 11)).toEqual(none);
+    expect(holds(again, 12)).toEqual(kept(12));
+  });
+
+  it.each<[string, boolean]>([
+    ['a saved article is kept', true],
+    ['an article not saved is dropped', false],
+  ])('three months after it was fetched, %s at start', async (_name, saved) => {
+    keepArticle(store, 7, Date.now() - 90 * DAY_MS);
+    await written();
+    if (saved) await saveOnDevice(7);
+    const again = await restart();
+    expect(holds(again, 7)).toEqual(saved ? kept(7) : none);
+    expect(await deviceKeys()).toHaveLength(saved ? 2 : 0);
+  });
+
+  it.each<[string, string]>([
+    ['no JSON', '{kapot'],
+    ['no list', '{"id":"7"}'],
+  ])(
+    'a stored saved list with %s holds nothing and does not stop the start',
+    async (_name, text) => {
+      keepArticle(store, 7, Date.now() - 90 * DAY_MS);
+      store.keepAnswer(store.answerKeys.home, feed(1, 10));
+      await written();
+      await AsyncStorage.setItem('saved', text);
+      const again = await restart();
+      expect(holds(again, 7)).toEqual(none);
+      expect(again.storedAnswer(again.answerKeys.home, (v) => v)).toEqual(feed(1, 10));
+    },
+  );
+
+  /** A feed answer of about `chars` characters once stored. */
+  const feed = (id: number, chars: number) => [{ id, title: 'x'.repeat(chars) }];
+  const bigPost = (id: number, chars: number) => ({ ...post(id), content: 'x'.repeat(chars) });
+
+  it('trims the other answers for the size bounds, never a saved article', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(T0);
+    store.keepAnswer(articleKey(1), bigPost(1, 400_000));
+    store.holdArticles(['1']);
+    await saveOnDevice(1);
+    jest.restoreAllMocks();
+    await written();
+    for (let id = 1; id <= 10; id++) {
+      jest.spyOn(Date, 'now').mockReturnValue(T0 + id * 1000);
+      store.keepAnswer(store.answerKeys.widget('/posts', `tag=${id}`), feed(id, 400_000));
+      jest.restoreAllMocks();
+      await written();
+    }
+    const pairs = await AsyncStorage.multiGet(await deviceKeys());
+    expect(pairs.reduce((sum, [, value]) => sum + (value ?? '').length, 0)).toBeLessThanOrEqual(
+      store.MAX_STORED_ANSWERS_CHARS,
+    );
+    const again = await restart();
+    expect(again.storedAnswer(articleKey(1), asPost)).toEqual(bigPost(1, 400_000));
+    expect(again.storedAnswer(again.answerKeys.widget('/posts', 'tag=10'), (v) => v)).toEqual(
+      feed(10, 400_000),
+    );
+    // The saved article's room is taken from the others: five of them fit beside it.
+    expect(again.storedAnswer(again.answerKeys.widget('/posts', 'tag=6'), (v) => v)).toEqual(
+      feed(6, 400_000),
+    );
+    expect(
+      again.storedAnswer(again.answerKeys.widget('/posts', 'tag=5'), (v) => v),
+    ).toBeUndefined();
+  });
+
+  it('makes room for a refused write with an answer that is not saved', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(T0);
+    store.keepAnswer(articleKey(1), bigPost(1, 1000));
+    store.holdArticles(['1']);
+    await saveOnDevice(1);
+    jest.spyOn(Date, 'now').mockReturnValue(T0 + 1000);
+    store.keepAnswer(store.answerKeys.home, feed(2, 1000));
+    jest.restoreAllMocks();
+    await written();
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new Error('QuotaExceededError')),
+    );
+    store.keepAnswer(store.answerKeys.liveBlogs, feed(3, 1000));
+    await written();
+    const again = await restart();
+    expect(again.storedAnswer(again.answerKeys.liveBlogs, (v) => v)).toEqual(feed(3, 1000));
+    expect(again.storedAnswer(articleKey(1), asPost)).toEqual(bigPost(1, 1000));
+    expect(again.storedAnswer(again.answerKeys.home, (v) => v)).toBeUndefined();
+  });
+
+  it('writes an article to the device when it is saved, also one the bounds had left in memory', async () => {
+    store.keepAnswer(articleKey(3), bigPost(3, 1000));
+    await written();
+    await AsyncStorage.clear();
+    store.holdArticles(['3']);
+    await saveOnDevice(3);
+    await written();
+    const again = await restart();
+    expect(again.storedAnswer(articleKey(3), asPost)).toEqual(bigPost(3, 1000));
+  });
+});

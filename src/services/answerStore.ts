@@ -15,6 +15,7 @@ import { experimental_createQueryPersister } from '@tanstack/query-persist-clien
 import { notify } from '../platform/errors';
 import { Api } from './Api';
 import { asId, asObject } from './read';
+import { readSaved, SAVED_KEY } from './savedArticles';
 
 /** The prefix of every stored answer's key in the device store. */
 export const ANSWER_KEY_PREFIX = 'kb-answer';
@@ -22,13 +23,17 @@ export const ANSWER_KEY_PREFIX = 'kb-answer';
 const STORE_VERSION = '1';
 /** Opened articles kept (with their comments); the least recently fetched go first. */
 export const MAX_STORED_ARTICLES = 100;
-/** An answer older than this is not shown any more: a two-month-old feed helps no reader. */
+/**
+ * An answer older than this is not shown any more: a two-month-old feed helps no reader. A saved
+ * article is the exception: the reader keeps it until they remove it.
+ */
 const MAX_AGE_MS = 60 * 24 * 60 * 60 * 1000;
 /**
  * The device store is shared: on the web the sign-in keys sit in the same localStorage, whose quota
  * (about 5 million characters) a few large answers would fill. One stored answer is at most this
  * long (a longer one is kept in memory only), and all of them together at most that: the oldest go
  * first. Real answers are far below: an article with its comments is some tens of thousands.
+ * Saved articles count towards the total but are never trimmed: the other answers make room.
  */
 export const MAX_STORED_ANSWER_CHARS = 500_000;
 export const MAX_STORED_ANSWERS_CHARS = 2_500_000;
@@ -50,6 +55,32 @@ export const answerKeys = {
 const storageKey = (key: QueryKey) => `${ANSWER_KEY_PREFIX}-${hashKey(key)}`;
 
 const isAnswerKey = (key: string) => key.startsWith(`${ANSWER_KEY_PREFIX}-`);
+
+/**
+ * The saved articles' post ids: their records (stored by id) and their comments are held outside
+ * the newest-articles rule, the age rule and the trimming to the size bounds.
+ */
+let held = new Set<string>();
+/** The device keys of the held entries. */
+let heldOnDevice = new Set<string>();
+/** Whether the app has named the held articles in this run (then the stored list is not read). */
+let heldNamed = false;
+
+function heldKeys(id: string): QueryKey[] {
+  return [answerKeys.article('id', id), answerKeys.comments(id)];
+}
+
+function setHeld(ids: Iterable<string>): void {
+  held = new Set(ids);
+  heldOnDevice = new Set([...held].flatMap((id) => heldKeys(id).map(storageKey)));
+}
+
+function isHeld(query: Query): boolean {
+  const [kind, by, value] = query.queryKey;
+  if (kind === 'article') return by === 'id' && held.has(String(value));
+  if (kind === 'comments') return held.has(String(by));
+  return false;
+}
 
 /** When a stored entry's answer came in (0 when unreadable: it is the first to go). */
 function storedAt(text: string): number {
@@ -91,8 +122,10 @@ async function removeStored(key: string): Promise<void> {
 /**
  * Writes one answer within the bounds: too long, it is not written (and an older copy goes, so no
  * stale one comes back); else the oldest answers make room for it. Only the store's own keys are
- * ever removed: the sign-in keys beside them stay. A write the device refuses (its quota is full)
- * drops the oldest answer and tries again.
+ * ever removed: the sign-in keys beside them stay, and so do the saved articles' entries. When
+ * saved articles alone fill the total, another answer is kept in memory only, while a saved one is
+ * still written: the reader asked for it. A write the device refuses (its quota is full) drops the
+ * oldest answer that is not saved and tries again.
  */
 async function writeBounded(key: string, value: string): Promise<void> {
   const index = await storedSizes();
@@ -104,8 +137,13 @@ async function writeBounded(key: string, value: string): Promise<void> {
   let total = [...index.values()].reduce((sum, length) => sum + length, 0);
   for (const [oldest, length] of [...index]) {
     if (total + value.length <= MAX_STORED_ANSWERS_CHARS) break;
+    if (heldOnDevice.has(oldest)) continue;
     await removeStored(oldest);
     total -= length;
+  }
+  if (total + value.length > MAX_STORED_ANSWERS_CHARS && !heldOnDevice.has(key)) {
+    await removeStored(key);
+    return;
   }
   for (;;) {
     try {
@@ -113,9 +151,9 @@ async function writeBounded(key: string, value: string): Promise<void> {
       index.set(key, value.length);
       return;
     } catch (error) {
-      const oldest = index.keys().next();
-      if (oldest.done) throw error;
-      await removeStored(oldest.value);
+      const oldest = [...index.keys()].find((stored) => !heldOnDevice.has(stored));
+      if (oldest === undefined) throw error;
+      await removeStored(oldest);
     }
   }
 }
@@ -141,7 +179,8 @@ const persister = experimental_createQueryPersister({
   storage: deviceStorage,
   prefix: ANSWER_KEY_PREFIX,
   buster: STORE_VERSION,
-  maxAge: MAX_AGE_MS,
+  // The age rule is the store's own (below): saved articles are exempt from it.
+  maxAge: Infinity,
 });
 
 /*
@@ -161,13 +200,63 @@ let restoring: Promise<void> | undefined;
  * reported and counts as empty: the screens then wait for the network as before.
  */
 export function restoreAnswers(): Promise<void> {
-  restoring ??= persister
-    .restoreQueries(client)
-    .then(pruneArticles, (error: unknown) => notify(error))
+  restoring ??= Promise.all([persister.restoreQueries(client), storedHeldIds()])
+    .then(
+      async ([, ids]) => {
+        if (!heldNamed) setHeld(ids);
+        forgetStale();
+        pruneArticles();
+        // What was dropped is gone from the device before the screens read the store.
+        await deviceQueue;
+      },
+      (error: unknown) => notify(error),
+    )
     .finally(() => {
       restored = true;
     });
   return restoring;
+}
+
+/**
+ * The saved articles' ids from the device's saved list, read beside the answers so that none of
+ * their entries is dropped at start. An unreadable list holds nothing here; the saved list's own
+ * reader reports it.
+ */
+async function storedHeldIds(): Promise<string[]> {
+  try {
+    return readSaved(await AsyncStorage.getItem(SAVED_KEY)).items.map((item) => item.id);
+  } catch {
+    return [];
+  }
+}
+
+/** Drops the answers older than the age bound, except the saved articles' entries. */
+function forgetStale(): void {
+  const now = Date.now();
+  for (const query of client.getQueryCache().getAll()) {
+    if (!isHeld(query) && now - query.state.dataUpdatedAt > MAX_AGE_MS) forget(query.queryKey);
+  }
+}
+
+/**
+ * Names the saved articles (post ids): their records and comments stay stored until they are named
+ * no more, and then follow the store's rules again. A newly named article already in memory is
+ * written to the device at once, also when the bounds had left it out.
+ */
+export function holdArticles(ids: Iterable<string>): void {
+  const before = held;
+  heldNamed = true;
+  setHeld(ids);
+  for (const id of held) {
+    if (before.has(id)) continue;
+    for (const key of heldKeys(id)) {
+      onDevice(async () => {
+        const query = client.getQueryCache().find({ queryKey: key, exact: true });
+        if (query) await persister.persistQuery(query);
+      });
+    }
+  }
+  pruneArticles();
 }
 
 let restored = false;
@@ -247,16 +336,20 @@ function postIdOf(query: Query): string | undefined {
   return id === undefined ? undefined : String(id);
 }
 
-/** Keeps the newest articles only, and the comments of those alone. */
+/**
+ * Keeps the newest articles only, and the comments of those alone. Saved articles do not count:
+ * they and their comments stay beside the newest ones.
+ */
 function pruneArticles(): void {
   const articles = client
     .getQueryCache()
     .findAll({ queryKey: ['article'] })
+    .filter((query) => !isHeld(query))
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
   for (const query of articles.slice(MAX_STORED_ARTICLES)) forget(query.queryKey);
   const kept = new Set(articles.slice(0, MAX_STORED_ARTICLES).map(postIdOf));
   for (const query of client.getQueryCache().findAll({ queryKey: ['comments'] })) {
-    if (!kept.has(String(query.queryKey[1]))) forget(query.queryKey);
+    if (!isHeld(query) && !kept.has(String(query.queryKey[1]))) forget(query.queryKey);
   }
 }
 
@@ -270,6 +363,8 @@ function forgetOtherYears(year: unknown): void {
 /** Empties the store in memory and on the device (tests start from an empty store). */
 export async function clearAnswers(): Promise<void> {
   client.clear();
+  setHeld([]);
+  heldNamed = false;
   const done = deviceQueue.then(() => persister.removeQueries());
   deviceQueue = done.catch(() => undefined);
   await done;

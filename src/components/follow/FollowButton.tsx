@@ -5,7 +5,7 @@ import type { FollowItem } from './follows';
 import { useFollows } from './FollowsProvider';
 
 /** On the web the pressed state is the button's aria-pressed; native readers get `selected`. */
-function pressedState(pressed: boolean): Record<string, unknown> {
+export function pressedState(pressed: boolean): Record<string, unknown> {
   return Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
 }
 

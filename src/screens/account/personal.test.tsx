@@ -3,9 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { FollowItem } from '../../components/follow/follows';
 import { FollowsProvider } from '../../components/follow/FollowsProvider';
+import { SavedProvider } from '../../components/saved/SavedProvider';
 import { removeTags } from '../../platform/push';
 import { renderInNavigation } from '../../../test/support/posts';
-import { NOTHING_FOLLOWED, PersonalScreen } from './PersonalScreen';
+import { NOTHING_FOLLOWED, NOTHING_SAVED, PersonalScreen } from './PersonalScreen';
 
 jest.mock('../../platform/push', () => ({
   addTags: jest.fn(),
@@ -29,7 +30,9 @@ const FOLLOWED: FollowItem[] = [
 function renderScreen() {
   return renderInNavigation(
     <FollowsProvider>
-      <PersonalScreen />
+      <SavedProvider>
+        <PersonalScreen />
+      </SavedProvider>
     </FollowsProvider>,
   );
 }
@@ -47,7 +50,7 @@ describe('Jouw Koersbode', () => {
     const order = screen
       .getAllByRole('header')
       .map((node) => within(node).queryAllByText(/./)[0]?.props.children as string);
-    expect(order).toEqual(['Jouw Koersbode', 'Renners', 'Ploegen', 'Koersen']);
+    expect(order).toEqual(['Jouw Koersbode', 'Renners', 'Ploegen', 'Koersen', 'Bewaard']);
     const rows = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel as string);
     expect(rows).toEqual(['Wout van Aert', 'Tadej Pogačar', 'UAE Team Emirates', 'Tour de France']);
     expect(screen.queryByText(NOTHING_FOLLOWED)).toBeNull();
@@ -84,5 +87,48 @@ describe('Jouw Koersbode', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Niet meer volgen/ }));
     expect(screen.getByText(NOTHING_FOLLOWED)).toBeOnTheScreen();
     expect(screen.queryByText('Ploegen')).toBeNull();
+  });
+});
+
+describe('Bewaard', () => {
+  const SAVED = [
+    {
+      id: '1001',
+      title: 'Van der Poel mikt op openingsrit',
+      image: '',
+      savedAt: 1_700_000_000_000,
+    },
+    {
+      id: '1002',
+      title: 'Pogačar wint in de Alpen',
+      image: 'https://img.test/2.jpg',
+      savedAt: 1_700_000_500_000,
+    },
+  ];
+
+  it('lists the saved articles newest saved first, each opening its article', async () => {
+    await AsyncStorage.setItem('saved', JSON.stringify(SAVED));
+    renderScreen();
+    await screen.findByText('Pogačar wint in de Alpen');
+    const rows = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel as string);
+    expect(rows).toEqual(['Pogačar wint in de Alpen', 'Van der Poel mikt op openingsrit']);
+    expect(screen.queryByText(NOTHING_SAVED)).toBeNull();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Van der Poel mikt op openingsrit' }));
+    expect(await screen.findByTestId('opened')).toHaveTextContent(
+      /"screen":"Details","params":\{"id":"1001"\}/,
+    );
+  });
+
+  it('removes a row with "Verwijderen", and says so when nothing is left', async () => {
+    await AsyncStorage.setItem('saved', JSON.stringify(SAVED.slice(0, 1)));
+    renderScreen();
+    expect(screen.getByText(NOTHING_SAVED)).toBeOnTheScreen();
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Verwijderen: Van der Poel mikt op openingsrit' }),
+    );
+    expect(screen.queryByText('Van der Poel mikt op openingsrit')).toBeNull();
+    expect(screen.getByText(NOTHING_SAVED)).toBeOnTheScreen();
+    await waitFor(async () => expect(await AsyncStorage.getItem('saved')).toBe('[]'));
   });
 });

@@ -18,6 +18,7 @@ import { ArticleContent, READING_MEASURE } from '../../components/article/Articl
 import { DARK_PALETTE, KBButton, Loader, useThemedStyles } from '../../components/kit';
 import { TextSizeControl } from '../../components/reading/TextSizeControl';
 import { Media } from '../../components/Media';
+import { SaveButton } from '../../components/saved/SaveButton';
 import { Share } from '../../components/Share';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
@@ -223,6 +224,12 @@ export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
                     title={post.title}
                     url={post.link}
                     text={live ? 'Deze liveblog delen:' : 'Dit artikel delen:'}
+                    aside={
+                      <SaveButton
+                        article={{ id: String(post.id), title: post.title, image: post.image }}
+                        record={post}
+                      />
+                    }
                   />
                   {live ? <LiveTicker data={post} /> : null}
                   <Author data={post.author} />

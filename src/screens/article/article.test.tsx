@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -24,6 +25,7 @@ import {
 import { Router } from '../../../demo/http';
 import * as helpers from '../../app/helpers';
 import { CONTENT, expectLoadFailed, recordSink } from '../../../test/support/posts';
+import { SavedProvider } from '../../components/saved/SavedProvider';
 import { ShareButtons } from '../../components/Share';
 import { settings } from '../../settings';
 import {
@@ -35,6 +37,7 @@ import {
 } from './ArticleHeader';
 import { Author, authorJob, AuthorJobs } from './Author';
 import { noteOpening } from '../../services/openedPosts';
+import { readSaved } from '../../services/savedArticles';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { readAuthor, readPostDetail, type PostDetail, type PostTag } from './PostDetail';
 import { Tags } from './Tags';
@@ -115,11 +118,13 @@ function renderArticle(params: object) {
     </Tabs.Navigator>
   );
   return render(
-    <NavigationContainer ref={root}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Default" component={TabsNav} />
-      </Root.Navigator>
-    </NavigationContainer>,
+    <SavedProvider>
+      <NavigationContainer ref={root}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Default" component={TabsNav} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </SavedProvider>,
   );
 }
 
@@ -160,6 +165,20 @@ describe('NewsDetailScreen', () => {
     expect((await sink.find('push', 'addTrigger')).map((e) => e.args)).toEqual([
       ['News.Details', String(FULL_ARTICLE_ID)],
     ]);
+  });
+
+  it('saves the shown article from beside its share row, with its title and picture', async () => {
+    serveDemoPosts();
+    renderArticle({ id: FULL_ARTICLE_ID });
+    await findArticle(title);
+    const shown = readPostDetail(await (await fetch(`${CONTENT}/posts/${FULL_ARTICLE_ID}`)).json());
+    fireEvent.press(screen.getByRole('button', { name: 'Bewaren' }));
+    expect(screen.getByRole('button', { name: 'Bewaard' })).toBeSelected();
+    await waitFor(async () =>
+      expect(readSaved(await AsyncStorage.getItem('saved')).items).toEqual([
+        { id: String(FULL_ARTICLE_ID), title, image: shown?.image, savedAt: expect.any(Number) },
+      ]),
+    );
   });
 
   describe('opened from a story', () => {
