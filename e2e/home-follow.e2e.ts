@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import { VISUAL_NOW } from '../scripts/demo-env';
 import {
@@ -113,15 +113,14 @@ test.describe('Jouw koers on the home screen', () => {
     // Each of the block's reads looks whether the home's first content is on screen already.
     const contentShownAtRead: boolean[] = [];
     const featured = page.getByText(feed.featured[0].title).first();
-    await page.route(
-      (url) =>
-        url.origin === DEMO_ORIGIN &&
-        (url.pathname.startsWith('/api/') || url.searchParams.get('limit') === '5'),
-      async (route) => {
-        contentShownAtRead.push(await featured.isVisible());
-        await route.fallback();
-      },
-    );
+    const blockRead = (url: URL) =>
+      url.origin === DEMO_ORIGIN &&
+      (url.pathname.startsWith('/api/') || url.searchParams.get('limit') === '5');
+    const look = async (route: Route) => {
+      contentShownAtRead.push(await featured.isVisible());
+      await route.fallback();
+    };
+    await page.route(blockRead, look);
 
     await page.goto('/');
     const block = page.getByTestId('followed-news');
@@ -136,11 +135,15 @@ test.describe('Jouw koers on the home screen', () => {
     expect(contentShownAtRead.length).toBeGreaterThan(0);
     expect(contentShownAtRead.every(Boolean)).toBe(true);
 
+    // The stage screen's own read is not the block's.
+    await page.unroute(blockRead, look);
     await stageRow.scrollIntoViewIfNeeded();
     await stageRow.click();
     await expect(
       page.getByRole('heading', { name: TODAY_STAGE, exact: true }).filter({ visible: true }),
     ).toBeVisible();
+    // The stage screen's blocks may still be reading from the fixed demo.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test("a fresh reader's home asks what it always asked; a follower's adds only the block's reads", async ({
@@ -190,6 +193,56 @@ test.describe('Jouw koers on the home screen', () => {
       ].sort(),
     );
   });
+});
+
+test('a follower whose news and calendar reads fail still gets the home screen, and is told in the block', async ({
+  page,
+}) => {
+  const feed = (await (await page.request.get(`${CONTENT_API}/home`)).json()) as {
+    featured: Post[];
+  };
+  await page.addInitScript(
+    (list) => localStorage.setItem('follows', list),
+    JSON.stringify(FOLLOWS),
+  );
+  const failed: string[] = [];
+  await page.route(
+    (url) =>
+      url.origin === DEMO_ORIGIN &&
+      (url.pathname.startsWith('/api/') || url.searchParams.get('limit') === '5'),
+    async (route) => {
+      failed.push(route.request().url());
+      const url = new URL(route.request().url());
+      // One read answers with an error, one with a page that is not JSON, the rest with the wrong types.
+      if (url.searchParams.get('tag') === TEAM) {
+        await route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"code":"fout"}',
+        });
+      } else if (url.pathname.startsWith('/api/')) {
+        await route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<html>storing</html>',
+        });
+      } else {
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"posts":"geen"}',
+        });
+      }
+    },
+  );
+  await page.goto('/');
+  const home = page.getByTestId('news-screen');
+  await expect(home.getByText(feed.featured[0].title).first()).toBeVisible();
+  const block = page.getByTestId('followed-news');
+  await expect(block.getByText('Dit konden we niet laden')).toBeVisible();
+  await expect(block.getByRole('button', { name: 'Opnieuw proberen' })).toBeVisible();
+  await expect(home.getByRole('heading', { name: 'Wielernieuws', exact: true })).toBeVisible();
+  expect(failed.length).toBeGreaterThan(0);
 });
 
 test('following a team on its screen brings its news onto the home screen', async ({ page }) => {

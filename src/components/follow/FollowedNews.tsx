@@ -233,7 +233,12 @@ const lightStyles = StyleSheet.create({
 
 const darkStyles = {
   title: { color: DARK_PALETTE.text },
-  row: { backgroundColor: DARK_PALETTE.surface, borderColor: DARK_PALETTE.border },
+  row: {
+    backgroundColor: DARK_PALETTE.surface,
+    borderColor: DARK_PALETTE.border,
+    // The shorthand above would take the left edge's colour too.
+    borderLeftColor: Colors.mainStyle,
+  },
   rowTitle: { color: DARK_PALETTE.text },
   time: { color: DARK_PALETTE.textMuted },
   chevron: { color: DARK_PALETTE.text },
