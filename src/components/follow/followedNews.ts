@@ -27,7 +27,7 @@ export const NEWS_PER_FOLLOW = 5;
 /** The most posts the block shows. */
 export const MAX_NEWS_ROWS = 10;
 
-/** The query of one item's news request: the same as the news block of its screen. */
+/** The query of one item's news request, as a record's news block sends it. */
 export function newsQuery(tag: string): { tag: string; limit: number } {
   return { tag, limit: NEWS_PER_FOLLOW };
 }
