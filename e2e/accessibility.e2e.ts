@@ -52,6 +52,19 @@ async function signIn(page: Page, request: APIRequestContext) {
 const TOUR: Stop[] = [
   { name: 'home', open: (page) => goto(page, '/', 'Wielernieuws') },
   {
+    name: 'home with Jouw koers',
+    open: async (page) => {
+      await page.goto('/');
+      const follows = [
+        { kind: 'team', slug: 'visma-lease-a-bike', name: 'Team Visma | Lease a Bike' },
+        { kind: 'race', slug: 'tour-de-france', name: 'Tour de France' },
+      ].map((item) => ({ ...item, open: { slug: item.slug } }));
+      await page.evaluate((list) => localStorage.setItem('follows', list), JSON.stringify(follows));
+      await goto(page, '/', 'Jouw koers');
+      await expect(page.getByTestId('followed-news').getByRole('link').first()).toBeVisible();
+    },
+  },
+  {
     name: 'side menu',
     open: async (page) => {
       await goto(page, '/', 'Wielernieuws');

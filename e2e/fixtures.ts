@@ -11,10 +11,12 @@ import {
 } from '@playwright/test';
 import forge from 'node-forge';
 
-import { E2E_DEMO_PORT } from '../scripts/demo-env';
+import { E2E_DEMO_PORT, E2E_VISUAL_DEMO_PORT } from '../scripts/demo-env';
 
 export const DEMO_ORIGIN = `http://127.0.0.1:${E2E_DEMO_PORT}`;
 export const CONTENT_API = `${DEMO_ORIGIN}/wp-json/general-api/v1`;
+/** The second demo, dated from a fixed moment (VISUAL_NOW): see useFixedDemo. */
+export const VISUAL_DEMO = `http://127.0.0.1:${E2E_VISUAL_DEMO_PORT}`;
 
 export interface OutboxEvent {
   service: string;
@@ -139,4 +141,28 @@ export async function openFrom(row: Locator, shown: Locator): Promise<void> {
     if (!(await shown.isVisible())) await row.click({ timeout: 2_000 });
     await expect(shown).toBeVisible({ timeout: 1_000 });
   }).toPass();
+}
+
+/**
+ * Sends every request of the page for the demo's address to the fixed-date demo, over HTTP as it
+ * is, naming the page as its own client, and keeps the addresses it sent there.
+ */
+export async function useFixedDemo(page: Page, client: string): Promise<{ routed: Set<string> }> {
+  const routed = new Set<string>();
+  await page.route(
+    (url) => url.origin === DEMO_ORIGIN,
+    async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      routed.add(request.url());
+      const response = await route.fetch({
+        url: `${VISUAL_DEMO}${url.pathname}${url.search}`,
+        headers: { ...request.headers(), 'x-demo-client': client },
+        // A redirect goes back to the page, which asks again through this route.
+        maxRedirects: 0,
+      });
+      await route.fulfill({ response });
+    },
+  );
+  return { routed };
 }

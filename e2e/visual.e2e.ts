@@ -8,8 +8,8 @@ import type {
   TestInfo,
 } from '@playwright/test';
 
-import { E2E_VISUAL_DEMO_PORT, VISUAL_NOW } from '../scripts/demo-env';
-import { DEMO_ORIGIN, expect, test } from './fixtures';
+import { VISUAL_NOW } from '../scripts/demo-env';
+import { DEMO_ORIGIN, expect, test, useFixedDemo } from './fixtures';
 
 /**
  * Screenshot comparisons of the screens a reader meets first, at phone size in the light and the
@@ -58,34 +58,9 @@ const NOW_MS = Date.parse(VISUAL_NOW);
 const YEAR = new Date(NOW_MS).getUTCFullYear();
 const EDITION = `tour-de-france-${YEAR}`;
 const STAGE = `${EDITION}-etappe-1`;
-const VISUAL_DEMO = `http://127.0.0.1:${E2E_VISUAL_DEMO_PORT}`;
 
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text).filter({ visible: true }).first();
-
-/**
- * Sends every request of the page for the demo's address to the fixed-date demo, over HTTP as it
- * is, naming the page as its own client, and keeps the addresses it sent there.
- */
-async function useFixedDemo(page: Page, client: string): Promise<{ routed: Set<string> }> {
-  const routed = new Set<string>();
-  await page.route(
-    (url) => url.origin === DEMO_ORIGIN,
-    async (route) => {
-      const request = route.request();
-      const url = new URL(request.url());
-      routed.add(request.url());
-      const response = await route.fetch({
-        url: `${VISUAL_DEMO}${url.pathname}${url.search}`,
-        headers: { ...request.headers(), 'x-demo-client': client },
-        // A redirect goes back to the page, which asks again through this route.
-        maxRedirects: 0,
-      });
-      await route.fulfill({ response });
-    },
-  );
-  return { routed };
-}
 
 /** A still clock at VISUAL_NOW and a seeded Math.random, before the app's first script runs. */
 async function fixTime(page: Page): Promise<void> {

@@ -17,7 +17,9 @@
  * bottom tabs, native stack) and the same reads, served on --floor-port; figure 6 also runs its
  * reading session on it, for comparison. Figure 11 exports the
  * Android bundle into a temporary folder (about a minute). Figure 12 is the start of the installed
- * web app: a second visit with its service worker, beside the warm store without it.
+ * web app: a second visit with its service worker, beside the warm store without it. Figure 13 is
+the start of a reader who follows ten items (the home's "Jouw koers" block), beside one who
+follows nothing.
  *
  * Every other figure runs without the build's service worker, as the app ran before it had one.
  *
@@ -43,6 +45,7 @@ import {
 } from './bench/harness';
 import { hermesBundle } from './bench/hermesBundle';
 import { longList } from './bench/longList';
+import { followStart } from './bench/followStart';
 import { floorReadingSession, NO_BASELINE_CODE, readingSession } from './bench/readingSession';
 import { buildFloor, slowArticle, slowScroll, slowStartup } from './bench/slowCpu';
 import { startup } from './bench/startup';
@@ -53,7 +56,7 @@ import { serveStatic } from './serve';
 
 async function main(): Promise<void> {
   const begun = Date.now();
-  const inBrowser = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12].some((n) => ONLY.has(n));
+  const inBrowser = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13].some((n) => ONLY.has(n));
   const withFloor = [6, 8, 9, 10].some((n) => ONLY.has(n));
   if (inBrowser) build();
   if (withFloor) buildFloor();
@@ -84,6 +87,7 @@ async function main(): Promise<void> {
     if (ONLY.has(10)) await slowScroll(browser);
     if (ONLY.has(11)) hermesBundle();
     if (ONLY.has(12)) await workerStart(browser, feed.featured[0].title);
+    if (ONLY.has(13)) await followStart(browser, feed.featured[0].title);
   } finally {
     await browser.close();
     web.close();

@@ -27,7 +27,7 @@ export const DEMO_PORT = Number(arg('demo-port', '4510'));
 export const WEB_PORT = Number(arg('web-port', '8291'));
 export const DIST = arg('dist', 'dist-bench');
 export const RUNS = Math.max(7, Number(arg('runs', '7')));
-export const ONLY = new Set(arg('only', '1,2,3,4,5,6,7,8,9,10,11,12').split(',').map(Number));
+export const ONLY = new Set(arg('only', '1,2,3,4,5,6,7,8,9,10,11,12,13').split(',').map(Number));
 export const REUSE = process.argv.includes('--reuse');
 export const DELAY_MS = 100;
 

@@ -125,3 +125,18 @@ export function zonedInstant(
   if (second !== first) utc = wall - second;
   return new Date(utc);
 }
+
+/** The wall clock of a zone at an instant: its day, hour and minute. */
+export function wallClockIn(
+  at: Date,
+  timeZone: string,
+): CalendarDay & { hour: number; minute: number } {
+  const wall = new Date(at.getTime() + offsetMs(timeZone, at.getTime()));
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+  };
+}

@@ -50,6 +50,8 @@ export const answerKeys = {
   article: (by: 'id' | 'url', value: string) => ['article', by, value] as const,
   comments: (postId: string | number) => ['comments', String(postId)] as const,
   editions: (year: number) => ['editions', year] as const,
+  /** An edition's stages, by the edition's identifier. */
+  stages: (editionId: string) => ['stages', editionId] as const,
 };
 
 const storageKey = (key: QueryKey) => `${ANSWER_KEY_PREFIX}-${hashKey(key)}`;

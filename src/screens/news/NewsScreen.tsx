@@ -7,6 +7,7 @@ import { readPodcast, type MenuRecord, type MenuTag, type PodcastConfig } from '
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
 import { DARK_PALETTE, Loader, useThemedStyles } from '../../components/kit';
+import { FollowedNews } from '../../components/follow/FollowedNews';
 import { PodcastPlayer } from '../../components/PodcastPlayer';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
@@ -206,6 +207,7 @@ const HomeBlocks = memo(function HomeBlocks({
         {restShown && (
           <>
             {live.length > 0 && <PostGrid items={live} testID="live-blogs" />}
+            <FollowedNews key={key('followedNews')} />
             {podcast && (
               <PodcastPlayer
                 key={key('podcastPlayer')}
