@@ -5,7 +5,7 @@ import { allSummaries } from '../fixtures/corpus';
 import { Router, type DemoRequest } from '../http';
 import { CONTENT_BASE } from '../paths';
 import { AD_TARGET, registerSiteFeed } from '../site/feed';
-import { PAGE_SIZE, registerContentFeed } from './feed';
+import { PAGE_SIZE, registerContentFeed, tagSlug } from './feed';
 import { menuRecord } from './menu';
 
 const ORIGIN = 'http://127.0.0.1:4399';
@@ -89,6 +89,16 @@ describe('demo lists', () => {
       expect(pages[0].next ?? '').toContain(filter);
     },
   );
+
+  it("a tag asked by its name finds the tag's posts, as its slug does", async () => {
+    const bySlug = await allPages('/posts?tag=visma-lease-a-bike');
+    const byName = await allPages(`/posts?tag=${encodeURIComponent('Visma | Lease a Bike')}`);
+    expect(bySlug.flatMap((p) => p.posts).length).toBeGreaterThan(0);
+    expect(byName.flatMap((p) => p.posts.map((post) => post.id))).toEqual(
+      bySlug.flatMap((p) => p.posts.map((post) => post.id)),
+    );
+    expect(tagSlug('Pogačar  Tadej')).toBe('pogacar-tadej');
+  });
 
   it('the post_type filter lists only that type', async () => {
     const all = allSummaries(ORIGIN);

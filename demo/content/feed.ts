@@ -13,11 +13,24 @@ export const LIVE_BLOG_ID = 2001;
 /** Query entries that are no filter: the cache minute and the web's cookie entry. */
 const NOT_FILTERS = new Set(['v', 'cookie']);
 
+/**
+ * The slug the site makes of an asked tag before it looks it up: "Visma | Lease a Bike" finds the
+ * tag "visma-lease-a-bike", as a tag's name and its slug both do on the site.
+ */
+export function tagSlug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
 function matches(post: DemoSummary, query: URLSearchParams): boolean {
   const category = query.get('category');
   if (category && !post.categories.includes(category)) return false;
   const tag = query.get('tag');
-  if (tag && !post.tags.includes(tag)) return false;
+  if (tag && !post.tags.includes(tagSlug(tag))) return false;
   // Without a type the list holds news posts, as the site's own list does.
   const postType = query.get('post_type') ?? (query.has('search') ? null : 'post');
   if (postType && post.post_type !== postType) return false;

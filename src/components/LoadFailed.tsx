@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KBButton } from './kit';
+import { DARK_PALETTE, KBButton, useThemedStyles } from './kit';
 import type { LoadFailure } from './useLoad';
 
 export const LOAD_FAILED_TEXT = 'Dit konden we niet laden';
@@ -22,6 +22,7 @@ export function LoadFailed({
   compact = false,
   testID = 'load-failed',
 }: LoadFailedProps) {
+  const styles = useThemedStyles(lightStyles, darkStyles);
   return (
     <View style={[styles.box, compact ? styles.compact : styles.full]} testID={testID}>
       <Text style={styles.text} accessibilityRole="alert">
@@ -32,9 +33,14 @@ export function LoadFailed({
   );
 }
 
-const styles = StyleSheet.create({
+const lightStyles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
   full: { flex: 1, minHeight: 200, backgroundColor: '#FAFAFA' },
   compact: { minHeight: 120, paddingVertical: 16 },
   text: { fontSize: 16, fontWeight: '600', color: '#000000', textAlign: 'center' },
 });
+
+const darkStyles = {
+  full: { backgroundColor: DARK_PALETTE.background },
+  text: { color: DARK_PALETTE.text },
+};

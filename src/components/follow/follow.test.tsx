@@ -63,6 +63,8 @@ describe('the stored list', () => {
       TOUR,
       POGACAR,
     ]);
+    const team = { ...POGACAR, kind: 'team', newsTag: 'Visma | Lease a Bike' };
+    expect(readFollows(JSON.stringify([team, { ...TOUR, newsTag: 12 }]))).toEqual([team, TOUR]);
   });
 
   it.each([

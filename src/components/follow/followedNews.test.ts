@@ -68,6 +68,18 @@ describe('the merged news', () => {
     }));
     expect(newsTags(items)).toEqual(items.slice(0, 10).map((item) => item.slug));
   });
+
+  it("asks by a team's news tag where it has one, as the team's own news block does", () => {
+    const team: FollowItem = {
+      kind: 'team',
+      slug: 'visma-lease-a-bike',
+      name: 'Team Visma | Lease a Bike',
+      newsTag: 'Visma | Lease a Bike',
+      open: { slug: 'visma-lease-a-bike' },
+    };
+    const { newsTag: _kept, ...older } = { ...team, slug: 'uae-team-emirates' };
+    expect(newsTags([team, older])).toEqual(['Visma | Lease a Bike', 'uae-team-emirates']);
+  });
 });
 
 const TOUR = readEdition({

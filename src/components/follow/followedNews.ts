@@ -34,7 +34,7 @@ export function newsQuery(tag: string): { tag: string; limit: number } {
 
 /** The news tags the block asks for: those of the ten most recently followed items, once each. */
 export function newsTags(items: readonly FollowItem[]): string[] {
-  return [...new Set(items.slice(0, NEWS_FOLLOWS).map((item) => item.slug))];
+  return [...new Set(items.slice(0, NEWS_FOLLOWS).map((item) => item.newsTag ?? item.slug))];
 }
 
 /** The slugs of the followed races. */

@@ -5,11 +5,16 @@ export type FollowKind = 'rider' | 'team' | 'race';
 
 export const FOLLOW_KINDS: readonly FollowKind[] = ['rider', 'team', 'race'];
 
-/** One followed item: its slug (the news tag and push tag), its name and what opens its screen. */
+/** One followed item: its slug (the push tag), its name and what opens its screen. */
 export interface FollowItem {
   kind: FollowKind;
   slug: string;
   name: string;
+  /**
+   * The tag its record's news block asks by, where that is not the slug: a team's news goes by
+   * the team's listed name. Items kept without it ask by the slug.
+   */
+  newsTag?: string;
   /** The record the item's screen opens: the person or team, or the edition that was followed. */
   open: { slug: string };
 }
@@ -64,6 +69,9 @@ export function readFollows(text: string | null): FollowItem[] | undefined {
       name: asText(entry.name),
       open: { slug: openSlug },
     };
+    if (typeof entry.newsTag === 'string' && entry.newsTag.trim() !== '') {
+      item.newsTag = entry.newsTag;
+    }
     if (!items.some((known) => sameItem(known, item))) items.push(item);
   }
   return items.slice(0, MAX_FOLLOWS);

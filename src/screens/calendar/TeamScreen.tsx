@@ -62,7 +62,14 @@ export function TeamScreen(props: DetailScreenProps) {
         {team.input_label}
       </Text>
       <FollowButton
-        item={{ kind: 'team', slug: team.name, name: team.input_label, open: openedRecord(team) }}
+        item={{
+          kind: 'team',
+          slug: team.name,
+          name: team.input_label,
+          // The same tag as the news block below.
+          ...(team.label ? { newsTag: team.label } : {}),
+          open: openedRecord(team),
+        }}
       />
       <View style={dbStyles.details}>
         <ProfileItem label="UCI-code:" value={team.code} />
