@@ -29,10 +29,7 @@ function forgeDecrypt(base64: string): string {
 /** The raw block under the encryption: the padding as the private key's holder sees it. */
 function rawBlock(privateKey: KeyObject | string, base64: string): Buffer {
   const key = typeof privateKey === 'string' ? createPrivateKey(privateKey) : privateKey;
-  return privateDecrypt(
-    { key, padding: constants.RSA_NO_PADDING },
-    Buffer.from(base64, 'base64'),
-  );
+  return privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, Buffer.from(base64, 'base64'));
 }
 
 /** The message in a PKCS#1 v1.5 encryption block, after checking the block's form. */
