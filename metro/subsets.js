@@ -4,11 +4,13 @@ const path = require('path');
 /**
  * Imports that resolve to a smaller module than the package's root. Metro keeps every module that
  * a root imports, whether or not its exports are used; these libraries use one or two functions of
- * large packages. Each rule: the import, the package folders whose files it applies to ("app" for
- * the app's own), the file it resolves to, and whether it applies to release builds or to the
- * phones only.
+ * large packages. Each rule: the import (or a list of them), the package folders whose files it applies to ("app" for
+ * the app's own) or the one file (`fromFile`), the file it resolves to, and whether it applies
+ * to release builds or to the phones only.
  */
 const htmlparser2 = path.join(path.dirname(require.resolve('htmlparser2')), '..', 'esm');
+
+const UNUSED = path.join(__dirname, 'unusedExports.js');
 
 const SUBSETS = [
   // `import { omit, pick } from 'ramda'`: those two functions.
@@ -23,6 +25,33 @@ const SUBSETS = [
     name: 'react-native-svg',
     from: ['app'],
     file: path.join(__dirname, 'svg.js'),
+    platforms: ['android', 'ios'],
+  },
+  // Re-exports of a root that nothing here uses, on Android and iOS: reanimated's ready-made
+  // layout animations and transitions (the manager that runs them is imported by every animated
+  // component and stays); the gesture handler's touchables, Pressable, Swipeable, DrawerLayout and
+  // its wrapped React Native components (the app and its libraries use its gestures, detector and
+  // root view).
+  {
+    name: ['./layoutReanimation'],
+    from: ['react-native-reanimated'],
+    fromFile: path.join('react-native-reanimated', 'src', 'index.ts'),
+    file: UNUSED,
+    platforms: ['android', 'ios'],
+  },
+  {
+    name: [
+      './components/gestureHandlerRootHOC',
+      './components/touchables',
+      './components/GestureComponents',
+      './components/Text',
+      './components/DrawerLayout',
+      './components/Swipeable',
+      './components/Pressable',
+    ],
+    from: ['react-native-gesture-handler'],
+    fromFile: path.join('react-native-gesture-handler', 'src', 'index.ts'),
+    file: UNUSED,
     platforms: ['android', 'ios'],
   },
   {
@@ -48,8 +77,9 @@ function subsetFile(moduleName, originModulePath, { dev, platform }) {
   const from = packageOf(originModulePath);
   const rule = SUBSETS.find(
     (r) =>
-      r.name === moduleName &&
+      [].concat(r.name).includes(moduleName) &&
       r.from.includes(from) &&
+      (r.fromFile === undefined || originModulePath.endsWith(r.fromFile)) &&
       !(r.releaseOnly && dev) &&
       (r.platforms === undefined || r.platforms.includes(platform)),
   );

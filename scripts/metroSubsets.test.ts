@@ -11,7 +11,7 @@ import * as domutils from 'domutils';
 
 const ROOT = join(__dirname, '..');
 const { SUBSETS, subsetFile } = require('../metro/subsets') as {
-  SUBSETS: { name: string; from: string[]; file: string }[];
+  SUBSETS: { name: string; from: string[]; fromFile?: string; file: string }[];
   subsetFile: (name: string, origin: string, at: { dev: boolean; platform: string }) => string;
 };
 
@@ -46,6 +46,26 @@ function importedNames(source: string, moduleName: string): string[] {
   const required = new RegExp(`require\\(['"]${quoted}['"]\\)`);
   if (required.test(source)) names.push('*');
   return names;
+}
+
+/** The sources of every package: its src and lib/module folders, which Metro takes here. */
+function packageSources(modules: string): string[] {
+  return readdirSync(modules)
+    .filter((name) => !name.startsWith('.'))
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? readdirSync(join(modules, name)).map((inner) => join(modules, name, inner))
+        : [join(modules, name)],
+    )
+    .flatMap((dir) => [join(dir, 'src'), join(dir, 'lib', 'module')])
+    .filter((dir) => {
+      try {
+        return statSync(dir).isDirectory();
+      } catch {
+        return false;
+      }
+    })
+    .flatMap(sources);
 }
 
 /** Where Metro takes a package's code from: its sources (the packages here ship them for React Native). */
@@ -87,7 +107,7 @@ function exportsOf(file: string): string[] {
 }
 
 describe('the subset modules', () => {
-  const cases = SUBSETS.flatMap((rule) =>
+  const cases = SUBSETS.filter((rule) => rule.fromFile === undefined).flatMap((rule) =>
     rule.from.flatMap((from) =>
       folderOf(from)
         .flatMap((entry) => (statSync(entry).isDirectory() ? sources(entry) : [entry]))
@@ -102,7 +122,8 @@ describe('the subset modules', () => {
 
   it('find the imports they answer', () => {
     // Each rule is there for imports that exist: one it no longer meets is dead.
-    for (const rule of SUBSETS) expect(cases.map(([name]) => name)).toContain(rule.name);
+    for (const rule of SUBSETS.filter((r) => r.fromFile === undefined))
+      expect(cases.map(([name]) => name)).toContain(rule.name);
   });
 
   it.each(cases)('%s from %s: %j are in the subset', (_name, _file, names, subset) => {
@@ -111,6 +132,71 @@ describe('the subset modules', () => {
     for (const name of names) expect(exported).toContain(name);
   });
 });
+
+describe.each(SUBSETS.filter((rule) => rule.fromFile !== undefined))(
+  'the re-exports of $fromFile left out on Android and iOS',
+  (rule) => {
+    const pkg = rule.from[0];
+    const rootFile = join(ROOT, 'node_modules', rule.fromFile as string);
+    const root = readFileSync(rootFile, 'utf8');
+    const paths = ([] as string[]).concat(rule.name);
+    /** The names the root re-exports from the left-out modules (type exports aside). */
+    const dropped = paths.flatMap((modulePath) => {
+      const quoted = modulePath.replace(/[/.]/g, (c) => `\\${c}`);
+      const block = new RegExp(`export\\s*\\{([^}]*)\\}\\s*from\\s*'${quoted}'`, 'g');
+      return [...root.matchAll(block)]
+        .flatMap(([, list]) => list.replace(/\/\/.*$/gm, '').split(','))
+        .map(
+          (part) =>
+            part
+              .trim()
+              .split(/\s+as\s+/)
+              .pop() as string,
+        )
+        .filter((name) => /^\w+$/.test(name));
+    });
+    const packageDir = join(ROOT, 'node_modules', pkg);
+    /** Every file of the app and of the packages' sources that names the package. */
+    const consumers = [...sources(join(ROOT, 'src')), ...packageSources(join(ROOT, 'node_modules'))]
+      .filter((file) => !file.startsWith(packageDir + sep))
+      .filter(
+        (file) =>
+          readFileSync(file, 'utf8').includes(`'${pkg}'`) ||
+          readFileSync(file, 'utf8').includes(`"${pkg}"`),
+      );
+
+    it('answers re-exports that the root has, for its root alone', () => {
+      // Every left-out module still gives the root names (else the rule is dead or its path moved).
+      for (const modulePath of paths)
+        expect(root).toMatch(new RegExp(`from '${modulePath.replace(/[/.]/g, (c) => `\\${c}`)}'`));
+      expect(dropped.length).toBeGreaterThanOrEqual(paths.length);
+      for (const modulePath of paths) {
+        expect(subsetFile(modulePath, rootFile, { dev: false, platform: 'android' })).toBe(
+          rule.file,
+        );
+        expect(subsetFile(modulePath, rootFile, { dev: true, platform: 'ios' })).toBe(rule.file);
+        expect(subsetFile(modulePath, rootFile, { dev: false, platform: 'web' })).toBe(undefined);
+        const inner = join(packageDir, 'src', 'inner', 'x.ts');
+        expect(subsetFile(modulePath, inner, { dev: false, platform: 'ios' })).toBe(undefined);
+      }
+    });
+
+    it('is used by no file that imports the package', () => {
+      expect(consumers.length).toBeGreaterThan(0);
+      const uses = consumers.flatMap((file) => {
+        const source = readFileSync(file, 'utf8');
+        const imported = importedNames(source, pkg);
+        // A namespace (`Animated.FadeIn`) or a required root reads the names as members.
+        const whole = imported.includes('*') || imported.includes('default');
+        const members = whole ? [...source.matchAll(/\.(\w+)\b/g)].map(([, name]) => name) : [];
+        return [...new Set([...imported, ...members])]
+          .filter((name) => dropped.includes(name))
+          .map((name) => `${file.slice(ROOT.length + 1)}: ${name}`);
+      });
+      expect(uses).toEqual([]);
+    });
+  },
+);
 
 describe('which imports a rule answers', () => {
   const renderer = join(ROOT, 'node_modules', '@native-html', 'render', 'src', 'index.ts');
