@@ -28,12 +28,12 @@ const SUBSETS = [
     platforms: ['android', 'ios'],
   },
   // Re-exports of a root that nothing here uses, on Android and iOS: reanimated's ready-made
-  // layout animations and transitions (the manager that runs them is imported by every animated
-  // component and stays); the gesture handler's touchables, Pressable, Swipeable, DrawerLayout and
-  // its wrapped React Native components (the app and its libraries use its gestures, detector and
-  // root view).
+  // layout animations and transitions (the manager that runs layout animations is imported by
+  // every animated component and stays), its test helpers and its frame-rate monitor; the gesture
+  // handler's touchables, Pressable, Swipeable, DrawerLayout and its wrapped React Native
+  // components (the app and its libraries use its gestures, detector and root view).
   {
-    name: ['./layoutReanimation'],
+    name: ['./layoutReanimation', './jestUtils', './component/PerformanceMonitor'],
     from: ['react-native-reanimated'],
     fromFile: path.join('react-native-reanimated', 'src', 'index.ts'),
     file: UNUSED,
