@@ -1,5 +1,6 @@
-// URL support first: every request address is built with WHATWG URL semantics.
-import './src/platform/urlSupport';
+// Every request address is built with WHATWG URL semantics: the web has them, and on Android and
+// iOS Expo's runtime installs such a URL before this entry runs.
+
 // The first screen's reads start before the rest of the app is set up.
 import './src/app/firstReads';
 import './src/app/firstStore';

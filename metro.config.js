@@ -1,8 +1,8 @@
-const path = require('path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { keyedCacheStores } = require('./metro/cacheStores');
+const { subsetFile } = require('./metro/subsets');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,15 +23,11 @@ config.transformer.getTransformOptions = async (...args) => {
     transform: { ...(options && options.transform), inlineRequires: true },
   };
 };
-// The HTML renderer imports two functions from ramda's root: it gets those two (metro/ramda.js).
-const RAMDA_SUBSET = path.join(__dirname, 'metro', 'ramda.js');
+// Libraries that use one or two functions of a large package get those (metro/subsets.js).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === 'ramda' &&
-    context.originModulePath.includes(`${path.sep}@native-html${path.sep}`)
-  )
-    return { type: 'sourceFile', filePath: RAMDA_SUBSET };
+  const file = subsetFile(moduleName, context.originModulePath, { dev: context.dev, platform });
+  if (file !== undefined) return { type: 'sourceFile', filePath: file };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

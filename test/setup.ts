@@ -53,6 +53,13 @@ jest.mock('react-native-onesignal', () => {
     NativeModules[name] ??= dialog();
 }
 
+// The system's secure random source (its native module does nothing in jest): Node's.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: jest.fn(<T extends ArrayBufferView>(array: T) =>
+    require('crypto').getRandomValues(array),
+  ),
+}));
+
 // The system's event editor: it resolves as the editor does when the reader has closed it.
 jest.mock('expo-calendar/legacy', () => ({
   createEventInCalendarAsync: jest.fn(() => Promise.resolve({ action: 'done', id: null })),

@@ -1,9 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
-import {
-  URL as PolyfillURL,
-  URLSearchParams as PolyfillSearchParams,
-} from 'react-native-url-polyfill';
+import { URL as ExpoURL, URLSearchParams as ExpoSearchParams } from 'expo/src/winter/url';
 
 import { settings } from '../settings';
 import { Api, cacheMinute, FetchError, maskCookie } from './Api';
@@ -62,13 +59,14 @@ describe('cacheMinute', () => {
   });
 });
 
-// Devices run the URL polyfill that the entry installs; the web and jest run the platform's own.
+// Devices run the URL that Expo's runtime installs before the app starts; the web and jest run the
+// platform's own.
 describe.each([
   ['platform URL', globalThis.URL, globalThis.URLSearchParams],
   [
-    'polyfill URL',
-    PolyfillURL as unknown as typeof URL,
-    PolyfillSearchParams as unknown as typeof URLSearchParams,
+    'URL of the phone runtime',
+    ExpoURL as unknown as typeof URL,
+    ExpoSearchParams as unknown as typeof URLSearchParams,
   ],
 ])('getUrl with the %s', (_impl, Url, SearchParams) => {
   const saved = { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams };

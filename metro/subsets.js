@@ -1,0 +1,89 @@
+/* global __dirname */
+const path = require('path');
+
+/**
+ * Imports that resolve to a smaller module than the package's root. Metro keeps every module that
+ * a root imports, whether or not its exports are used; these libraries use one or two functions of
+ * large packages. Each rule: the import (or a list of them), the package folders whose files it applies to ("app" for
+ * the app's own) or the one file (`fromFile`), the file it resolves to, and whether it applies
+ * to release builds or to the phones only.
+ */
+const htmlparser2 = path.join(path.dirname(require.resolve('htmlparser2')), '..', 'esm');
+
+const UNUSED = path.join(__dirname, 'unusedExports.js');
+
+const SUBSETS = [
+  // `import { omit, pick } from 'ramda'`: those two functions.
+  { name: 'ramda', from: ['@native-html'], file: path.join(__dirname, 'ramda.js') },
+  // `import { Parser } from 'htmlparser2'`: the parser, without the DOM utilities, feeds and
+  // serializer that the package's root re-exports.
+  { name: 'htmlparser2', from: ['@native-html'], file: path.join(htmlparser2, 'Parser.js') },
+  // `import { textContent } from 'domutils'`.
+  { name: 'domutils', from: ['@native-html'], file: path.join(__dirname, 'domutils.js') },
+  // The app's shapes on Android and iOS (the web draws with the package's web side).
+  {
+    name: 'react-native-svg',
+    from: ['app'],
+    file: path.join(__dirname, 'svg.js'),
+    platforms: ['android', 'ios'],
+  },
+  // Re-exports of a root that nothing here uses, on Android and iOS: reanimated's ready-made
+  // layout animations and transitions (the manager that runs layout animations is imported by
+  // every animated component and stays), its test helpers and its frame-rate monitor; the gesture
+  // handler's touchables, Pressable, Swipeable, DrawerLayout and its wrapped React Native
+  // components (the app and its libraries use its gestures, detector and root view).
+  {
+    name: ['./layoutReanimation', './jestUtils', './component/PerformanceMonitor'],
+    from: ['react-native-reanimated'],
+    fromFile: path.join('react-native-reanimated', 'src', 'index.ts'),
+    file: UNUSED,
+    platforms: ['android', 'ios'],
+  },
+  {
+    name: [
+      './components/gestureHandlerRootHOC',
+      './components/touchables',
+      './components/GestureComponents',
+      './components/Text',
+      './components/DrawerLayout',
+      './components/Swipeable',
+      './components/Pressable',
+    ],
+    from: ['react-native-gesture-handler'],
+    fromFile: path.join('react-native-gesture-handler', 'src', 'index.ts'),
+    file: UNUSED,
+    platforms: ['android', 'ios'],
+  },
+  {
+    name: 'react-native-reanimated/scripts/validate-worklets-version',
+    from: ['react-native-reanimated'],
+    file: path.join(__dirname, 'production', 'validateWorkletsVersion.js'),
+    releaseOnly: true,
+  },
+];
+
+/**
+ * The package a file belongs to, by the folder after its last node_modules: a scope (`@native-html`)
+ * stands for all of its packages, a plain package for itself; "app" outside node_modules.
+ */
+function packageOf(file) {
+  const marker = `${path.sep}node_modules${path.sep}`;
+  const at = file.lastIndexOf(marker);
+  return at < 0 ? 'app' : file.slice(at + marker.length).split(path.sep)[0];
+}
+
+/** The file a rule resolves the import to, or undefined where no rule applies. */
+function subsetFile(moduleName, originModulePath, { dev, platform }) {
+  const from = packageOf(originModulePath);
+  const rule = SUBSETS.find(
+    (r) =>
+      [].concat(r.name).includes(moduleName) &&
+      r.from.includes(from) &&
+      (r.fromFile === undefined || originModulePath.endsWith(r.fromFile)) &&
+      !(r.releaseOnly && dev) &&
+      (r.platforms === undefined || r.platforms.includes(platform)),
+  );
+  return rule && rule.file;
+}
+
+module.exports = { SUBSETS, subsetFile, packageOf };

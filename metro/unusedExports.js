@@ -1,0 +1,6 @@
+// What the bundler gives a library's root for the modules it re-exports but nothing in the app or
+// in the libraries it bundles uses (metro/subsets.js lists them; scripts/metroSubsets.test.ts checks
+// that no import asks for one of their names). Metro keeps every module a root imports, used or
+// not: reanimated's ready-made layout animations, the gesture handler's touchables and old
+// components are some 100 kB of the Android bytecode.
+module.exports = {};
