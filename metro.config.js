@@ -3,6 +3,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { keyedCacheStores } = require('./metro/cacheStores');
+const { standInFor } = require('./metro/standIns');
 
 const config = getDefaultConfig(__dirname);
 
@@ -32,6 +33,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@native-html${path.sep}`)
   )
     return { type: 'sourceFile', filePath: RAMDA_SUBSET };
+  const standIn = standInFor(context.originModulePath, moduleName, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,0 +1,32 @@
+const path = require('path');
+
+// The web build's Animated comes without its two list components (metro/animatedLists.js), and the
+// navigators' colour helper is the part of `color` they call (metro/color.js), on every platform.
+const WEB_ANIMATED = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': require.resolve('./animatedFlatList'),
+  './components/AnimatedSectionList': require.resolve('./animatedSectionList'),
+};
+const COLOR_SUBSET = require.resolve('./color');
+
+/** The file that stands in for `moduleName` imported by `origin` on `platform`, if any. */
+function standInFor(origin, moduleName, platform) {
+  if (moduleName === 'color' && origin.includes(`${path.sep}@react-navigation${path.sep}`))
+    return COLOR_SUBSET;
+  if (
+    platform === 'web' &&
+    origin.endsWith(path.sep + WEB_ANIMATED) &&
+    Object.prototype.hasOwnProperty.call(ANIMATED_LISTS, moduleName)
+  )
+    return ANIMATED_LISTS[moduleName];
+  return undefined;
+}
+
+module.exports = { standInFor };

@@ -1,0 +1,111 @@
+/**
+ * The web build's stand-ins for library modules (metro/): the navigators' colour helper must give
+ * what the `color` package gives for every call they make, and the bundler must hand the stand-ins
+ * to those importers alone.
+ */
+import path from 'node:path';
+
+const Real = require('color') as ColorFn;
+const Subset = require('../metro/color') as ColorFn;
+
+interface ColorValue {
+  alpha(value?: number): ColorValue & number;
+  rgb(): ColorValue;
+  string(): string;
+  hex(): string;
+  isDark(): boolean;
+  isLight(): boolean;
+  darken(ratio: number): ColorValue;
+  fade(ratio: number): ColorValue;
+  mix(other: ColorValue, weight?: number): ColorValue;
+}
+type ColorFn = (value: string) => ColorValue;
+
+/** The calls React Navigation makes on a colour (header, tabs, drawer items, buttons, badges). */
+const CALLS: [string, (C: ColorFn, value: string) => unknown][] = [
+  ['alpha(0.68).rgb().string()', (C, v) => C(v).alpha(0.68).rgb().string()],
+  ['alpha(0.12).rgb().string()', (C, v) => C(v).alpha(0.12).rgb().string()],
+  ['alpha(0.5).string()', (C, v) => C(v).alpha(0.5).string()],
+  ['alpha()', (C, v) => C(v).alpha()],
+  ['string()', (C, v) => C(v).string()],
+  ['hex()', (C, v) => C(v).hex()],
+  ['isDark()', (C, v) => C(v).isDark()],
+  ['isLight()', (C, v) => C(v).isLight()],
+  ['darken(0.71).string()', (C, v) => C(v).darken(0.71).string()],
+  ['fade(0.85).string()', (C, v) => C(v).fade(0.85).string()],
+  ['mix(card, 0.5).hex()', (C, v) => C(v).mix(C('rgb(255, 255, 255)'), 0.5).hex()],
+  ['mix(translucent).string()', (C, v) => C(v).mix(C('rgba(18, 18, 18, 0.4)'), 0.3).string()],
+];
+
+/** Colours as the navigators' themes and the app's palettes write them. */
+const COLOURS = [
+  'rgb(0, 122, 255)',
+  'rgb(28, 28, 30)',
+  'rgba(0, 0, 0, 0.5)',
+  'rgba(255, 255, 255, 0)',
+  '#ffc300',
+  '#FFF',
+  '#12345680',
+  '#1a1a1a',
+  'white',
+  'black',
+  'transparent',
+  'rebeccapurple',
+];
+
+describe('the colour helper of the navigators (metro/color.js)', () => {
+  const cases = COLOURS.flatMap((colour) => CALLS.map(([name, call]) => ({ colour, name, call })));
+  it.each(cases)('$colour: $name as the color package gives it', ({ colour, call }) => {
+    expect(call(Subset, colour)).toEqual(call(Real, colour));
+  });
+
+  it.each(['not a colour', 'rgb(1, 2)', '#12'])('refuses "%s" as the package does', (text) => {
+    expect(() => Real(text)).toThrow();
+    expect(() => Subset(text)).toThrow('Unable to parse color from string');
+  });
+});
+
+describe('the bundler hands the stand-ins to their importers alone', () => {
+  const { standInFor } = require('../metro/standIns') as {
+    standInFor: (origin: string, moduleName: string, platform: string) => string | undefined;
+  };
+  const root = path.resolve(__dirname, '..');
+  const fromPackage = (...parts: string[]) => path.join(root, 'node_modules', ...parts);
+  const animated = fromPackage(
+    'react-native-web',
+    'dist',
+    'vendor',
+    'react-native',
+    'Animated',
+    'Animated.js',
+  );
+  const header = fromPackage(
+    '@react-navigation',
+    'elements',
+    'lib',
+    'module',
+    'Header',
+    'Header.js',
+  );
+
+  it.each([
+    ['color', header, 'web', 'metro/color.js'],
+    ['color', header, 'android', 'metro/color.js'],
+    ['color', path.join(root, 'src', 'app', 'App.tsx'), 'web', undefined],
+    ['./components/AnimatedFlatList', animated, 'web', 'metro/animatedFlatList.js'],
+    ['./components/AnimatedSectionList', animated, 'web', 'metro/animatedSectionList.js'],
+    ['./components/AnimatedView', animated, 'web', undefined],
+    ['./components/AnimatedFlatList', animated, 'ios', undefined],
+    ['./components/AnimatedFlatList', header, 'web', undefined],
+  ])('%s imported by %s for %s', (moduleName, origin, platform, standIn) => {
+    expect(standInFor(origin, moduleName, platform)).toBe(
+      standIn === undefined ? undefined : path.join(root, standIn),
+    );
+  });
+
+  it('leaves the animated lists out with a message naming the way round it', () => {
+    const lists = require('../metro/animatedLists') as Record<string, () => unknown>;
+    expect(() => lists.FlatList()).toThrow(/Animated.createAnimatedComponent\(FlatList\)/);
+    expect(() => lists.SectionList()).toThrow(/Animated.createAnimatedComponent\(SectionList\)/);
+  });
+});
