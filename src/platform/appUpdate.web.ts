@@ -15,8 +15,13 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  */
 export function startAppUpdates(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  // workbox-window comes as a script of its own, after the first screen's: the registration
-  // waits for the page's load in any case.
+  // workbox-window comes as a script of its own, after the page's load (registration waits for
+  // it in any case). A split script imported while the entry still runs fails in the web export.
+  if (document.readyState === 'complete') registerWorker();
+  else window.addEventListener('load', registerWorker, { once: true });
+}
+
+function registerWorker(): void {
   void import('workbox-window').then(({ Workbox }) => {
     const workbox = new Workbox('/sw.js');
     workbox.addEventListener('waiting', () => {
