@@ -15,11 +15,22 @@ const ANIMATED_LISTS = {
   './components/AnimatedSectionList': require.resolve('./animatedSectionList'),
 };
 const COLOR_SUBSET = require.resolve('./color');
+// The answer store and its persister get the part of query-core's root they import.
+const QUERY_CORE_SUBSET = require.resolve('./queryCore');
+const QUERY_CORE_IMPORTERS = [
+  path.join('src', 'services', 'answerStore.ts'),
+  path.join('@tanstack', 'query-persist-client-core', 'build', 'modern') + path.sep,
+];
 
 /** The file that stands in for `moduleName` imported by `origin` on `platform`, if any. */
 function standInFor(origin, moduleName, platform) {
   if (moduleName === 'color' && origin.includes(`${path.sep}@react-navigation${path.sep}`))
     return COLOR_SUBSET;
+  if (
+    moduleName === '@tanstack/query-core' &&
+    QUERY_CORE_IMPORTERS.some((importer) => origin.includes(importer))
+  )
+    return QUERY_CORE_SUBSET;
   if (
     platform === 'web' &&
     origin.endsWith(path.sep + WEB_ANIMATED) &&

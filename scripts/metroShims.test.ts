@@ -3,6 +3,7 @@
  * what the `color` package gives for every call they make, and the bundler must hand the stand-ins
  * to those importers alone.
  */
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const Real = require('color') as ColorFn;
@@ -79,6 +80,8 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
     'Animated',
     'Animated.js',
   );
+  const persisterDir = fromPackage('@tanstack', 'query-persist-client-core', 'build', 'modern');
+  const persister = path.join(persisterDir, 'createPersister.js');
   const header = fromPackage(
     '@react-navigation',
     'elements',
@@ -97,6 +100,14 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
     ['./components/AnimatedView', animated, 'web', undefined],
     ['./components/AnimatedFlatList', animated, 'ios', undefined],
     ['./components/AnimatedFlatList', header, 'web', undefined],
+    [
+      '@tanstack/query-core',
+      path.join(root, 'src', 'services', 'answerStore.ts'),
+      'web',
+      'metro/queryCore.js',
+    ],
+    ['@tanstack/query-core', persister, 'android', 'metro/queryCore.js'],
+    ['@tanstack/query-core', path.join(root, 'src', 'app', 'App.tsx'), 'web', undefined],
   ])('%s imported by %s for %s', (moduleName, origin, platform, standIn) => {
     expect(standInFor(origin, moduleName, platform)).toBe(
       standIn === undefined ? undefined : path.join(root, standIn),
@@ -107,5 +118,30 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
     const lists = require('../metro/animatedLists') as Record<string, () => unknown>;
     expect(() => lists.FlatList()).toThrow(/Animated.createAnimatedComponent\(FlatList\)/);
     expect(() => lists.SectionList()).toThrow(/Animated.createAnimatedComponent\(SectionList\)/);
+  });
+
+  it('gives the answer store and its persister every name they import from query-core', () => {
+    const namesIn = (source: string, pattern: RegExp) =>
+      [...source.matchAll(pattern)].flatMap((match) =>
+        match[1]
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name && !name.startsWith('type '))
+          .map((name) => name.split(/\s+as\s+/).pop() as string),
+      );
+    const importing = /import\s*{([^}]*)}\s*from\s*['"]@tanstack\/query-core['"]/g;
+    const sources = [
+      readFileSync(path.join(root, 'src', 'services', 'answerStore.ts'), 'utf8'),
+      ...readdirSync(persisterDir)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => readFileSync(path.join(persisterDir, file), 'utf8')),
+    ];
+    const imported = new Set(sources.flatMap((source) => namesIn(source, importing)));
+    const exported = namesIn(
+      readFileSync(path.join(root, 'metro', 'queryCore.js'), 'utf8'),
+      /export\s*{([^}]*)}\s*from/g,
+    );
+    expect(imported.size).toBeGreaterThan(0);
+    expect([...imported].filter((name) => !exported.includes(name))).toEqual([]);
   });
 });
