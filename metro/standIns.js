@@ -22,10 +22,22 @@ const QUERY_CORE_IMPORTERS = [
   path.join('@tanstack', 'query-persist-client-core', 'build', 'modern') + path.sep,
 ];
 
+// react-native-web carries its own copy of the colour parser: the web build's colour helper uses
+// that one rather than bringing a second.
+const WEB_COLOR_PARSER = require.resolve('@react-native/normalize-colors', {
+  paths: [path.dirname(require.resolve('react-native-web/package.json'))],
+});
+
 /** The file that stands in for `moduleName` imported by `origin` on `platform`, if any. */
 function standInFor(origin, moduleName, platform) {
   if (moduleName === 'color' && origin.includes(`${path.sep}@react-navigation${path.sep}`))
     return COLOR_SUBSET;
+  if (
+    platform === 'web' &&
+    moduleName === '@react-native/normalize-colors' &&
+    origin === COLOR_SUBSET
+  )
+    return WEB_COLOR_PARSER;
   if (
     moduleName === '@tanstack/query-core' &&
     QUERY_CORE_IMPORTERS.some((importer) => origin.includes(importer))

@@ -54,15 +54,31 @@ const COLOURS = [
   'rebeccapurple',
 ];
 
-describe('the colour helper of the navigators (metro/color.js)', () => {
+/** The colour helper reading colours with react-native-web's copy of the parser (the web build's). */
+function withWebParser(): ColorFn {
+  const parser = require.resolve('@react-native/normalize-colors', {
+    paths: [path.dirname(require.resolve('react-native-web/package.json'))],
+  });
+  let helper: ColorFn | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('@react-native/normalize-colors', () => jest.requireActual(parser));
+    helper = require('../metro/color') as ColorFn;
+  });
+  return helper as ColorFn;
+}
+
+describe.each([
+  ['React Native', Subset],
+  ["react-native-web's", withWebParser()],
+])('the colour helper of the navigators (metro/color.js) with %s parser', (_parser, Helper) => {
   const cases = COLOURS.flatMap((colour) => CALLS.map(([name, call]) => ({ colour, name, call })));
   it.each(cases)('$colour: $name as the color package gives it', ({ colour, call }) => {
-    expect(call(Subset, colour)).toEqual(call(Real, colour));
+    expect(call(Helper, colour)).toEqual(call(Real, colour));
   });
 
   it.each(['not a colour', 'rgb(1, 2)', '#12'])('refuses "%s" as the package does', (text) => {
     expect(() => Real(text)).toThrow();
-    expect(() => Subset(text)).toThrow('Unable to parse color from string');
+    expect(() => Helper(text)).toThrow('Unable to parse color from string');
   });
 });
 
@@ -108,6 +124,13 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
     ],
     ['@tanstack/query-core', persister, 'android', 'metro/queryCore.js'],
     ['@tanstack/query-core', path.join(root, 'src', 'app', 'App.tsx'), 'web', undefined],
+    [
+      '@react-native/normalize-colors',
+      path.join(root, 'metro', 'color.js'),
+      'web',
+      'node_modules/react-native-web/node_modules/@react-native/normalize-colors/index.js',
+    ],
+    ['@react-native/normalize-colors', path.join(root, 'metro', 'color.js'), 'android', undefined],
   ])('%s imported by %s for %s', (moduleName, origin, platform, standIn) => {
     expect(standInFor(origin, moduleName, platform)).toBe(
       standIn === undefined ? undefined : path.join(root, standIn),
