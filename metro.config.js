@@ -2,6 +2,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { keyedCacheStores } = require('./metro/cacheStores');
+const { standInFor } = require('./metro/standIns');
 const { subsetFile } = require('./metro/subsets');
 
 const config = getDefaultConfig(__dirname);
@@ -28,6 +29,9 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = subsetFile(moduleName, context.originModulePath, { dev: context.dev, platform });
   if (file !== undefined) return { type: 'sourceFile', filePath: file };
+  // Library modules the web's start-up script gets in a smaller form (metro/standIns.js).
+  const standIn = standInFor(context.originModulePath, moduleName, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

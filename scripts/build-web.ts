@@ -3,6 +3,7 @@
  *   tsx scripts/build-web.ts                      dist/, honouring the EXPO_PUBLIC_* variables as set
  *   tsx scripts/build-web.ts --demo PORT --out D  a build pointed at the demo services on PORT
  *   tsx scripts/build-web.ts --release            the public site's build: refuses demo settings
+ *   ... --source-maps                             with each script's source map beside it
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -36,7 +37,9 @@ if (process.argv.includes('--release')) {
   if (check.status !== 0) process.exit(check.status ?? 1);
 }
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+if (process.argv.includes('--source-maps')) exportArgs.push('--source-maps');
+const result = spawnSync('npx', exportArgs, {
   stdio: 'inherit',
   env,
 });

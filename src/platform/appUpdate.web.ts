@@ -1,6 +1,5 @@
-import { Workbox } from 'workbox-window';
-
 import { offerUpdate } from './appUpdate.shared';
+import { notify } from './errors';
 
 export { offerUpdate, onUpdateOffer, takeUpdate, updateOffered } from './appUpdate.shared';
 
@@ -16,20 +15,29 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  */
 export function startAppUpdates(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const workbox = new Workbox('/sw.js');
-  workbox.addEventListener('waiting', () => {
-    offerUpdate(() => {
-      workbox.addEventListener('controlling', () => window.location.reload());
-      workbox.messageSkipWaiting();
+  // workbox-window comes as a script of its own, after the page's load (registration waits for
+  // it in any case). A split script imported while the entry still runs fails in the web export.
+  if (document.readyState === 'complete') registerWorker();
+  else window.addEventListener('load', registerWorker, { once: true });
+}
+
+function registerWorker(): void {
+  void import('workbox-window').then(({ Workbox }) => {
+    const workbox = new Workbox('/sw.js');
+    workbox.addEventListener('waiting', () => {
+      offerUpdate(() => {
+        workbox.addEventListener('controlling', () => window.location.reload());
+        workbox.messageSkipWaiting();
+      });
     });
-  });
-  // Registration waits for the page's load, so the worker's downloads never slow the start.
-  workbox.register().then(
-    (registration) => {
-      if (registration)
-        setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
-    },
-    // A browser that refuses workers (private windows of some, policies) runs the app as before.
-    () => undefined,
-  );
+    // Registration waits for the page's load, so the worker's downloads never slow the start.
+    workbox.register().then(
+      (registration) => {
+        if (registration)
+          setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
+      },
+      // A browser that refuses workers (private windows of some, policies) runs the app as before.
+      () => undefined,
+    );
+  }, notify);
 }

@@ -1,5 +1,3 @@
-import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-
 import { notify } from './errors';
 import { postEvent } from './outbox';
 
@@ -10,6 +8,8 @@ import { postEvent } from './outbox';
 export async function impactRigid(): Promise<void> {
   postEvent('haptics', 'impact', ['rigid']);
   try {
+    // Loaded with the first press, not with the first screen.
+    const { impactAsync, ImpactFeedbackStyle } = await import('expo-haptics');
     await impactAsync(ImpactFeedbackStyle.Rigid);
   } catch (error) {
     notify(error);

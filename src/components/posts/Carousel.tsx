@@ -13,6 +13,7 @@ import {
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
+import { loadScreens } from '../../app/navigation/screenModule';
 import { notify } from '../../platform/errors';
 import { hiddenFromScreenReaders, setInert } from '../focus';
 import type { PostSummary } from '../../services/posts';
@@ -36,12 +37,16 @@ type Motion = ComponentType<CarouselMotionProps>;
 let motion: Motion | undefined;
 let motionLoad: Promise<Motion | undefined> | undefined;
 
-/** Loads the moving carousel after the current frame is drawn; a failed load is reported once. */
+/**
+ * Loads the moving carousel after the current frame is drawn; a failed load is reported once. It
+ * comes with the other screens' module: the web export would move what two split scripts share
+ * (the lists under the carousel library and the screens) into a script loaded at start.
+ */
 function loadMotion(): Promise<Motion | undefined> {
   motionLoad ??= new Promise<void>((drawn) => afterNextFrame(drawn))
-    .then(() => import('./CarouselMotion'))
+    .then(() => loadScreens())
     .then(
-      (module) => (motion = module.default),
+      (module) => (motion = module.CarouselMotion),
       (error: unknown) => {
         notify(error);
         return undefined;
