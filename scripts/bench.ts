@@ -6,7 +6,7 @@
  * line per figure beside its yardstick, measured in the same run. Figures are printed, never
  * asserted.
  *
- *   npm run bench [-- --reuse] [--runs 7] [--only 1,3] [--dist dist-bench] [--demo-port 4510] [--web-port 8291]
+ *   npm run bench [-- --reuse] [--runs 7] [--only 1,3] [--articles 40] [--dist dist-bench] [--demo-port 4510] [--web-port 8291]
  *                 [--floor-port WEB_PORT+1]
  *
  * --reuse keeps the web build in --dist and the floor's in --dist + "-floor" when there are
@@ -15,7 +15,8 @@
  *
  * The framework floor (bench/floor) is a minimal Expo web app with the app's navigators (drawer,
  * bottom tabs, native stack) and the same reads, served on --floor-port; figure 6 also runs its
- * reading session on it, for comparison. Figure 11 exports the
+ * reading session on it, and holds the app's heap growth past the warm-up (the 10th to the 40th
+ * article, --articles) to the floor's. Figure 11 exports the
  * Android bundle into a temporary folder (about a minute). Figure 12 is the start of the installed
  * web app: a second visit with its service worker, beside the warm store without it. Figure 13 is
 the start of a reader who follows ten items (the home's "Jouw koers" block), beside one who

@@ -42,8 +42,14 @@ export const SCRIPT_BUDGET_KB = 550;
 export const POLL_MS = 30_000;
 export const HOUR_MS = 3_600_000;
 export const TICKER_BUDGET_MB = 5;
-/** Articles of the reading session; more (--articles) go round the home screen's articles again. */
-export const ARTICLES = Math.max(2, Number(arg('articles', '20')));
+/**
+ * Articles of the reading session; more than the home screen has (--articles) go round its
+ * articles again. The heap is judged past the engine's warm-up, from the WARM_ARTICLES-th article
+ * on, and sampled every SAMPLE_EVERY articles.
+ */
+export const WARM_ARTICLES = 10;
+export const SAMPLE_EVERY = 10;
+export const ARTICLES = Math.max(WARM_ARTICLES + 1, Number(arg('articles', '40')));
 
 // ---------------------------------------------------------------------------------------------
 // Printing
