@@ -122,7 +122,7 @@ function bundleSizes(dist: string): string[] {
       if (!isHermes(path)) throw new Error(`${platform} bundle ${file} is not Hermes bytecode`);
       const bytes = statSync(path).size;
       lines.push(
-        `  ${platform.padEnd(7)} Hermes bundle ${file}: ${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`,
+        `  ${platform.padEnd(7)} Hermes bundle ${file}: ${(bytes / 1_000_000).toFixed(2)} MB (${bytes} bytes)`,
       );
     }
   }
