@@ -147,7 +147,10 @@ test.describe('teams', () => {
       (e) => e.args[0] === 'Teams.Default' && e.args[1] === 'true',
     );
     const visma = page.getByTestId('team-item').filter({ hasText: 'Visma | Lease a Bike' });
-    await openFrom(visma, page.getByRole('heading', { name: 'Team Visma | Lease a Bike' }));
+    await openFrom(
+      visma,
+      page.getByRole('heading', { name: 'Team Visma | Lease a Bike', exact: true }),
+    );
     await expect(page.getByRole('heading', { name: 'Renners', exact: true })).toBeVisible();
     await expect(page.getByText('Ploegleiders', { exact: true })).toBeVisible();
     await outbox.waitFor('analytics', 'logScreenView', (e) =>

@@ -74,7 +74,9 @@ test.describe("an article document's own script", () => {
 
     expect(outbox.find('browser', 'open').map((e) => e.args[0])).toEqual(['https://www.uci.org/']);
     await expect(page).toHaveURL(/\/artikel\/1006$/);
-    await expect(page.getByRole('heading', { name: 'Team Visma | Lease a Bike' })).toHaveCount(0);
+    await expect(
+      page.getByRole('heading', { name: 'Team Visma | Lease a Bike', exact: true }),
+    ).toHaveCount(0);
     expect(forged).toEqual([]);
     const tallest = await page.evaluate(
       () => (window as unknown as { tallestFrame: number }).tallestFrame,

@@ -197,7 +197,8 @@ test.describe('database screens', () => {
     [
       'a team',
       '/wielerploegen/visma-lease-a-bike',
-      (page) => page.getByRole('heading', { name: 'Team Visma | Lease a Bike' }),
+      (page) =>
+        page.getByRole('heading', { name: 'Team Visma | Lease a Bike', exact: true, level: 1 }),
     ],
     [
       'a rider',
