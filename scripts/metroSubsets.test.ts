@@ -11,7 +11,13 @@ import * as domutils from 'domutils';
 
 const ROOT = join(__dirname, '..');
 const { SUBSETS, subsetFile } = require('../metro/subsets') as {
-  SUBSETS: { name: string; from: string[]; fromFile?: string; file: string }[];
+  SUBSETS: {
+    name: string;
+    from: string[];
+    fromFile?: string;
+    file: string;
+    releaseOnly?: boolean;
+  }[];
   subsetFile: (name: string, origin: string, at: { dev: boolean; platform: string }) => string;
 };
 
@@ -133,7 +139,8 @@ describe('the subset modules', () => {
   });
 });
 
-describe.each(SUBSETS.filter((rule) => rule.fromFile !== undefined))(
+// Release-only rules for one file answer what runs in development alone: tested on their own below.
+describe.each(SUBSETS.filter((rule) => rule.fromFile !== undefined && !rule.releaseOnly))(
   'the re-exports of $fromFile left out on Android and iOS',
   (rule) => {
     const pkg = rule.from[0];
@@ -239,5 +246,71 @@ describe('textContent of the domutils subset', () => {
     const document = parseDocument(html);
     expect(subset.textContent(document.children)).toBe(domutils.textContent(document.children));
     expect(subset.textContent(document)).toBe(domutils.textContent(document));
+  });
+});
+
+describe('the analytics schemas left out of a release build', () => {
+  const analytics = join(
+    ROOT,
+    'node_modules',
+    '@react-native-firebase',
+    'analytics',
+    'dist',
+    'module',
+  );
+  const root = join(analytics, 'index.js');
+  const struct = join(analytics, 'struct.js');
+  const unused = join(ROOT, 'metro', 'unusedExports.js');
+
+  it.each([
+    ['the schemas in a release build', './structs.js', root, false, 'android', unused],
+    ['the schemas on iOS', './structs.js', root, false, 'ios', unused],
+    ['the schemas in development', './structs.js', root, true, 'android', undefined],
+    ['superstruct in a release build', 'superstruct', struct, false, 'android', unused],
+    ['superstruct in development', 'superstruct', struct, true, 'ios', undefined],
+    [
+      'superstruct from another file',
+      'superstruct',
+      join(analytics, 'x.js'),
+      false,
+      'ios',
+      undefined,
+    ],
+  ])('%s', (_name, moduleName, origin, dev, platform, expected) => {
+    expect(subsetFile(moduleName, origin, { dev, platform })).toBe(expected);
+  });
+
+  it('reads the schemas only to hand them to the parameter check', () => {
+    const source = readFileSync(root, 'utf8');
+    const reads = [...source.matchAll(/\bstructs\b[^\n]*/g)].map(([line]) => line);
+    const other = reads.filter(
+      (line) =>
+        !line.startsWith('structs from "./structs.js"') &&
+        !/^structs\.\w+, '[^']*'\)\);$/.test(line),
+    );
+    expect(other).toEqual([]);
+    expect(source).toMatch(/validateStruct\(object, structs\.ScreenView,/);
+  });
+
+  describe('the parameter check with the empty modules', () => {
+    const dev = (global as { __DEV__?: boolean }).__DEV__;
+    afterEach(() => {
+      (global as { __DEV__?: boolean }).__DEV__ = dev;
+    });
+
+    it.each([
+      ['a screen view', { screen_name: 'Home', screen_class: 'Home' }],
+      ['nothing', undefined],
+    ])('hands %s back untouched in a release build', (_name, value) => {
+      (global as { __DEV__?: boolean }).__DEV__ = false;
+      jest.isolateModules(() => {
+        jest.doMock('superstruct', () => require(unused));
+        const { validateStruct } = require(struct) as {
+          validateStruct: (value: unknown, schema: unknown, prefix: string) => unknown;
+        };
+        const schemas = require(unused) as Record<string, unknown>;
+        expect(validateStruct(value, schemas.ScreenView, 'logScreenView:')).toEqual(value ?? {});
+      });
+    });
   });
 });
