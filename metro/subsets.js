@@ -57,6 +57,21 @@ const SUBSETS = [
     file: UNUSED,
     platforms: ['android', 'ios'],
   },
+  // Reanimated's components start their layout animations on the web with the DOM (behind
+  // `IS_WEB`, never true on Android and iOS): the phones get an empty module for that side.
+  {
+    name: ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'],
+    from: ['react-native-reanimated'],
+    fromFile: path.join(
+      'react-native-reanimated',
+      'src',
+      'createAnimatedComponent',
+      'AnimatedComponent.tsx',
+    ),
+    file: UNUSED,
+    platforms: ['android', 'ios'],
+    webOnly: 'IS_WEB',
+  },
   // Firebase Analytics checks the parameters of its log calls against superstruct schemas in
   // development only (`validateStruct` hands the value back untouched when `__DEV__` is false), yet
   // its root builds every schema when a log call reads one: a release build gets an empty module for
