@@ -11,6 +11,9 @@ const path = require('path');
 const htmlparser2 = path.join(path.dirname(require.resolve('htmlparser2')), '..', 'esm');
 
 const UNUSED = path.join(__dirname, 'unusedExports.js');
+const ANALYTICS = path.join('@react-native-firebase', 'analytics', 'dist', 'module');
+const ANALYTICS_ROOT = path.join(ANALYTICS, 'index.js');
+const ANALYTICS_STRUCT = path.join(ANALYTICS, 'struct.js');
 
 const SUBSETS = [
   // `import { omit, pick } from 'ramda'`: those two functions.
@@ -53,6 +56,39 @@ const SUBSETS = [
     fromFile: path.join('react-native-gesture-handler', 'src', 'index.ts'),
     file: UNUSED,
     platforms: ['android', 'ios'],
+  },
+  // Reanimated's components start their layout animations on the web with the DOM (behind
+  // `IS_WEB`, never true on Android and iOS): the phones get an empty module for that side.
+  {
+    name: ['../layoutReanimation/web', '../layoutReanimation/web/domUtils'],
+    from: ['react-native-reanimated'],
+    fromFile: path.join(
+      'react-native-reanimated',
+      'src',
+      'createAnimatedComponent',
+      'AnimatedComponent.tsx',
+    ),
+    file: UNUSED,
+    platforms: ['android', 'ios'],
+    webOnly: 'IS_WEB',
+  },
+  // Firebase Analytics checks the parameters of its log calls against superstruct schemas in
+  // development only (`validateStruct` hands the value back untouched when `__DEV__` is false), yet
+  // its root builds every schema when a log call reads one: a release build gets an empty module for
+  // the schemas and for superstruct.
+  {
+    name: './structs.js',
+    from: ['@react-native-firebase'],
+    fromFile: ANALYTICS_ROOT,
+    file: UNUSED,
+    releaseOnly: true,
+  },
+  {
+    name: 'superstruct',
+    from: ['@react-native-firebase'],
+    fromFile: ANALYTICS_STRUCT,
+    file: UNUSED,
+    releaseOnly: true,
   },
   {
     name: 'react-native-reanimated/scripts/validate-worklets-version',
