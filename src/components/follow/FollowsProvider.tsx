@@ -5,15 +5,13 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   type ReactNode,
 } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { deviceStore } from '../../platform/deviceStore';
-import { notify } from '../../platform/errors';
 import { addTags, askNotificationPermission, removeTags } from '../../platform/push';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
+import { useDeviceList, type StoredList } from '../useDeviceList';
 import {
   FOLLOW_LIMIT_MESSAGE,
   FOLLOWS_KEY,
@@ -45,10 +43,14 @@ const FollowsContext = createContext<FollowsState>({
   unfollow: () => undefined,
 });
 
-type Change = (items: readonly FollowItem[]) => readonly FollowItem[];
-
-function keep(items: readonly FollowItem[]): void {
-  deviceStore.setItem(FOLLOWS_KEY, JSON.stringify(items)).catch(notify);
+/** The stored list as the device list reads it: a list that is not one of follows is dropped. */
+function readStoredFollows(text: string | null): StoredList<FollowItem> {
+  const items = readFollows(text);
+  if (items !== undefined) return { items };
+  return {
+    items: [],
+    fault: { kind: 'drop', message: 'The stored follows are not a list of follows: dropped' },
+  };
 }
 
 /**
@@ -57,52 +59,11 @@ function keep(items: readonly FollowItem[]): void {
  * applied to it once it does.
  */
 export function FollowsProvider({ children }: { children: ReactNode }) {
-  const [items, setItems] = useState<readonly FollowItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const current = useRef<readonly FollowItem[]>([]);
-  const pending = useRef<Change[] | undefined>([]);
-
-  useEffect(() => {
-    let mounted = true;
-    deviceStore
-      .getItem(FOLLOWS_KEY)
-      .catch((error: unknown) => {
-        notify(error);
-        return null;
-      })
-      .then((text) => {
-        let stored = readFollows(text);
-        if (stored === undefined) {
-          notify(new Error('The stored follows are not a list of follows: dropped'));
-          deviceStore.removeItem(FOLLOWS_KEY).catch(notify);
-          stored = [];
-        }
-        if (!mounted) return;
-        const changes = pending.current ?? [];
-        pending.current = undefined;
-        const next = changes.reduce<readonly FollowItem[]>((list, change) => change(list), stored);
-        current.current = next;
-        if (changes.length > 0) keep(next);
-        setItems(next);
-        setLoaded(true);
-      })
-      .catch(notify);
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  const apply = useCallback((change: Change) => {
-    const next = change(current.current);
-    current.current = next;
-    setItems(next);
-    if (pending.current !== undefined) pending.current.push(change);
-    else keep(next);
-  }, []);
+  const { items, loaded, current, apply } = useDeviceList(FOLLOWS_KEY, readStoredFollows);
 
   const follow = useCallback(
     (item: FollowItem) => {
-      const next = withFollow(current.current, item);
+      const next = withFollow(current(), item);
       if (next === 'full') {
         showAlert(FOLLOW_LIMIT_MESSAGE);
         return false;
@@ -115,7 +76,7 @@ export function FollowsProvider({ children }: { children: ReactNode }) {
       askNotificationPermission();
       return true;
     },
-    [apply],
+    [apply, current],
   );
 
   const unfollow = useCallback(

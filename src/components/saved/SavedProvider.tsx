@@ -1,17 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { deviceStore } from '../../platform/deviceStore';
-import { notify } from '../../platform/errors';
 import { answerKeys, holdArticles, keepAnswer, storedAnswer } from '../../services/answerStore';
 import {
   readSaved,
@@ -21,6 +10,7 @@ import {
   withSaved,
   type SavedArticle,
 } from '../../services/savedArticles';
+import { useDeviceList, type StoredList } from '../useDeviceList';
 
 /** What a saved row needs of an article. */
 export type ArticleToSave = Omit<SavedArticle, 'savedAt'>;
@@ -47,13 +37,35 @@ const SavedContext = createContext<SavedState>({
   remove: () => undefined,
 });
 
-type Change = (items: readonly SavedArticle[]) => readonly SavedArticle[];
-
-function keep(items: readonly SavedArticle[]): void {
-  deviceStore.setItem(SAVED_KEY, JSON.stringify(items)).catch(notify);
+/** The stored list as the device list reads it: a list with unreadable entries is written again. */
+function readStoredSaved(text: string | null): StoredList<SavedArticle> {
+  const stored = readSaved(text);
+  if (stored.fault === 'not-a-list') {
+    return {
+      items: stored.items,
+      fault: { kind: 'drop', message: 'The stored saved articles are not a list: dropped' },
+    };
+  }
+  if (stored.fault === 'bad-entries') {
+    return {
+      items: stored.items,
+      fault: {
+        kind: 'rewrite',
+        message: 'Unreadable entries of the stored saved articles: skipped',
+      },
+    };
+  }
+  return { items: stored.items };
 }
 
-const idsOf = (items: readonly SavedArticle[]) => items.map((item) => item.id);
+/**
+ * The answer store keeps the saved articles' entries. It hears the list once it is known: before
+ * that it keeps the saved ones it read for itself, and a list the device could not hand over
+ * releases none of them.
+ */
+function hold(items: readonly SavedArticle[]): void {
+  holdArticles(items.map((item) => item.id));
+}
 
 /**
  * Holds the saved articles, kept on the device under "saved" (sign-out keeps them), and tells the
@@ -61,67 +73,12 @@ const idsOf = (items: readonly SavedArticle[]) => items.map((item) => item.id);
  * screen; a change made before it arrived is applied to it once it does.
  */
 export function SavedProvider({ children }: { children: ReactNode }) {
-  const [items, setItems] = useState<readonly SavedArticle[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const current = useRef<readonly SavedArticle[]>([]);
-  const pending = useRef<Change[] | undefined>([]);
-
-  useEffect(() => {
-    let mounted = true;
-    let unread = false;
-    deviceStore
-      .getItem(SAVED_KEY)
-      .catch((error: unknown) => {
-        notify(error);
-        unread = true;
-        return null;
-      })
-      .then((text) => {
-        const stored = readSaved(text);
-        if (stored.fault === 'not-a-list') {
-          notify(new Error('The stored saved articles are not a list: dropped'));
-          deviceStore.removeItem(SAVED_KEY).catch(notify);
-        } else if (stored.fault === 'bad-entries') {
-          notify(new Error('Unreadable entries of the stored saved articles: skipped'));
-        }
-        if (!mounted) return;
-        const changes = pending.current ?? [];
-        pending.current = undefined;
-        const next = changes.reduce<readonly SavedArticle[]>(
-          (list, change) => change(list),
-          stored.items,
-        );
-        current.current = next;
-        // A list with skipped entries is written again without them: reported once.
-        if (changes.length > 0 || stored.fault === 'bad-entries') keep(next);
-        // A list the device could not hand over releases nothing the store read for itself.
-        if (!unread) holdArticles(idsOf(next));
-        setItems(next);
-        setLoaded(true);
-      })
-      .catch(notify);
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  const apply = useCallback((change: Change) => {
-    const next = change(current.current);
-    current.current = next;
-    setItems(next);
-    if (pending.current !== undefined) {
-      // The store is told once the stored list is in: until then it keeps the saved ones it read.
-      pending.current.push(change);
-      return;
-    }
-    keep(next);
-    holdArticles(idsOf(next));
-  }, []);
+  const { items, loaded, current, apply } = useDeviceList(SAVED_KEY, readStoredSaved, hold);
 
   const save = useCallback(
     (article: ArticleToSave, record: unknown) => {
       const item: SavedArticle = { ...article, savedAt: Date.now() };
-      if (withSaved(current.current, item) === 'full') {
+      if (withSaved(current(), item) === 'full') {
         showAlert(SAVED_LIMIT_MESSAGE);
         return false;
       }
@@ -134,7 +91,7 @@ export function SavedProvider({ children }: { children: ReactNode }) {
       if (storedAnswer(key, (value) => value) === undefined) keepAnswer(key, record);
       return true;
     },
-    [apply],
+    [apply, current],
   );
 
   const remove = useCallback((id: string) => apply((list) => withoutSaved(list, id)), [apply]);
