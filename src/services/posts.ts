@@ -105,3 +105,11 @@ export function readPostListResponse(value: unknown): PostListResponse {
   const body = asObject(value);
   return { posts: readPostList(body.posts), prev: asText(body.prev), next: asText(body.next) };
 }
+
+/** The posts a news block about one tag asks for (a record's news, a followed item's). */
+export const TAG_NEWS_LIMIT = 5;
+
+/** The query of the news about one tag: "/posts" with it. */
+export function tagNewsQuery(tag: string): { tag: string; limit: number } {
+  return { tag, limit: TAG_NEWS_LIMIT };
+}

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { notify } from '../../platform/errors';
 import { Api } from '../../services/Api';
 import { answerKeys, keepAnswer, storedAnswer } from '../../services/answerStore';
-import { readPostList } from '../../services/posts';
+import { readPostList, tagNewsQuery } from '../../services/posts';
 import { asObject, asObjectArray } from '../../services/read';
 import {
   currentYear,
@@ -26,7 +26,6 @@ import {
   editionsAround,
   followedRaces,
   mergeNews,
-  newsQuery,
   newsTags,
   raceDayRow,
   type RaceDayRow,
@@ -36,7 +35,7 @@ import type { FollowItem } from './follows';
 
 export const FOLLOWED_NEWS_TITLE = 'Jouw koers';
 
-const newsKey = (tag: string) => answerKeys.widget('/posts', JSON.stringify(newsQuery(tag)));
+const newsKey = (tag: string) => answerKeys.widget('/posts', JSON.stringify(tagNewsQuery(tag)));
 
 function readStoredEditions(value: unknown): EditionRecord[] | undefined {
   return asObjectArray(value)?.map(readEdition);
@@ -49,7 +48,7 @@ function readStoredStages(value: unknown): StageRecord[] | undefined {
 /** One item's news: kept and drawn when it came; false (reported) when it did not. */
 async function loadNews(tag: string, redraw: () => void): Promise<boolean> {
   try {
-    const list = readPostList(asObject(await Api.get('/posts', newsQuery(tag))).posts);
+    const list = readPostList(asObject(await Api.get('/posts', tagNewsQuery(tag))).posts);
     if (!list) {
       notify(`API: /posts?tag=${tag} (posts not found)`);
       return false;

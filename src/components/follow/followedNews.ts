@@ -22,15 +22,8 @@ import type { FollowItem } from './follows';
 
 /** The most recently followed items whose news the block asks for. */
 export const NEWS_FOLLOWS = 10;
-/** The posts the block asks for per item, as the news block of a record does. */
-export const NEWS_PER_FOLLOW = 5;
 /** The most posts the block shows. */
 export const MAX_NEWS_ROWS = 10;
-
-/** The query of one item's news request, as a record's news block sends it. */
-export function newsQuery(tag: string): { tag: string; limit: number } {
-  return { tag, limit: NEWS_PER_FOLLOW };
-}
 
 /** The news tags the block asks for: those of the ten most recently followed items, once each. */
 export function newsTags(items: readonly FollowItem[]): string[] {

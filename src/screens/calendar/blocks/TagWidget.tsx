@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../../services/Api';
-import { readPostList, type PostSummary } from '../../../services/posts';
+import { readPostList, tagNewsQuery, type PostSummary } from '../../../services/posts';
 import { asObject } from '../../../services/read';
 import { Loader } from '../../../components/kit';
 import { useLoad } from '../../../components/useLoad';
@@ -21,7 +21,7 @@ export function TagWidget({ title, slug, limit }: TagWidgetProps) {
   const [posts, setPosts] = useState<PostSummary[] | undefined>(undefined);
   useLoad(
     async (isCurrent) => {
-      const answer = await Api.get('/posts', { tag: slug, limit: 5 });
+      const answer = await Api.get('/posts', tagNewsQuery(slug));
       // An answer without posts keeps the indicator, as a failure does, until the connection comes back.
       const list = readPostList(asObject(answer).posts);
       if (list === undefined) return 'failed';
