@@ -100,7 +100,8 @@ test.describe('swiping between posts', () => {
     const box = await page
       .getByTestId('article-screen')
       .filter({ visible: true })
-      .getByRole('heading')
+      .getByRole('heading', { level: 1 })
+      .filter({ visible: true })
       .first()
       .boundingBox();
     if (!box) throw new Error('no title');

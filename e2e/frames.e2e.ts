@@ -173,7 +173,9 @@ test.describe('links in natively drawn HTML take the article links road', () => 
     await link.click();
     await expect(page).toHaveURL(/\/renners\/mathieu-van-der-poel$/);
     await expect(
-      page.getByRole('heading', { name: 'Mathieu van der Poel' }).filter({ visible: true }),
+      page
+        .getByRole('heading', { name: 'Mathieu van der Poel', level: 1 })
+        .filter({ visible: true }),
     ).toBeVisible();
   });
 });

@@ -192,10 +192,11 @@ test.describe('stored-first and offline reading', () => {
     const answer = await firstVisit(page);
     const story = answer.featured[0];
     await refuseServices(page);
-    // Nor does the screens' own script load: the reader is offline from the start.
+    // Nor does the screens' own script load (with the navigators): the reader is offline from the
+    // start, and the home screen is its first frame.
     await page.route(/\/lazyScreens-[^/]*\.js/, (route) => route.abort('internetdisconnected'));
     await page.reload();
-    const home = page.getByTestId('news-screen');
+    const home = page.getByTestId('start-frame');
     await expect(home.getByText(story.title).first()).toBeVisible();
     await home.getByText(story.title).first().click();
     await expect(page.getByText('Dit konden we niet laden')).toBeVisible();

@@ -22,6 +22,12 @@ const QUERY_CORE_IMPORTERS = [
   path.join('@tanstack', 'query-persist-client-core', 'build', 'modern') + path.sep,
 ];
 
+// The first frame's navigation hooks get the library's contexts from the files that define them.
+const NAVIGATION_HOOKS = require.resolve('./navigationHooks');
+// Metro keeps a resolution per folder and name: the importer's folder imports the library nowhere
+// else (scripts/metroShims.test.ts checks).
+const NAVIGATION_HOOKS_IMPORTER = path.join('src', 'app', 'startFrame', 'navigationHooks.ts');
+
 // react-native-web carries its own copy of the colour parser: the web build's colour helper uses
 // that one rather than bringing a second.
 const WEB_COLOR_PARSER = require.resolve('@react-native/normalize-colors', {
@@ -43,6 +49,8 @@ function standInFor(origin, moduleName, platform) {
     QUERY_CORE_IMPORTERS.some((importer) => origin.includes(importer))
   )
     return QUERY_CORE_SUBSET;
+  if (moduleName === '@react-navigation/native' && origin.endsWith(NAVIGATION_HOOKS_IMPORTER))
+    return NAVIGATION_HOOKS;
   if (
     platform === 'web' &&
     origin.endsWith(path.sep + WEB_ANIMATED) &&

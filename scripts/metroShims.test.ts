@@ -107,6 +107,8 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
     'Header.js',
   );
 
+  const hooks = path.join(root, 'src', 'app', 'startFrame', 'navigationHooks.ts');
+
   it.each([
     ['color', header, 'web', 'metro/color.js'],
     ['color', header, 'android', 'metro/color.js'],
@@ -131,6 +133,14 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
       'node_modules/react-native-web/node_modules/@react-native/normalize-colors/index.js',
     ],
     ['@react-native/normalize-colors', path.join(root, 'metro', 'color.js'), 'android', undefined],
+    ['@react-navigation/native', hooks, 'web', 'metro/navigationHooks.js'],
+    ['@react-navigation/native', hooks, 'ios', 'metro/navigationHooks.js'],
+    [
+      '@react-navigation/native',
+      path.join(root, 'src', 'app', 'navigation', 'stacks.tsx'),
+      'web',
+      undefined,
+    ],
   ])('%s imported by %s for %s', (moduleName, origin, platform, standIn) => {
     expect(standInFor(origin, moduleName, platform)).toBe(
       standIn === undefined ? undefined : path.join(root, standIn),
@@ -166,5 +176,37 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
     );
     expect(imported.size).toBeGreaterThan(0);
     expect([...imported].filter((name) => !exported.includes(name))).toEqual([]);
+  });
+
+  describe("the first frame's navigation hooks", () => {
+    const folder = path.join(root, 'src', 'app', 'startFrame');
+
+    it('are the very objects the navigation library hands the navigators', () => {
+      const subset = require('../metro/navigationHooks') as Record<string, unknown>;
+      const library = require('@react-navigation/native') as Record<string, unknown>;
+      const source = readFileSync(path.join(folder, 'navigationHooks.ts'), 'utf8');
+      const imported = (
+        /import\s*{([^}]*)}\s*from\s*'@react-navigation\/native'/.exec(source)?.[1] ?? ''
+      )
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean);
+      expect(imported.length).toBeGreaterThan(0);
+      for (const name of imported) {
+        expect(subset[name]).toBeDefined();
+        expect(subset[name]).toBe(library[name]);
+      }
+    });
+
+    // Metro keeps one resolution per folder and name: another importer of the library in the
+    // folder would decide what the hooks' import resolves to.
+    it("stand alone in their folder as the library's importer", () => {
+      const importers = readdirSync(folder).filter(
+        (file) =>
+          file !== 'navigationHooks.ts' &&
+          /from\s*'@react-navigation\//.test(readFileSync(path.join(folder, file), 'utf8')),
+      );
+      expect(importers).toEqual([]);
+    });
   });
 });

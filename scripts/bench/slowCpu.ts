@@ -71,13 +71,40 @@ async function contentAt(page: Page, address: string, wanted: string): Promise<n
   return page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
 }
 
+/**
+ * Records, in the page, the frame after the home screen drawn by the navigators first stands in
+ * the page (the web draws the home screen's first frame before them).
+ */
+function watchForNavigators(): void {
+  const w = window as unknown as { __navigatorsAt?: number };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="news-screen"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (w.__navigatorsAt = performance.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/** When (ms since navigation start) the navigators drew the home screen. */
+async function navigatorsAt(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __navigatorsAt?: number }).__navigatorsAt !== undefined,
+    null,
+    { timeout: SLOW_TIMEOUT_MS },
+  );
+  return page.evaluate(() => (window as unknown as { __navigatorsAt: number }).__navigatorsAt);
+}
+
 export async function slowStartup(browser: Browser, featuredTitle: string): Promise<void> {
   const addresses = { app: `${WEB}/`, yardstick: `${WEB}/__yardstick`, floor: `${FLOOR}/` };
   const times = { app: [] as number[], yardstick: [] as number[], floor: [] as number[] };
+  const navigators: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     for (const which of ['app', 'yardstick', 'floor'] as const) {
       const { context, page } = await slowPage(browser);
+      if (which === 'app') await page.addInitScript(watchForNavigators);
       times[which].push(await contentAt(page, addresses[which], featuredTitle));
+      if (which === 'app') navigators.push(await navigatorsAt(page));
       await context.close();
     }
   }
@@ -87,14 +114,14 @@ export async function slowStartup(browser: Browser, featuredTitle: string): Prom
     ms(a),
     `plain page ${ms(y)}`,
     a / y,
-    `median of ${RUNS}, target 3.00`,
+    `median of ${RUNS}, target 2.00`,
   );
   figure(
     `start-up to content at ${CPU_SLOWDOWN}× CPU, against the framework floor`,
     ms(a),
     `framework floor ${ms(f)}`,
     a / f,
-    `median of ${RUNS}; the floor against the plain page ${(f / y).toFixed(2)}`,
+    `median of ${RUNS}, target 0.50; the floor against the plain page ${(f / y).toFixed(2)}; the navigators drew the home screen at ${ms(median(navigators))}`,
   );
 }
 

@@ -78,7 +78,7 @@ export async function startup(browser: Browser, featuredTitle: string): Promise<
       `${kB(last.bytes).toFixed(1)} kB gzip`,
       `${SCRIPT_BUDGET_KB} kB`,
       kB(last.bytes) / SCRIPT_BUDGET_KB,
-      `${last.files} file(s); the build's scripts together ${kB(total.bytes).toFixed(1)} kB gzip in ${total.files} file(s)`,
+      `target 200 kB; ${last.files} file(s); the build's scripts together ${kB(total.bytes).toFixed(1)} kB gzip in ${total.files} file(s)`,
     );
   }
 }

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { Api } from '../services/Api';
 import { answersRestored } from '../services/answerStore';
 import App, { FIRST_READS_BLANK_MS, FIRST_READS_WAIT_MS } from './App';
-import { storedMenu } from './MainDrawerNavigation';
+import { storedMenu } from './menuAnswers';
 
 jest.mock('./RootComposition', () => ({
   RootComposition: () => {
@@ -12,7 +12,7 @@ jest.mock('./RootComposition', () => ({
     return <Text>Navigatie</Text>;
   },
 }));
-jest.mock('./MainDrawerNavigation', () => ({ storedMenu: jest.fn() }));
+jest.mock('./menuAnswers', () => ({ storedMenu: jest.fn() }));
 jest.mock('../services/answerStore', () => ({
   answersRestored: jest.fn(),
   restoreAnswers: jest.fn(() => new Promise(() => undefined)),

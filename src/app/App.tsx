@@ -1,13 +1,18 @@
-import { Suspense, useEffect, useState } from 'react';
+import { createElement, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
 import { Loader } from '../components/kit';
 import { UpdateNotice } from '../components/UpdateNotice';
 import { MenuLoading } from './MenuLoading';
 import { Api } from '../services/Api';
+import { onReconnect } from '../services/connection';
 import { answersRestored, restoreAnswers } from '../services/answerStore';
-import { storedMenu } from './MainDrawerNavigation';
-import { RootComposition } from './RootComposition';
+import { afterNextFrame } from '../components/useAfterFirstFrame';
+import { notify } from '../platform/errors';
+import { storedMenu } from './menuAnswers';
+import { loadRoot, rootAtHand } from './rootAtHand';
+import { commitNow } from './startFrame/commitNow';
+import { StartFrame, whenNotPressing } from './startFrame/StartFrame';
 
 /** How long the first frame waits for the first reads and the stored answers at most. */
 export const FIRST_READS_WAIT_MS = 400;
@@ -69,14 +74,77 @@ function useFirstReads(): FirstReads {
   return state;
 }
 
+/** How long a failed load of the navigators' script waits before the next try, at first and at most. */
+export const ROOT_RETRY_MS = 1000;
+export const ROOT_RETRY_MAX_MS = 30_000;
+
+/**
+ * The navigators, once at hand. Android and iOS have them from the start; the web loads their
+ * script once the first frame is drawn (`wanted`), and draws them once a press on that frame has
+ * ended. A failed load is reported once and tried again, later each time, at once when the
+ * connection comes back, or when the reader asks (`retry`); the first frame stays meanwhile.
+ */
+function useRoot(wanted: boolean): { root: boolean; failed: boolean; retry: () => void } {
+  const [root, setRoot] = useState(() => rootAtHand() !== undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const reported = useRef(false);
+  const wait = useRef(ROOT_RETRY_MS);
+  useEffect(() => {
+    if (!wanted || root) return undefined;
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWatching: (() => void) | undefined;
+    const load = () => {
+      loadRoot().then(
+        () => whenNotPressing(() => commitNow(() => active && setRoot(true))),
+        (error: unknown) => {
+          if (!active) return;
+          if (!reported.current) notify(error);
+          reported.current = true;
+          setFailed(true);
+          timer = setTimeout(retry, wait.current);
+          wait.current = Math.min(wait.current * 2, ROOT_RETRY_MAX_MS);
+          stopWatching = onReconnect(retry);
+        },
+      );
+    };
+    // The first try after the first frame is drawn: its script is not what that frame waits for.
+    const cancel = attempt === 0 ? afterNextFrame(load) : (load(), undefined);
+    return () => {
+      active = false;
+      cancel?.();
+      clearTimeout(timer);
+      stopWatching?.();
+    };
+  }, [wanted, root, attempt, retry]);
+  return { root, failed: failed && !root, retry };
+}
+
+/** The navigators, drawn once their module is at hand. */
+function Navigators() {
+  const Root = rootAtHand();
+  return Root ? createElement(Root) : null;
+}
+
 export default function App() {
   const reads = useFirstReads();
+  const { root, failed, retry } = useRoot(reads === 'in');
   return (
     <Suspense fallback={<Loader />}>
       {/* Android draws edge to edge, so the bar has no colour of its own: the yellow headers run
           under it. Dark icons and text suit them. */}
       <StatusBar animated barStyle="dark-content" showHideTransition="fade" />
-      {reads === 'in' ? <RootComposition /> : reads === 'late' ? <MenuLoading /> : null}
+      {reads === 'in' ? (
+        root ? (
+          <Navigators />
+        ) : (
+          <StartFrame failed={failed} onRetry={retry} />
+        )
+      ) : reads === 'late' ? (
+        <MenuLoading />
+      ) : null}
       <UpdateNotice />
     </Suspense>
   );

@@ -7,9 +7,7 @@ import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
 import { Api } from '../services/Api';
 import {
-  answerAtHand,
   answerKeys,
-  answersRestored,
   keepAnswer,
   restoreAnswers,
   sameAnswer,
@@ -19,6 +17,7 @@ import { Auth } from '../services/Auth';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { enableAnalytics } from './helpers';
 import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from './menu';
+import { menuAtHand } from './menuAnswers';
 import { drawerkNavigationConfig } from './navigation/configs';
 import { rootNavigation } from './navigation/rootNavigation';
 import { AccountStackNavigation, DefaultDrawerScreen } from './navigation/stacks';
@@ -36,19 +35,6 @@ async function fetchMenu(): Promise<MenuRecord | undefined> {
     notify(error);
     return undefined;
   }
-}
-
-/**
- * The menu the drawer can show in its very first frame: once the store has been read, the fresh
- * record when its read has already come in, else the stored one.
- */
-function menuAtHand(): MenuRecord | undefined {
-  return answerAtHand(answerKeys.menu, '/menu', readMenuRecord);
-}
-
-/** The stored menu record, once the store has been read. */
-export function storedMenu(): MenuRecord | undefined {
-  return answersRestored() ? storedAnswer(answerKeys.menu, readMenuRecord) : undefined;
 }
 
 /**

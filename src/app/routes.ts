@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { readArticleAhead } from '../services/articleRead';
 import type { MenuRecord } from './menu';
-import { noteScreenOpening } from './navigation/rootNavigation';
+import { noteScreenOpening, rootNavigation, whenReady } from './navigation/rootNavigation';
 
 export type NewsStackParamList = {
   Default: { data?: MenuRecord } | undefined;
@@ -194,4 +194,20 @@ export function navigator(
   } else if (DRAWER_SCREENS.has(stack)) {
     navigateFromRoot(navigation, stack, inner);
   }
+}
+
+/**
+ * Opens the target from the screen's navigation, or, where there is none yet (the web's first
+ * frame of the home screen, drawn before the navigators), once the navigators are ready: a tap
+ * made meanwhile is followed, not lost.
+ */
+export function navigateOrHold(
+  navigation: Navigable | null | undefined,
+  target: NavigationTarget,
+): void {
+  if (navigation) {
+    navigator(navigation, target);
+    return;
+  }
+  whenReady(rootNavigation, () => navigator(rootNavigation as unknown as Navigable, target));
 }

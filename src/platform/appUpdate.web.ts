@@ -17,8 +17,21 @@ export function startAppUpdates(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // workbox-window comes as a script of its own, after the page's load (registration waits for
   // it in any case). A split script imported while the entry still runs fails in the web export.
-  if (document.readyState === 'complete') registerWorker();
-  else window.addEventListener('load', registerWorker, { once: true });
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
+}
+
+/** How long the registration waits for an idle moment at most. */
+const IDLE_WAIT_MS = 5_000;
+
+/**
+ * The registration waits for a quiet moment after the load: the page's load can come before its
+ * first content, which its script is busy drawing then.
+ */
+function registerWhenIdle(): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(registerWorker, { timeout: IDLE_WAIT_MS });
+  else setTimeout(registerWorker, 0);
 }
 
 function registerWorker(): void {

@@ -1,19 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigator, type Navigable } from '../routes';
+import { navigateOrHold, type Navigable } from '../routes';
 import { AccountGlyph, SearchGlyph } from './HeaderGlyphs';
+import { useScreenNavigation } from '../startFrame/navigationHooks';
 
 const logo = require('../../resources/logo.png');
 
 /** The logo in the middle of the header; a tap leads home. */
 export function AppTitle() {
-  const navigation = useNavigation<Navigable>();
+  const navigation = useScreenNavigation();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Koersbode"
-      onPress={() => navigator(navigation, { screen: 'News.Default' })}
+      onPress={() => navigateOrHold(navigation, { screen: 'News.Default' })}
       style={styles.title}
     >
       <Image
@@ -39,12 +39,12 @@ interface HeaderIconProps {
 
 /** A black disc with an outline in brand yellow and a head-and-shoulders figure. */
 export function AccountIcon({ navigation, onOpened }: HeaderIconProps) {
-  const fallback = useNavigation<Navigable>();
+  const fallback = useScreenNavigation();
   return (
     <RoundButton
       label="Account"
       onPress={() => {
-        navigator(navigation ?? fallback, { screen: 'Account.Default' });
+        navigateOrHold(navigation ?? fallback, { screen: 'Account.Default' });
         onOpened?.();
       }}
     >
@@ -55,12 +55,12 @@ export function AccountIcon({ navigation, onOpened }: HeaderIconProps) {
 
 /** A black disc with a magnifying glass in brand yellow. */
 export function SearchIcon({ navigation, onOpened }: HeaderIconProps) {
-  const fallback = useNavigation<Navigable>();
+  const fallback = useScreenNavigation();
   return (
     <RoundButton
       label="Zoeken"
       onPress={() => {
-        navigator(navigation ?? fallback, { screen: 'News.Search' });
+        navigateOrHold(navigation ?? fallback, { screen: 'News.Search' });
         onOpened?.();
       }}
     >

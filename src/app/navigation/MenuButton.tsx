@@ -1,9 +1,10 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { moveFocusTo } from '../../components/focus';
 import { Icon } from '../../components/kit';
+import { DrawerActions, useScreenNavigation } from '../startFrame/navigationHooks';
+import { rootNavigation, whenReady } from './rootNavigation';
 
 interface ShownButton {
   isShown: () => boolean;
@@ -26,13 +27,19 @@ export function focusMenuButton(): void {
   }, 0);
 }
 
+interface ScreenHandle {
+  isFocused?: () => boolean;
+  dispatch?: (action: ReturnType<typeof DrawerActions.toggleDrawer>) => void;
+}
+
 /** The drawer toggle at the left of the header, named "Menu". */
 export function MenuButton({ tintColor }: { tintColor: string }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation() as ScreenHandle | undefined;
   const ref = useRef<View>(null);
   useEffect(() => {
     const button: ShownButton = {
-      isShown: () => navigation.isFocused(),
+      // Before the navigators are drawn, the home screen's first frame is the one on show.
+      isShown: () => navigation?.isFocused?.() ?? true,
       focus: () => moveFocusTo(ref.current),
     };
     buttons.add(button);
@@ -45,7 +52,11 @@ export function MenuButton({ tintColor }: { tintColor: string }) {
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel="Menu"
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      onPress={() => {
+        const toggle = DrawerActions.toggleDrawer();
+        if (navigation?.dispatch) navigation.dispatch(toggle);
+        else whenReady(rootNavigation, () => rootNavigation.dispatch(toggle));
+      }}
       style={styles.button}
     >
       <Icon name="menu" size={24} color={tintColor} />

@@ -4,6 +4,8 @@
  * renderer, lists, forms) into a common script that loads with the main one, so screens imported
  * one by one would pull that shared code back into the start-up.
  */
+// The navigators themselves: on the web the home screen's first frame is drawn before them.
+export { RootComposition } from '../RootComposition';
 // The home carousel's moving part (Carousel.tsx), loaded after the first frame.
 export { default as CarouselMotion } from '../../components/posts/CarouselMotion';
 export { AccountDeletion } from '../../screens/account/AccountDeletion';

@@ -1,14 +1,19 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { RootParamList } from '../routes';
 import { domFocusPage } from './domFocusPage';
+import { createNavigationContainerRef } from '../startFrame/navigationHooks';
 import { createScreenFocus, openRouteKeys, type ScreenFocus } from './screenFocus';
 
 /** The root navigation handle, for code that runs outside any screen (notification taps). */
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
 
 let pending: (() => void)[] = [];
+const heldListeners = new Set<() => void>();
+
+function heldChanged(): void {
+  for (const listener of [...heldListeners]) listener();
+}
 
 /**
  * Runs a navigation once the handle can take it. A notification or a link that started the app
@@ -18,15 +23,30 @@ export function whenReady(navigation: unknown, run: () => void): void {
   const handle = navigation as { isReady?: () => boolean } | undefined;
   if (handle && typeof handle.isReady === 'function' && !handle.isReady()) {
     pending.push(run);
+    heldChanged();
   } else {
     run();
   }
+}
+
+/** How many navigations wait for the navigators (taps on the web's first frame among them). */
+export function heldNavigations(): number {
+  return pending.length;
+}
+
+/** Follows `heldNavigations`; returns the function that stops. */
+export function onHeldNavigations(listener: () => void): () => void {
+  heldListeners.add(listener);
+  return () => {
+    heldListeners.delete(listener);
+  };
 }
 
 /** Called by the navigation container when it is ready: runs what was held. */
 export function flushPendingNavigation(): void {
   const held = pending;
   pending = [];
+  if (held.length > 0) heldChanged();
   for (const run of held) {
     try {
       run();

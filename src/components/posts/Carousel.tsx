@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -10,9 +9,10 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
+import { NavigationContext } from '../../app/startFrame/navigationHooks';
 import { loadScreens } from '../../app/navigation/screenModule';
 import { notify } from '../../platform/errors';
 import { hiddenFromScreenReaders, setInert } from '../focus';
@@ -204,8 +204,9 @@ function StillTiles({
   renderItem,
 }: Required<Pick<CarouselProps, 'data' | 'renderItem'>> & { width: number; height: number }) {
   const last = data.length - 1;
+  // The web clips the neighbours (see `still`): only the tile in place is drawn there.
   const tiles: { index: number; offset: number }[] =
-    data.length === 1
+    data.length === 1 || Platform.OS === 'web'
       ? [{ index: 0, offset: 0 }]
       : [
           { index: last, offset: -1 },
@@ -234,7 +235,9 @@ function StillTiles({
 
 const styles = StyleSheet.create({
   box: { overflow: 'visible' },
-  still: { flex: 1, overflow: 'visible' },
+  // The moving carousel clips its tiles to its box on the web (its content container hides what
+  // overflows): the still ones do too, so nothing changes when it takes over.
+  still: { flex: 1, overflow: Platform.OS === 'web' ? 'hidden' : 'visible' },
   tile: { position: 'absolute', left: 0, top: 0 },
   slot: { flex: 1 },
 });

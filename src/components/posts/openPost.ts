@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { openBrowser } from '../../app/helpers';
-import { navigator, type Navigable } from '../../app/routes';
+import { useScreenNavigation } from '../../app/startFrame/navigationHooks';
+import { navigateOrHold, type Navigable } from '../../app/routes';
 import { noteOpening } from '../../services/openedPosts';
 import type { PostSummary } from '../../services/posts';
 
@@ -13,10 +13,10 @@ export function openPost(navigation: Navigable | null | undefined, item: PostSum
     return;
   }
   noteOpening(item);
-  navigator(navigation, { screen: 'News.Details', params: { id: item.id } });
+  navigateOrHold(navigation, { screen: 'News.Details', params: { id: item.id } });
 }
 
 export function useOpenPost(item: PostSummary): () => void {
-  const navigation = useNavigation();
-  return useCallback(() => openPost(navigation as Navigable, item), [navigation, item]);
+  const navigation = useScreenNavigation();
+  return useCallback(() => openPost(navigation, item), [navigation, item]);
 }

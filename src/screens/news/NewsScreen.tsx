@@ -1,16 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getKeyForVersion, logScreen } from '../../app/helpers';
 import { readPodcast, type MenuRecord, type MenuTag, type PodcastConfig } from '../../app/menu';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
-import { DARK_PALETTE, Loader, useThemedStyles } from '../../components/kit';
+import { Loader } from '../../components/kit';
 import { FollowedNews } from '../../components/follow/FollowedNews';
 import { PodcastPlayer } from '../../components/PodcastPlayer';
-import { Carousel } from '../../components/posts/Carousel';
-import { FeaturedPost } from '../../components/posts/FeaturedPost';
 import { PostGrid } from '../../components/posts/PostGrid';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import { LoadGate } from '../../components/LoadGate';
@@ -31,7 +29,7 @@ import {
   type PostSummary,
 } from '../../services/posts';
 import { asObject, asObjectArray, asText } from '../../services/read';
-import { Topbar } from './Topbar';
+import { FeaturedCarousel, HomeLayout, readStoredHome, useHomeStyles } from './HomeTop';
 
 export const NEWS_SCREEN_CLASS = 'News.Default';
 
@@ -72,15 +70,9 @@ export function themedGroups(menu: MenuRecord | undefined): ThemedGroup[] {
   ];
 }
 
-/** A stored feed, read as a fresh one is; one without posts counts as none. */
-function readStoredHome(value: unknown): HomeResponse | undefined {
-  const feed = readHomeResponse(value);
-  return feed.featured || feed.posts ? feed : undefined;
-}
-
 /** The home screen: the feed of the content service with the widgets of the menu record. */
 export function NewsScreen() {
-  const styles = useThemedStyles(lightStyles, darkStyles);
+  const styles = useHomeStyles();
   const route = useRoute<RouteProp<NewsStackParamList, 'Default'>>();
   const menu = route.params?.data;
   // The live blogs are kept beside the feed and come in the same load.
@@ -148,28 +140,15 @@ export function NewsScreen() {
   }
 
   return (
-    <View style={styles.screen} testID="news-screen">
-      <Topbar />
-      <ScrollView
-        style={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor="#000000"
-            colors={['#000000']}
-          />
-        }
-      >
-        <HomeBlocks
-          home={home}
-          liveBlogs={liveBlogs}
-          menu={menu}
-          version={version}
-          restShown={restShown}
-        />
-      </ScrollView>
-    </View>
+    <HomeLayout testID="news-screen" refreshing={refreshing} onRefresh={onRefresh}>
+      <HomeBlocks
+        home={home}
+        liveBlogs={liveBlogs}
+        menu={menu}
+        version={version}
+        restShown={restShown}
+      />
+    </HomeLayout>
   );
 }
 
@@ -192,18 +171,14 @@ const HomeBlocks = memo(function HomeBlocks({
   version,
   restShown,
 }: HomeBlocksProps) {
-  const styles = useThemedStyles(lightStyles, darkStyles);
+  const styles = useHomeStyles();
   const key = (name: string) => getKeyForVersion(version, name);
   const podcast = podcastOf(menu);
   const live = liveBlogs ?? [];
   return (
     <>
       <View style={[styles.section, styles.sectionA]}>
-        <Carousel
-          data={home.featured ?? []}
-          largeThumbnail
-          renderItem={({ item }) => <FeaturedPost item={item} largeThumbnail applyRadius />}
-        />
+        <FeaturedCarousel featured={home.featured} />
         {restShown && (
           <>
             {live.length > 0 && <PostGrid items={live} testID="live-blogs" />}
@@ -258,27 +233,3 @@ const HomeBlocks = memo(function HomeBlocks({
     </>
   );
 });
-
-const lightStyles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FAFAFA' },
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  scroll: { flex: 1 },
-  section: { marginHorizontal: 24, gap: 24 },
-  sectionA: { marginTop: 16 },
-  sectionB: {
-    marginTop: 16,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#F2F2F2',
-    paddingHorizontal: 24,
-    overflow: 'hidden',
-  },
-  sectionC: { marginVertical: 24 },
-  groups: { gap: 36 },
-});
-
-const darkStyles = {
-  loading: { backgroundColor: DARK_PALETTE.rowOdd },
-  screen: { backgroundColor: DARK_PALETTE.rowOdd },
-  sectionB: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
-};

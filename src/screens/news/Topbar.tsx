@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { navigator, withParams, type Navigable, type NavigationTarget } from '../../app/routes';
+import { useScreenNavigation } from '../../app/startFrame/navigationHooks';
+import { navigateOrHold, withParams, type NavigationTarget } from '../../app/routes';
 import { LinkPressable } from '../../components/kit';
 
 /** The television guide is a site article of its own. */
@@ -33,9 +33,8 @@ export const TOPBAR_ENTRIES: readonly TopbarEntry[] = [
 ];
 
 export function TopbarItem({ entry }: { entry: TopbarEntry }) {
-  const navigation = useNavigation();
-  const open = () =>
-    navigator(navigation as Navigable, withParams(entry.target, { title: entry.text }));
+  const navigation = useScreenNavigation();
+  const open = () => navigateOrHold(navigation, withParams(entry.target, { title: entry.text }));
   return (
     <LinkPressable onPress={open}>
       <Text style={styles.item}>{entry.text.toUpperCase()}</Text>
