@@ -90,7 +90,7 @@ const TAB_GLYPHS = ['news', 'calendar', 'bicycle', 'bottle'];
 const MAX_TAB_WIDTH = 125;
 
 /** Whether the tab bar lays its tabs out side by side (centred in the bar) rather than stacked. */
-export function tabsSideBySide(width: number, height: number): boolean {
+function tabsSideBySide(width: number, height: number): boolean {
   return width >= 768 ? TAB_GLYPHS.length * MAX_TAB_WIDTH <= width : width > height;
 }
 

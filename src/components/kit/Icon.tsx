@@ -1,5 +1,4 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { useFonts } from 'expo-font';
 import { View } from 'react-native';
 
 import { emptyGlyphStyle, glyphAccessibility, type IconProps } from './iconProps';
@@ -10,15 +9,6 @@ const iconFontAsset: number = require('../../resources/kb-app-font-2023.ttf');
 
 /** The font map for expo-font: `useFonts(iconFontSource)` or `Font.loadAsync(iconFontSource)`. */
 export const iconFontSource = { [ICON_FONT_NAME]: iconFontAsset };
-
-/**
- * Loads the icon font; true once it is ready (or failed to load, so that start-up never hangs on
- * it: glyphs then fall back to the system font's letters).
- */
-export function useIconFont(): boolean {
-  const [loaded, error] = useFonts(iconFontSource);
-  return loaded || error != null;
-}
 
 const GlyphText = createIconSet(glyphMapping, ICON_FONT_NAME, iconFontAsset);
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { emptyGlyphStyle, glyphAccessibility, type IconProps } from './iconProps';
@@ -12,30 +11,11 @@ import { ICON_FONT_NAME, ICON_FONT_STYLE_ID, glyphMapping, isGlyphName } from '.
 /** The icon font file as a bundled asset (built by `npm run icons`). */
 const iconFontAsset: number = require('../../resources/kb-app-font-2023.ttf');
 
-/** The font map, as on Android and iOS. */
-export const iconFontSource = { [ICON_FONT_NAME]: iconFontAsset };
-
 /**
- * True once the icon font is ready (or failed to load, so that nothing waits on it for good); the
- * page's own declaration loads it.
+ * The font map, as on Android and iOS. Exporting it keeps the font file in the web export, where
+ * the page's own declaration (scripts/iconFontHead.ts) finds it.
  */
-export function useIconFont(): boolean {
-  const [ready, setReady] = useState(
-    () =>
-      typeof document === 'undefined' ||
-      document.fonts?.check?.(`12px "${ICON_FONT_NAME}"`) === true,
-  );
-  useEffect(() => {
-    if (ready || typeof document === 'undefined' || !document.fonts) return undefined;
-    let active = true;
-    const done = () => active && setReady(true);
-    document.fonts.load(`12px "${ICON_FONT_NAME}"`).then(done, done);
-    return () => {
-      active = false;
-    };
-  }, [ready]);
-  return ready;
-}
+export const iconFontSource = { [ICON_FONT_NAME]: iconFontAsset };
 
 /** A glyph of the app's icon font "kb-app-font-2023". */
 export function Icon({ name, size, color, style, accessibilityLabel }: IconProps) {

@@ -1,6 +1,6 @@
 export { Colors } from './Colors';
 export { glyphMapping, isGlyphName, ICON_FONT_NAME, type GlyphName } from './glyphMapping';
-export { Icon, iconFontSource, useIconFont, type IconProps } from './Icon';
+export { Icon, iconFontSource, type IconProps } from './Icon';
 export { Loader, type LoaderProps } from './Loader';
 export { KBButton, type KBButtonProps } from './KBButton';
 export {
