@@ -4,7 +4,6 @@
 // The first screen's reads start before the rest of the app is set up.
 import './src/app/firstReads';
 import './src/app/firstStore';
-import { registerRootComponent } from 'expo';
 
 import './src/platform/analytics';
 import { startAppUpdates } from './src/platform/appUpdate';
@@ -12,6 +11,7 @@ import { startErrors } from './src/platform/errors';
 import { initializePush } from './src/platform/push';
 import { settings } from './src/settings';
 import App from './src/app/App';
+import { registerRootComponent } from './src/app/registerRoot';
 
 startErrors();
 initializePush(settings.pushAppId);

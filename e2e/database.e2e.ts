@@ -167,7 +167,7 @@ test.describe('teams', () => {
     await expect(page.getByText('Algemeen directeur')).toBeVisible();
     await expect(page.getByText('Assistent ploegleider').first()).toBeVisible();
     const vingegaard = riders.filter({ hasText: 'Jonas Vingegaard' });
-    await openFrom(vingegaard, page.getByRole('heading', { name: 'Jonas Vingegaard' }));
+    await openFrom(vingegaard, page.getByRole('heading', { name: 'Jonas Vingegaard', level: 1 }));
   });
 
   test('a team that does not exist reports the full address and shows "Niet gevonden"', async ({
@@ -207,7 +207,9 @@ test.describe('riders', () => {
     outbox,
   }) => {
     await page.goto('/renners/mathieu-van-der-poel');
-    await expect(page.getByRole('heading', { name: 'Mathieu van der Poel' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Mathieu van der Poel', level: 1 }),
+    ).toBeVisible();
     for (const label of [
       'Voornaam:',
       'Achternaam:',
@@ -224,7 +226,7 @@ test.describe('riders', () => {
     const current = page.getByTestId('contract-item').first();
     await expect(current).toContainText(String(YEAR));
     await expect(current).toContainText('Alpecin-Deceuninck');
-    await openFrom(current, page.getByRole('heading', { name: 'Alpecin-Deceuninck' }));
+    await openFrom(current, page.getByRole('heading', { name: 'Alpecin-Deceuninck', level: 1 }));
   });
 
   for (const [address, name, query] of [

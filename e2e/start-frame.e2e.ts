@@ -167,6 +167,21 @@ test.describe('the home screen before the navigators', () => {
     });
   }
 
+  test('the scripts of the start come marked for compiling as they stream in', async ({ page }) => {
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      const name = /\/_expo\/static\/js\/web\/([^/]+)\.js$/.exec(response.url())?.[1];
+      if (name) scripts.set(name.replace(/-[0-9a-f]{32}$/, ''), response.text());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('news-screen')).toBeVisible();
+    expect([...scripts.keys()]).toEqual(expect.arrayContaining(['index', 'lazyScreens']));
+    for (const [name, text] of scripts) {
+      const marked = ['index', '__expo-metro-runtime', 'lazyScreens'].includes(name);
+      expect((await text).startsWith('//# allFunctionsCalledOnLoad\n'), name).toBe(marked);
+    }
+  });
+
   test('a tap on the first frame is followed once the navigators are in', async ({ page }) => {
     const featured = await featuredTitle(page);
     const screens = await holdScreens(page);

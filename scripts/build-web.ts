@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addCompileHints } from './compileHints';
 import { demoEnv } from './demo-env';
 import { addIconFont } from './iconFontHead';
 import { makeInstallable } from './webapp/installable';
@@ -45,6 +46,7 @@ const result = spawnSync('npx', exportArgs, {
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 addIconFont(out);
+addCompileHints(out);
 // The installable app's files and its worker come last: the worker precaches the finished page.
 void addPageReads()
   .then(() => makeInstallable(out))

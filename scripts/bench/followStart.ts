@@ -10,6 +10,7 @@ import {
   median,
   ms,
   newContext,
+  pageMark,
   watchForText,
 } from './harness';
 
@@ -98,12 +99,7 @@ async function start(
   await page.goto(`${WEB}/`);
   const at = async (name: '__firstContent' | '__blockRows') => {
     try {
-      await page.waitForFunction(
-        (key) => (window as unknown as Record<string, number | undefined>)[key] !== undefined,
-        name,
-        { timeout: CONTENT_TIMEOUT_MS },
-      );
-      return await page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
+      return await pageMark(page, name, CONTENT_TIMEOUT_MS);
     } catch {
       return Infinity;
     }

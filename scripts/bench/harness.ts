@@ -140,11 +140,79 @@ export async function newContext(browser: Browser, worker = false): Promise<Brow
   });
   // tsx names inner functions with a helper that the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(announceMarks, { names: [...MARKS], prefix: MARK_PREFIX });
+  context.on('console', (message) => {
+    const text = message.text();
+    const page = message.page();
+    if (!page || !text.startsWith(MARK_PREFIX)) return;
+    const [name, value] = text.slice(MARK_PREFIX.length).split(' ');
+    marksOf(page).set(name, Number(value));
+    for (const waiter of markWaiters.get(page) ?? []) waiter();
+  });
   // The outbox sink is not part of the app's traffic: answered at once, out of the census.
   await context.route(`${DEMO}/outbox`, (route) =>
     route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*' } }),
   );
   return context;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Marks: the moments the watchers below record in a page
+
+/** The moments the watchers record, each once, as a window property of that name. */
+const MARKS = ['__firstContent', '__blockRows', '__navigatorsAt'] as const;
+export type MarkName = (typeof MARKS)[number];
+const MARK_PREFIX = 'kb-bench-mark ';
+
+const pageMarks = new WeakMap<Page, Map<string, number>>();
+const markWaiters = new WeakMap<Page, (() => void)[]>();
+
+function marksOf(page: Page): Map<string, number> {
+  let marks = pageMarks.get(page);
+  if (!marks) pageMarks.set(page, (marks = new Map()));
+  return marks;
+}
+
+/**
+ * In the page: each mark, once a watcher sets it, is written to the console, and the benchmark
+ * reads it from there. Waiting in the page instead (`waitForFunction`) would put Playwright's own
+ * script into it on the first wait, while the page is still starting: at 4× CPU that script takes
+ * the main thread for about 60 ms, in the middle of what is being measured.
+ */
+function announceMarks({ names, prefix }: { names: string[]; prefix: string }): void {
+  for (const name of names) {
+    let value: number | undefined;
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get: () => value,
+      set: (next: number | undefined) => {
+        value = next;
+        if (next !== undefined) console.debug(`${prefix}${name} ${next}`);
+      },
+    });
+  }
+}
+
+/** The moment (ms since navigation start) the page recorded the mark; fails after `timeoutMs`. */
+export function pageMark(page: Page, name: MarkName, timeoutMs: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const waiters = markWaiters.get(page) ?? [];
+    markWaiters.set(page, waiters);
+    const check = () => {
+      const at = marksOf(page).get(name);
+      if (at === undefined) return false;
+      clearTimeout(timer);
+      waiters.splice(waiters.indexOf(check), 1);
+      resolve(at);
+      return true;
+    };
+    const timer = setTimeout(() => {
+      waiters.splice(waiters.indexOf(check), 1);
+      reject(new Error(`no ${name} in ${timeoutMs / 1000} s`));
+    }, timeoutMs);
+    waiters.push(check);
+    check();
+  });
 }
 
 /** Records, in the page, the moment (ms since navigation start) a text first reaches the screen. */

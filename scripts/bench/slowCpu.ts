@@ -17,6 +17,7 @@ import {
   median,
   ms,
   newContext,
+  pageMark,
   press,
   settle,
   watchForText,
@@ -63,12 +64,7 @@ async function slowPage(browser: Browser): Promise<{ context: BrowserContext; pa
 async function contentAt(page: Page, address: string, wanted: string): Promise<number> {
   await page.addInitScript(watchForText, wanted);
   await page.goto(address);
-  await page.waitForFunction(
-    () => (window as unknown as { __firstContent?: number }).__firstContent !== undefined,
-    null,
-    { timeout: SLOW_TIMEOUT_MS },
-  );
-  return page.evaluate(() => (window as unknown as { __firstContent: number }).__firstContent);
+  return pageMark(page, '__firstContent', SLOW_TIMEOUT_MS);
 }
 
 /**
@@ -87,12 +83,7 @@ function watchForNavigators(): void {
 
 /** When (ms since navigation start) the navigators drew the home screen. */
 async function navigatorsAt(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __navigatorsAt?: number }).__navigatorsAt !== undefined,
-    null,
-    { timeout: SLOW_TIMEOUT_MS },
-  );
-  return page.evaluate(() => (window as unknown as { __navigatorsAt: number }).__navigatorsAt);
+  return pageMark(page, '__navigatorsAt', SLOW_TIMEOUT_MS);
 }
 
 export async function slowStartup(browser: Browser, featuredTitle: string): Promise<void> {

@@ -15,6 +15,7 @@ import {
   kB,
   median,
   newContext,
+  pageMark,
   watchForText,
 } from './harness';
 
@@ -31,14 +32,7 @@ export async function startup(browser: Browser, featuredTitle: string): Promise<
       const page = await context.newPage();
       await page.addInitScript(watchForText, featuredTitle);
       await page.goto(which === 'app' ? `${WEB}/` : `${WEB}/__yardstick`);
-      await page.waitForFunction(
-        () => (window as unknown as { __firstContent?: number }).__firstContent !== undefined,
-        null,
-        { timeout: 30_000 },
-      );
-      const at = await page.evaluate(
-        () => (window as unknown as { __firstContent: number }).__firstContent,
-      );
+      const at = await pageMark(page, '__firstContent', 30_000);
       if (which === 'app') {
         app.push(at);
         const loaded = await page.evaluate(

@@ -10,6 +10,7 @@ import {
   median,
   ms,
   newContext,
+  pageMark,
   settle,
   watchForText,
 } from './harness';
@@ -38,16 +39,7 @@ export async function timeToContent(
   await page.addInitScript(watchForText, featuredTitle);
   await page.goto(address);
   try {
-    await page.waitForFunction(
-      () => (window as unknown as { __firstContent?: number }).__firstContent !== undefined,
-      null,
-      {
-        timeout: CONTENT_TIMEOUT_MS,
-      },
-    );
-    return await page.evaluate(
-      () => (window as unknown as { __firstContent: number }).__firstContent,
-    );
+    return await pageMark(page, '__firstContent', CONTENT_TIMEOUT_MS);
   } catch {
     return Infinity;
   } finally {

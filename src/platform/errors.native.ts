@@ -1,10 +1,11 @@
 import Bugsnag from '@bugsnag/expo';
+import Constants from 'expo-constants';
 
-import { configuredApiKey, createErrorReporting } from './errors.shared';
+import { apiKeyOf, createErrorReporting } from './errors.shared';
 
 export type { FallbackProps } from './errorBoundary';
 
-const reporting = createErrorReporting(Bugsnag, configuredApiKey);
+const reporting = createErrorReporting(Bugsnag, () => apiKeyOf(Constants.expoConfig));
 
 export const startErrors = reporting.startErrors;
 export const notify = reporting.notify;

@@ -3,8 +3,6 @@
  * notifier. The masking of secrets is in secretMasking.ts, the root error boundary in
  * errorBoundary.ts.
  */
-import Constants from 'expo-constants';
-
 import { createErrorBoundary } from './errorBoundary';
 import { postEvent } from './outbox';
 import {
@@ -17,11 +15,12 @@ import {
 } from './secretMasking';
 
 /**
- * The Bugsnag key of the build (app config `extra.bugsnag.apiKey`, from BUGSNAG_API_KEY); empty when
- * none is set. The web build carries the same app config, inlined by the bundler.
+ * The Bugsnag key in an app config (`extra.bugsnag.apiKey`, from BUGSNAG_API_KEY); empty when none
+ * is set. Each side reads its build's app config (errors.native.ts, errors.web.ts).
  */
-export function configuredApiKey(): string {
-  const extra: unknown = Constants.expoConfig?.extra;
+export function apiKeyOf(appConfig: unknown): string {
+  if (typeof appConfig !== 'object' || appConfig === null) return '';
+  const extra: unknown = (appConfig as Record<string, unknown>).extra;
   if (typeof extra !== 'object' || extra === null) return '';
   const bugsnag: unknown = (extra as Record<string, unknown>).bugsnag;
   if (typeof bugsnag !== 'object' || bugsnag === null) return '';

@@ -406,12 +406,14 @@ describe('ErrorBoundary', () => {
 });
 
 describe('web side', () => {
-  function loadWeb(apiKey: string | undefined) {
-    // Before the registry reset: the reset loads Expo, which loads the app config.
-    jest.doMock('expo-constants', () => ({
-      __esModule: true,
-      default: { expoConfig: { extra: apiKey === undefined ? {} : { bugsnag: { apiKey } } } },
-    }));
+  function loadWeb(apiKey: string | undefined, appConfig?: string) {
+    // The app config as the web build carries it: JSON text that the bundler writes in.
+    process.env.APP_MANIFEST =
+      appConfig ??
+      JSON.stringify({
+        name: 'Koersbode',
+        extra: apiKey === undefined ? {} : { bugsnag: { apiKey } },
+      });
     outbox = recordOutbox();
     const bugsnag = {
       start: jest.fn(),
@@ -427,7 +429,22 @@ describe('web side', () => {
 
   afterEach(() => {
     jest.dontMock('@bugsnag/browser');
+    delete process.env.APP_MANIFEST;
   });
+
+  it.each([
+    ['not JSON', '{"extra":'],
+    ['JSON without an object', '"web-key"'],
+  ])(
+    'starts no notifier when the app config text is %s, and still reports to the outbox',
+    async (_name, text) => {
+      const { errors, bugsnag } = loadWeb(undefined, text);
+      errors.startErrors();
+      errors.notify('a');
+      expect(bugsnag.start).not.toHaveBeenCalled();
+      expect(await outbox.names()).toEqual(['errors.start', 'errors.notify']);
+    },
+  );
 
   it('starts the browser notifier only with the key of the app config', async () => {
     const without = loadWeb(undefined);
