@@ -97,13 +97,20 @@ test('twelve updates open five at a time', async ({ page }) => {
 test.describe('swiping between posts', () => {
   /** Drags the article's title sideways with the mouse, in steps like a hand does. */
   async function drag(page: Page, dx: number) {
-    const box = await page
+    const title = page
       .getByTestId('article-screen')
       .filter({ visible: true })
       .getByRole('heading', { level: 1 })
       .filter({ visible: true })
-      .first()
-      .boundingBox();
+      .first();
+    // The title drawn from the tapped row gives way to the record's own: a title found just
+    // before that has no box any more, so it is looked up again.
+    const found: { box?: { x: number; y: number; width: number; height: number } | null } = {};
+    await expect(async () => {
+      found.box = await title.boundingBox();
+      expect(found.box).not.toBeNull();
+    }).toPass();
+    const box = found.box;
     if (!box) throw new Error('no title');
     const y = box.y + box.height / 2;
     const x = dx < 0 ? box.x + box.width - 10 : box.x + 10;
@@ -130,6 +137,8 @@ test.describe('swiping between posts', () => {
     await expect(page).toHaveURL(/\/artikel\/1001$/);
     const article = page.getByTestId('article-screen').filter({ visible: true });
     await expect(article.getByRole('heading', { name: /Van der Poel mikt/ })).toBeVisible();
+    // The record is in: the drags act on the article as the reader finds it.
+    await expect(article.getByTestId('author')).toBeAttached();
     // The first post of the series has no panel to its left: a drag to the right stays.
     await expect(article.getByTestId('swipe-previous')).toHaveCount(0);
     await drag(page, 300);
