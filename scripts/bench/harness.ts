@@ -147,7 +147,8 @@ export async function newContext(browser: Browser, worker = false): Promise<Brow
     if (!page || !text.startsWith(MARK_PREFIX)) return;
     const [name, value] = text.slice(MARK_PREFIX.length).split(' ');
     marksOf(page).set(name, Number(value));
-    for (const waiter of markWaiters.get(page) ?? []) waiter();
+    // A waiter that is answered leaves the list: the round goes over a copy of it.
+    for (const waiter of [...(markWaiters.get(page) ?? [])]) waiter();
   });
   // The outbox sink is not part of the app's traffic: answered at once, out of the census.
   await context.route(`${DEMO}/outbox`, (route) =>

@@ -134,7 +134,9 @@ describe('home screen', () => {
   it('loads the feed, the live blogs and each widget once, and logs the view once', async () => {
     answerWidgets();
     renderInNavigation(<NewsScreen />, { data: MENU });
-    expect(await screen.findByText('Wielernieuws', {}, { timeout: 5000 })).toBeTruthy();
+    // The suite's first render also transforms the screen's modules: with a cold cache (a fresh
+    // clone) on a loaded machine that took over 5 s.
+    expect(await screen.findByText('Wielernieuws', {}, { timeout: 12_000 })).toBeTruthy();
     await settled();
     expect(await finalCensus(HOME_CENSUS.length)).toEqual(HOME_CENSUS);
     expect(await screen.findByTestId('podcast-framed')).toBeTruthy();
