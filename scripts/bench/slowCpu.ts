@@ -81,11 +81,6 @@ function watchForNavigators(): void {
   observer.observe(document, { subtree: true, childList: true });
 }
 
-/** When (ms since navigation start) the navigators drew the home screen. */
-async function navigatorsAt(page: Page): Promise<number> {
-  return pageMark(page, '__navigatorsAt', SLOW_TIMEOUT_MS);
-}
-
 export async function slowStartup(browser: Browser, featuredTitle: string): Promise<void> {
   const addresses = { app: `${WEB}/`, yardstick: `${WEB}/__yardstick`, floor: `${FLOOR}/` };
   const times = { app: [] as number[], yardstick: [] as number[], floor: [] as number[] };
@@ -95,7 +90,7 @@ export async function slowStartup(browser: Browser, featuredTitle: string): Prom
       const { context, page } = await slowPage(browser);
       if (which === 'app') await page.addInitScript(watchForNavigators);
       times[which].push(await contentAt(page, addresses[which], featuredTitle));
-      if (which === 'app') navigators.push(await navigatorsAt(page));
+      if (which === 'app') navigators.push(await pageMark(page, '__navigatorsAt', SLOW_TIMEOUT_MS));
       await context.close();
     }
   }

@@ -1,5 +1,6 @@
 import { offerUpdate } from './appUpdate.shared';
 import { notify } from './errors';
+import { whenIdle } from './lateSdk';
 
 export { offerUpdate, onUpdateOffer, takeUpdate, updateOffered } from './appUpdate.shared';
 
@@ -29,9 +30,7 @@ const IDLE_WAIT_MS = 5_000;
  * first content, which its script is busy drawing then.
  */
 function registerWhenIdle(): void {
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(registerWorker, { timeout: IDLE_WAIT_MS });
-  else setTimeout(registerWorker, 0);
+  whenIdle(registerWorker, IDLE_WAIT_MS);
 }
 
 function registerWorker(): void {

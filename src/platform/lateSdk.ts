@@ -5,11 +5,11 @@ const MAX_WAITING = 100;
 
 type Call = (sdk: ReportingSdk) => void;
 
-/** Runs `run` when the page is next idle (at the latest after two seconds). */
-export function whenIdle(run: () => void): void {
+/** Runs `run` when the page is next idle (at the latest after `timeoutMs`, two seconds unless given). */
+export function whenIdle(run: () => void, timeoutMs = 2000): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
     .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
+  if (idle) idle(run, { timeout: timeoutMs });
   else setTimeout(run, 0);
 }
 
