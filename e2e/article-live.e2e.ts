@@ -24,6 +24,9 @@ test('a live blog polls its ticker every 30 seconds while it has focus', async (
   await page.clock.install();
   const first = page.waitForResponse((r) => r.url().includes('/live/9001.json'));
   await page.goto('/');
+  const pageMinute = async () => Math.round((await page.evaluate(() => Date.now())) / 60_000);
+  // The page's clock runs on: the read carries the minute it was sent in, from this one on.
+  const minuteBefore = await pageMinute();
   await page.getByText('LIVE: Tour de France, etappe 1').filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/artikel\/2001$/);
 
@@ -46,8 +49,10 @@ test('a live blog polls its ticker every 30 seconds while it has focus', async (
   const polls = () => requests.to('/live/9001.json');
   expect(polls()).toHaveLength(1);
   const request = polls()[0];
-  const minute = Math.round((await page.evaluate(() => Date.now())) / 60_000);
-  expect(new URL(request.url()).searchParams.get('v')).toBe(String(minute));
+  const minuteAfter = await pageMinute();
+  const sentIn = Number(new URL(request.url()).searchParams.get('v'));
+  expect(sentIn).toBeGreaterThanOrEqual(minuteBefore);
+  expect(sentIn).toBeLessThanOrEqual(minuteAfter);
   expect((await request.allHeaders())['cache-control']).toBe('no-cache');
 
   const second = page.waitForResponse((r) => r.url().includes('/live/9001.json'));
