@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DARK_PALETTE, KBButton, useThemedStyles } from './kit';
-import type { LoadFailure } from './useLoad';
+import type { LoadFailure } from '../data/useLoad';
 
 export const LOAD_FAILED_TEXT = 'Dit konden we niet laden';
 export const NOT_FOUND_TEXT = 'Niet gevonden';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { LoadFailed } from './LoadFailed';
-import type { LoadFailure } from './useLoad';
+import type { LoadFailure } from '../data/useLoad';
 
 export interface LoadGateProps {
   /** How the last load ended, when it brought nothing. */

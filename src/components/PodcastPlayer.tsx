@@ -7,7 +7,7 @@ import { asArray, asNumber, asObject, asOptionalText } from '../services/read';
 import { settings } from '../settings';
 import { READING_MEASURE } from './article/readingMeasure';
 import { Media } from './Media';
-import { useLoad } from './useLoad';
+import { useLoad } from '../data/useLoad';
 import { DARK_PALETTE, useThemedStyles } from './kit';
 
 export interface PodcastPlayerProps {

@@ -7,7 +7,7 @@ import { notify } from '../platform/errors';
 import { appShareAddresses, shareWithSheet, type SharedPage } from '../platform/share';
 import { settings } from '../settings';
 import { DARK_PALETTE, Icon, usePalette, useThemedStyles } from './kit';
-import { useLoad } from './useLoad';
+import { useLoad } from '../data/useLoad';
 
 export interface ShareProps {
   title: string;

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader, DARK_PALETTE, usePalette, useThemedStyles } from '../../components/kit';
 import { LoadGate } from '../../components/LoadGate';
-import { useRetryOnReconnect } from '../../components/useLoad';
+import { useRetryOnReconnect } from '../../data/useLoad';
 import { notify } from '../../platform/errors';
 import { NewsScreen } from '../../screens/news/NewsScreen';
 import { MENU_API_RESULT, type MenuRecord } from '../menu';

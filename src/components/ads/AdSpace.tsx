@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { openUrlAsync } from '../../app/helpers';
-import { useRetryOnReconnect } from '../useLoad';
+import { useRetryOnReconnect } from '../../data/useLoad';
 import { WebFrame } from '../WebFrame';
 import { AdSlot } from './AdSlot';
 import { checkSlotPage, isCollapsed, MIN_AD_CONTENT_HEIGHT, type SlotState } from './slotPage';

@@ -20,7 +20,7 @@ import {
 import { Colors, DARK_PALETTE, Icon, Loader, heading, useThemedStyles } from '../kit';
 import { LoadGate } from '../LoadGate';
 import { PostGrid } from '../posts/PostGrid';
-import { useLoad, type IsCurrent } from '../useLoad';
+import { useLoad, type IsCurrent } from '../../data/useLoad';
 import {
   editionKey,
   editionsAround,

@@ -11,7 +11,7 @@ import {
 import { showAlert } from '../../platform/alert';
 import { addTags, askNotificationPermission, removeTags } from '../../platform/push';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
-import { useDeviceList, type StoredList } from '../useDeviceList';
+import { useDeviceList, type StoredList } from '../../data/useDeviceList';
 import {
   FOLLOW_LIMIT_MESSAGE,
   FOLLOWS_KEY,

@@ -10,7 +10,7 @@ import {
   withSaved,
   type SavedArticle,
 } from '../../services/savedArticles';
-import { useDeviceList, type StoredList } from '../useDeviceList';
+import { useDeviceList, type StoredList } from '../../data/useDeviceList';
 
 /** What a saved row needs of an article. */
 export type ArticleToSave = Omit<SavedArticle, 'savedAt'>;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PostSummary } from '../../services/posts';
 import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../kit';
 import { LoadGate } from '../LoadGate';
-import type { LoadFailure } from '../useLoad';
+import type { LoadFailure } from '../../data/useLoad';
 import { Post } from '../posts/Post';
 
 /** The titled white card of small rows that the most-read and latest-news blocks share. */

@@ -3,8 +3,8 @@ import { Api, type QueryEntries } from '../../services/Api';
 import { answerKeys } from '../../services/answerStore';
 import { readPostList, type PostSummary } from '../../services/posts';
 import { asObject } from '../../services/read';
-import type { LoadFailure } from '../useLoad';
-import { useStoredRead } from '../useStoredRead';
+import type { LoadFailure } from '../../data/useLoad';
+import { useStoredRead } from '../../data/useStoredRead';
 
 export interface WidgetPosts {
   /** Undefined until a list is there (stored or fresh). */

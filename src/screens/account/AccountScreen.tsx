@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useLoadSequence } from '../../components/useLoad';
+import { useLoadSequence } from '../../data/useLoad';
 import type { AuthRecord } from '../../services/Auth';
 import { AccountProfile } from './AccountProfile';
 import { AccountSignIn } from './AccountSignIn';

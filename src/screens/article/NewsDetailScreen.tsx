@@ -22,7 +22,7 @@ import { SaveButton } from '../../components/saved/SaveButton';
 import { Share } from '../../components/Share';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
-import { useStoredRead } from '../../components/useStoredRead';
+import { useStoredRead } from '../../data/useStoredRead';
 import { askNotificationPermission } from '../../platform/push';
 import { Api } from '../../services/Api';
 import { answerKeys, storedAnswer } from '../../services/answerStore';

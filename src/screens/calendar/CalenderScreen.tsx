@@ -8,7 +8,7 @@ import { groupByMonth } from './rules';
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
-import { useStoredRead } from '../../components/useStoredRead';
+import { useStoredRead } from '../../data/useStoredRead';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
 import { answerKeys } from '../../services/answerStore';

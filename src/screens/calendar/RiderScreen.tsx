@@ -13,7 +13,7 @@ import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
 import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
 import {

@@ -4,7 +4,7 @@ import { logScreen, triggerScreen } from '../../app/helpers';
 import { RidersList } from './blocks/RidersList';
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { getPersons, type PersonRecord } from './database';
 
 /** Every person of the database, in alphabetical sections by first-name initial, searchable. */

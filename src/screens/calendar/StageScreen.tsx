@@ -12,7 +12,7 @@ import { detailParams, useRecordAddress, type DetailScreenProps } from './screen
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
 import { getFlag, lookupStage, type StageRecord } from './database';

@@ -7,7 +7,7 @@ import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
 import { DB_SIDE, useDbStyles } from './blocks/styles';
 import { TeamItem } from './blocks/Rows';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../data/useLoad';
 import { currentYear, getTeams, type TeamRecord } from './database';
 import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 

@@ -12,7 +12,7 @@ import { PodcastPlayer } from '../../components/PodcastPlayer';
 import { PostGrid } from '../../components/posts/PostGrid';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import { LoadGate } from '../../components/LoadGate';
-import { useStoredAnswer, useStoredRead } from '../../components/useStoredRead';
+import { useStoredAnswer, useStoredRead } from '../../data/useStoredRead';
 import { NewsWatch } from '../../components/widgets/NewsWatch';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { QueryWidget } from '../../components/widgets/QueryWidget';

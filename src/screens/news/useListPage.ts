@@ -4,7 +4,7 @@ import type { ScrollView } from 'react-native';
 import { notify } from '../../platform/errors';
 import { Api } from '../../services/Api';
 import { readPostListResponse, type PostListResponse } from '../../services/posts';
-import { useLoad } from '../../components/useLoad';
+import { useLoad } from '../../data/useLoad';
 
 export interface ListPageOptions {
   /** The path of the first page. */

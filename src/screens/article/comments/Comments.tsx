@@ -4,7 +4,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { runHapticFeedback } from '../../../app/helpers';
 import { Loader } from '../../../components/kit';
-import { useLoadSequence, type IsCurrent } from '../../../components/useLoad';
+import { useLoadSequence, type IsCurrent } from '../../../data/useLoad';
 import { notify } from '../../../platform/errors';
 import { Api } from '../../../services/Api';
 import { answerKeys, keepAnswer, sameAnswer, storedAnswer } from '../../../services/answerStore';

@@ -5,7 +5,7 @@ import { Api } from '../../../services/Api';
 import { readPostList, tagNewsQuery, type PostSummary } from '../../../services/posts';
 import { asObject } from '../../../services/read';
 import { Loader } from '../../../components/kit';
-import { useLoad } from '../../../components/useLoad';
+import { useLoad } from '../../../data/useLoad';
 import { PostGroup } from '../../../components/widgets/PostGroup';
 
 export interface TagWidgetProps {
