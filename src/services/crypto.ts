@@ -1,4 +1,7 @@
 import { getRandomValues } from '../platform/random';
+import { readPublicKey, type RsaPublicKey } from './rsaPublicKey';
+
+export { readPublicKey, type RsaPublicKey };
 
 /**
  * RSA encryption of the password under the content service's public key (RSAES-PKCS1-v1_5, as
@@ -9,45 +12,7 @@ import { getRandomValues } from '../platform/random';
 /** Bytes of padding PKCS#1 v1.5 needs at least: 0x00 0x02, eight random bytes, 0x00. */
 const PKCS1_OVERHEAD = 11;
 
-/** The DER of the rsaEncryption object identifier, 1.2.840.113549.1.1.1. */
-const RSA_ENCRYPTION_OID = [0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01];
-
-const ASN1_INTEGER = 0x02;
-const ASN1_BIT_STRING = 0x03;
-const ASN1_NULL = 0x05;
-const ASN1_OID = 0x06;
-const ASN1_SEQUENCE = 0x30;
-
-export interface RsaPublicKey {
-  /** The modulus. */
-  n: bigint;
-  /** The public exponent. */
-  e: bigint;
-  /** The modulus's length in bytes: the length of every block. */
-  size: number;
-}
-
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeBase64(text: string): Uint8Array {
-  const clean = text.replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 !== 0)
-    throw new Error('The content key is no Base64.');
-  const digits = clean.replace(/=+$/, '');
-  const bytes = new Uint8Array((digits.length * 3) >> 2);
-  let bits = 0;
-  let value = 0;
-  let at = 0;
-  for (const digit of digits) {
-    value = (value << 6) | BASE64.indexOf(digit);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes[at++] = (value >> bits) & 0xff;
-    }
-  }
-  return bytes;
-}
 
 function encodeBase64(bytes: Uint8Array): string {
   let text = '';
@@ -73,108 +38,6 @@ function encodeUtf8(text: string): Uint8Array {
     }
   }
   return Uint8Array.from(bytes);
-}
-
-/** A reader of DER: one tag-length-value after the other, each checked against what must come. */
-class Der {
-  private at = 0;
-
-  constructor(
-    private readonly bytes: Uint8Array,
-    private readonly end = bytes.length,
-    start = 0,
-  ) {
-    this.at = start;
-  }
-
-  /** The next element, which must carry the tag; a reader of its contents. */
-  read(tag: number): Der {
-    if (this.at + 2 > this.end || this.bytes[this.at] !== tag)
-      throw new Error('The content key is no RSA public key.');
-    let length = this.bytes[this.at + 1];
-    let start = this.at + 2;
-    if (length & 0x80) {
-      const count = length & 0x7f;
-      if (count === 0 || count > 4 || start + count > this.end)
-        throw new Error('The content key is no RSA public key.');
-      length = 0;
-      for (let i = 0; i < count; i++) length = length * 256 + this.bytes[start + i];
-      start += count;
-    }
-    if (start + length > this.end) throw new Error('The content key is no RSA public key.');
-    this.at = start + length;
-    return new Der(this.bytes, start + length, start);
-  }
-
-  atEnd(): boolean {
-    return this.at === this.end;
-  }
-
-  contents(): Uint8Array {
-    return this.bytes.subarray(this.at, this.end);
-  }
-
-  /** A non-negative INTEGER's value. */
-  integer(): bigint {
-    const bytes = this.read(ASN1_INTEGER).contents();
-    if (bytes.length === 0 || bytes[0] & 0x80)
-      throw new Error('The content key is no RSA public key.');
-    let value = BigInt(0);
-    for (const byte of bytes) value = (value << BigInt(8)) | BigInt(byte);
-    return value;
-  }
-
-  done(): void {
-    if (this.at !== this.end) throw new Error('The content key is no RSA public key.');
-  }
-}
-
-/** RSAPublicKey: SEQUENCE { modulus INTEGER, publicExponent INTEGER }. */
-function readRsaPublicKey(der: Der): RsaPublicKey {
-  const sequence = der.read(ASN1_SEQUENCE);
-  const n = sequence.integer();
-  const e = sequence.integer();
-  sequence.done();
-  der.done();
-  if (n < BigInt(3) || e < BigInt(3) || e % BigInt(2) === BigInt(0))
-    throw new Error('The content key is no RSA public key.');
-  return { n, e, size: Math.ceil(n.toString(16).length / 2) };
-}
-
-/** SubjectPublicKeyInfo: SEQUENCE { SEQUENCE { rsaEncryption, NULL }, BIT STRING RSAPublicKey }. */
-function readSubjectPublicKeyInfo(der: Der): RsaPublicKey {
-  const info = der.read(ASN1_SEQUENCE);
-  const algorithm = info.read(ASN1_SEQUENCE);
-  const oid = algorithm.read(ASN1_OID).contents();
-  if (oid.length !== RSA_ENCRYPTION_OID.length || oid.some((b, i) => b !== RSA_ENCRYPTION_OID[i]))
-    throw new Error('The content key is no RSA key.');
-  // The parameters are NULL, which some writers leave out.
-  if (!algorithm.atEnd()) algorithm.read(ASN1_NULL);
-  algorithm.done();
-  const bits = info.read(ASN1_BIT_STRING).contents();
-  info.done();
-  der.done();
-  // The first byte of a BIT STRING counts the unused bits of its last byte: none here.
-  if (bits[0] !== 0) throw new Error('The content key is no RSA public key.');
-  const inner = bits.subarray(1);
-  return readRsaPublicKey(new Der(inner));
-}
-
-/** An RSA public key from its PEM text ("PUBLIC KEY" or "RSA PUBLIC KEY", not encrypted). */
-export function readPublicKey(pem: string): RsaPublicKey {
-  // The configured key's lines may be indented.
-  const lines = pem.split(/\r?\n/).map((line) => line.trim());
-  const begin = lines.findIndex((line) => /^-----BEGIN [A-Z ]+-----$/.test(line));
-  const type = begin < 0 ? '' : lines[begin].slice(11, -5);
-  if (type !== 'PUBLIC KEY' && type !== 'RSA PUBLIC KEY')
-    throw new Error('The content key is no PEM public key.');
-  const end = lines.indexOf(`-----END ${type}-----`, begin + 1);
-  if (end < 0) throw new Error('The content key is no PEM public key.');
-  const body = lines.slice(begin + 1, end);
-  // Headers ("Proc-Type: 4,ENCRYPTED", "DEK-Info: ...") mark an encrypted key.
-  if (body.some((line) => line.includes(':'))) throw new Error('The content key is encrypted.');
-  const der = new Der(decodeBase64(body.join('')));
-  return type === 'PUBLIC KEY' ? readSubjectPublicKeyInfo(der) : readRsaPublicKey(der);
 }
 
 function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
