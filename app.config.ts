@@ -5,12 +5,12 @@ import type { ExpoConfig } from 'expo/config';
 import { appLinkHosts } from './plugins/appLinks';
 import { withExtensionTeam } from './plugins/extensionTeam';
 import {
+  DEMO_FIREBASE_FILES,
   isReleaseBuild,
-  releaseProblems,
   withReleaseSettingsCheck,
 } from './plugins/releaseSettings';
 import { withShareQueries } from './plugins/shareQueries';
-import { DEMO_CONTENT_PUBLIC_KEY, DEMO_PUSH_APP_ID, settings } from './src/settings';
+import { settings } from './src/settings';
 
 const env = process.env;
 const MAIN_COLOUR = '#ffc300';
@@ -18,14 +18,7 @@ const MAIN_COLOUR = '#ffc300';
 /** The oldest iOS the app runs on: Expo's own floor, also given to the push extension's target. */
 export const IOS_DEPLOYMENT_TARGET = '16.4';
 
-/**
- * Firebase service files: the release files when the build names them, else those of a made-up
- * demo project, so that the native projects generate on a fresh clone.
- */
-export const DEMO_FIREBASE_FILES = {
-  android: './firebase/demo/google-services.json',
-  ios: './firebase/demo/GoogleService-Info.plist',
-};
+/** Firebase service files: the release files when the build names them, else the demo ones. */
 const firebaseFiles = {
   android: env.GOOGLE_SERVICES_JSON || DEMO_FIREBASE_FILES.android,
   ios: env.GOOGLE_SERVICES_PLIST || DEMO_FIREBASE_FILES.ios,
@@ -51,18 +44,6 @@ export const BLOCKED_PERMISSIONS = [
 ];
 
 const release = isReleaseBuild(env);
-const problems = release
-  ? releaseProblems({
-      settings,
-      demo: {
-        contentPublicKey: DEMO_CONTENT_PUBLIC_KEY,
-        pushAppId: DEMO_PUSH_APP_ID,
-        firebaseFiles: [DEMO_FIREBASE_FILES.android, DEMO_FIREBASE_FILES.ios],
-      },
-      firebaseFiles: [firebaseFiles.android, firebaseFiles.ios],
-      root: __dirname,
-    })
-  : [];
 
 const base: ExpoConfig = {
   name: 'Koersbode',
@@ -148,7 +129,7 @@ const config = withReleaseSettingsCheck(
   withExtensionTeam(withShareQueries(base, SHARE_QUERIES), {
     teamId: env.APPLE_TEAM_ID || undefined,
   }),
-  { problems },
+  { release, appLinkDomain: settings.siteDomain, firebaseFiles },
 );
 
 export default config;

@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { bundlerEnv, releaseRefusal } from '../plugins/releaseSettings';
 import { addCompileHints } from './compileHints';
 import { demoEnv } from './demo-env';
 import { addIconFont } from './iconFontHead';
@@ -25,15 +26,17 @@ const out = arg('--out') ?? 'dist';
 const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 if (demoPort) Object.assign(env, demoEnv(Number(demoPort)));
 
-// The public site's build: it stops here, before it starts, while any demo setting is left.
+// The public site's build: it stops here, before it starts, while any demo setting is left in
+// the settings as the export reads them (the variables set and the project's .env files).
 if (process.argv.includes('--release')) {
+  if (demoPort) {
+    console.error(releaseRefusal(['--demo points the build at the demo services']));
+    process.exit(1);
+  }
   const check = spawnSync(
-    'npx',
-    ['tsx', 'scripts/webRelease.ts', ...(demoPort ? ['--demo'] : [])],
-    {
-      stdio: 'inherit',
-      env,
-    },
+    process.execPath,
+    ['--import', 'tsx', 'scripts/check-release.ts', '--web'],
+    { stdio: 'inherit', env },
   );
   if (check.status !== 0) process.exit(check.status ?? 1);
 }
@@ -61,10 +64,10 @@ void addPageReads()
 /**
  * The page sends the first reads itself (src/app/pageReads.ts), so they travel while the browser
  * fetches and runs the script. The address is the build's own: the settings read the same
- * EXPO_PUBLIC_* variables as the bundle did.
+ * EXPO_PUBLIC_* variables as the export did, .env files included.
  */
 async function addPageReads(): Promise<void> {
-  Object.assign(process.env, env);
+  Object.assign(process.env, bundlerEnv(join(__dirname, '..'), env, 'production'));
   const { CONTENT_BASE_PATH, settings } = await import('../src/settings');
   const { pageReadsScript } = await import('../src/app/pageReads');
   if (!isBareOrigin(settings.siteOrigin)) {

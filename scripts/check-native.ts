@@ -11,7 +11,7 @@
  *   --keep   leave the temporary folder for a look
  */
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, generateKeyPairSync } from 'node:crypto';
 import {
   cpSync,
   mkdirSync,
@@ -23,6 +23,8 @@ import {
   rmSync,
   statSync,
   symlinkSync,
+  unlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -31,10 +33,12 @@ import { IOS_DEPLOYMENT_TARGET } from '../app.config';
 import { appLinkHosts } from '../plugins/appLinks';
 import { RELEASE_REFUSAL_HEADING } from '../plugins/releaseSettings';
 import {
+  gradleReleaseCheckCommand,
   nativeExpectations,
   outcomeLine,
   runExpectations,
   shareSchemesInSource,
+  xcodeReleaseCheckScript,
   type Expectation,
   type NativeContext,
 } from './native/expectations';
@@ -49,11 +53,22 @@ const keep = process.argv.includes('--keep');
  */
 const SITE_DOMAIN: string = process.env.EXPO_PUBLIC_SITE_DOMAIN || 'koersbode.example';
 const TEAM_ID: string = process.env.APPLE_TEAM_ID || 'DEMOTEAM01';
-const RELEASE_EXPECTATION: Expectation = {
-  platform: 'android',
-  name: 'a release build (NODE_ENV=production) refuses the demo settings',
-  check: () => undefined,
+/** The site's settings of a release, made up (with a key of its own) for the release checks. */
+const RELEASE_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_SITE_ORIGIN: 'https://www.koersbode.example',
+  EXPO_PUBLIC_SITE_DOMAIN: SITE_DOMAIN,
+  EXPO_PUBLIC_DATABASE_ORIGIN: 'https://data.koersbode.example',
+  EXPO_PUBLIC_PODCAST_API_ORIGIN: 'https://api.podcast.example',
+  EXPO_PUBLIC_PODCAST_PLAYER_ORIGIN: 'https://player.podcast.example',
+  EXPO_PUBLIC_TWEET_INTENT_URL: 'https://x.example/intent/tweet',
+  EXPO_PUBLIC_SISTER_MAGAZINE_URL: 'https://magazine.example/',
+  EXPO_PUBLIC_PUSH_APP_ID: '6f1c2a9e-0000-4000-8000-1234567890ab',
+  EXPO_PUBLIC_CONTENT_PUBLIC_KEY: generateKeyPairSync('rsa', { modulusLength: 2048 })
+    .publicKey.export({ type: 'spki', format: 'pem' })
+    .toString(),
 };
+/** A demo setting left in the project's .env file, which every bundle of a release reads. */
+const DEMO_DOTENV = 'EXPO_PUBLIC_EVENT_SINK=http://127.0.0.1:4300/outbox\n';
 /** Hermes bytecode files start with these eight bytes. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -177,27 +192,7 @@ function main(): number {
     }
     console.log(`All ${outcomes.length} expectations met.`);
 
-    // The same projects as a release: the demo settings above must stop their generation.
-    const release = spawnSync(
-      'npx',
-      ['expo', 'prebuild', '--no-install', '--platform', 'android'],
-      {
-        cwd: dir,
-        env: { ...env, NODE_ENV: 'production' },
-        encoding: 'utf8',
-      },
-    );
-    const output = `${release.stdout ?? ''}${release.stderr ?? ''}`;
-    if (release.status === 0 || !output.includes(RELEASE_REFUSAL_HEADING)) {
-      console.error(
-        outcomeLine({
-          expectation: RELEASE_EXPECTATION,
-          problem: 'a release build with demo settings was not refused',
-        }),
-      );
-      return 1;
-    }
-    console.log(outcomeLine({ expectation: RELEASE_EXPECTATION }));
+    if (!releaseChecks(dir, env)) return 1;
     console.log('Bundling for Android and iOS ...');
 
     const dist = join(dir, 'dist-native');
@@ -217,6 +212,172 @@ function main(): number {
     if (keep) console.log(`kept ${dir}`);
     else rmSync(dir, { recursive: true, force: true });
   }
+}
+
+interface Run {
+  status: number | null;
+  output: string;
+}
+
+function spawn(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Run {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+  return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
+/** The release check's Gradle task of the generated Android project, run as Gradle runs it. */
+function gradleCheck(dir: string, env: NodeJS.ProcessEnv): Run {
+  const command = gradleReleaseCheckCommand(new GeneratedProject(folderFiles(dir)), dir);
+  if (!command) return { status: null, output: 'no release check task in build.gradle' };
+  return spawn(command[0], command.slice(1), dir, env);
+}
+
+/** The release check's Xcode build phase of the generated iOS project, run as Xcode runs it. */
+function xcodeCheck(dir: string, env: NodeJS.ProcessEnv, configuration: string): Run {
+  const pbxproj = readFileSync(join(dir, 'ios/Koersbode.xcodeproj/project.pbxproj'), 'utf8');
+  const script = xcodeReleaseCheckScript(pbxproj, 'Koersbode');
+  if (script === undefined) return { status: null, output: 'no release check phase' };
+  return spawn('/bin/sh', ['-c', script], dir, {
+    ...env,
+    SRCROOT: join(dir, 'ios'),
+    CONFIGURATION: configuration,
+  });
+}
+
+/**
+ * Release builds, from the prebuild to Gradle's release variant and Xcode's Release configuration:
+ * demo settings (in the environment or in .env) stop each, the site's settings pass each. Prints one
+ * line per case; false when one went otherwise.
+ */
+function releaseChecks(dir: string, devEnv: NodeJS.ProcessEnv): boolean {
+  // Release Firebase files: the demo ones under a project of their own.
+  const firebase = join(dir, 'release-firebase');
+  mkdirSync(firebase, { recursive: true });
+  const releaseFiles = {
+    android: join(firebase, 'google-services.json'),
+    ios: join(firebase, 'GoogleService-Info.plist'),
+  };
+  for (const [platform, file] of Object.entries(releaseFiles)) {
+    const demo = readFileSync(
+      join(
+        dir,
+        platform === 'android'
+          ? 'firebase/demo/google-services.json'
+          : 'firebase/demo/GoogleService-Info.plist',
+      ),
+      'utf8',
+    );
+    writeFileSync(file, demo.replaceAll('koersbode-demo', 'koersbode-release'));
+  }
+  // A local release build's environment: the site settings, no NODE_ENV.
+  const siteEnv = Object.fromEntries(
+    Object.entries({ ...devEnv, ...RELEASE_SETTINGS }).filter(
+      ([key]) => key !== 'NODE_ENV' && key !== 'EXPO_PUBLIC_EVENT_SINK',
+    ),
+  ) as NodeJS.ProcessEnv;
+  const releaseEnv: NodeJS.ProcessEnv = {
+    ...siteEnv,
+    NODE_ENV: 'production',
+    GOOGLE_SERVICES_JSON: releaseFiles.android,
+    GOOGLE_SERVICES_PLIST: releaseFiles.ios,
+  };
+  const dotenv = join(dir, '.env');
+  const withDotenv = (run: () => Run): Run => {
+    writeFileSync(dotenv, DEMO_DOTENV);
+    try {
+      return run();
+    } finally {
+      unlinkSync(dotenv);
+    }
+  };
+  const prebuild = (env: NodeJS.ProcessEnv) =>
+    spawn('npx', ['expo', 'prebuild', '--clean', '--no-install'], dir, env);
+
+  const cases: [Expectation['platform'], string, () => Run, 'refused' | 'passes'][] = [
+    // The projects generated above: a development prebuild with the demo settings.
+    [
+      'android',
+      'the release task of a development prebuild refuses its demo settings',
+      () => gradleCheck(dir, siteEnv),
+      'refused',
+    ],
+    [
+      'ios',
+      'the Release phase of a development prebuild refuses its demo settings',
+      () => xcodeCheck(dir, siteEnv, 'Release'),
+      'refused',
+    ],
+    [
+      'ios',
+      'the phase lets a Debug build of the same project through',
+      () => xcodeCheck(dir, devEnv, 'Debug'),
+      'passes',
+    ],
+    [
+      'android',
+      'a release prebuild (NODE_ENV=production) refuses the demo settings',
+      () => prebuild({ ...devEnv, NODE_ENV: 'production' }),
+      'refused',
+    ],
+    [
+      'android',
+      'a release prebuild refuses a demo setting in .env',
+      () => withDotenv(() => prebuild(releaseEnv)),
+      'refused',
+    ],
+    [
+      'android',
+      'a release prebuild with the site settings goes through',
+      () => prebuild(releaseEnv),
+      'passes',
+    ],
+    [
+      'android',
+      'its release task passes the site settings',
+      () => gradleCheck(dir, siteEnv),
+      'passes',
+    ],
+    [
+      'ios',
+      'its Release phase passes the site settings',
+      () => xcodeCheck(dir, siteEnv, 'Release'),
+      'passes',
+    ],
+    [
+      'android',
+      'its release task refuses a demo setting in .env',
+      () => withDotenv(() => gradleCheck(dir, siteEnv)),
+      'refused',
+    ],
+    [
+      'ios',
+      'its Release phase refuses a demo setting in .env',
+      () => withDotenv(() => xcodeCheck(dir, siteEnv, 'Release')),
+      'refused',
+    ],
+    [
+      'android',
+      'its release task refuses a bundle of another site domain than the app links',
+      () => gradleCheck(dir, { ...siteEnv, EXPO_PUBLIC_SITE_DOMAIN: 'ander.example' }),
+      'refused',
+    ],
+  ];
+  let ok = true;
+  for (const [platform, name, run, outcome] of cases) {
+    const { status, output } = run();
+    const refused = status !== 0 && output.includes(RELEASE_REFUSAL_HEADING);
+    const expectation: Expectation = { platform, name, check: () => undefined };
+    const problem =
+      outcome === 'refused'
+        ? refused
+          ? undefined
+          : `not refused (exit ${status}): ${output.trim().split('\n').slice(-3).join(' | ')}`
+        : status === 0
+          ? undefined
+          : `stopped (exit ${status}): ${output.trim().split('\n').slice(-6).join(' | ')}`;
+    console.log(outcomeLine({ expectation, problem }));
+    if (problem !== undefined) ok = false;
+  }
+  return ok;
 }
 
 try {

@@ -83,12 +83,21 @@ describe('npm run build:web -- --release', () => {
       { ...RELEASE_ENV, EXPO_PUBLIC_EVENT_SINK: 'http://127.0.0.1:4300/outbox' },
       1,
     ],
-    ['refuses a build pointed at the demo services', ['--demo'], RELEASE_ENV, 1],
   ])(
     '%s',
     (_name, args, env, status) => {
-      expect(run('scripts/webRelease.ts', args, env).status).toBe(status);
+      expect(run('scripts/check-release.ts', ['--web', ...args], env).status).toBe(status);
     },
     60_000,
   );
+
+  it('refuses a build pointed at the demo services', () => {
+    const result = run(
+      'scripts/build-web.ts',
+      ['--release', '--demo', '4300', '--out', out],
+      RELEASE_ENV,
+    );
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('--demo points the build at the demo services');
+  });
 });

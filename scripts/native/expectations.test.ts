@@ -6,6 +6,7 @@ import {
   type NativeContext,
 } from './expectations';
 import { GeneratedProject, memoryFiles } from './project';
+import { releaseCheckGradle, releaseCheckPhaseScript } from '../../plugins/releaseSettings';
 
 const context: NativeContext = {
   appLinkHosts: ['koersbode.example', 'www.koersbode.example'],
@@ -45,10 +46,26 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
 </manifest>`;
 
 const TEAM = 'DEVELOPMENT_TEAM = TEAM123456;';
+/** The release check's build phase as the project file holds it (its string escapes). */
+const CHECK_PHASE = `
+\t\tD286E1847D2F4EB3A357A2EB /* Check release settings */ = {
+\t\t\tisa = PBXShellScriptBuildPhase;
+\t\t\tname = "Check release settings";
+\t\t\tshellPath = /bin/sh;
+\t\t\tshellScript = ${JSON.stringify(releaseCheckPhaseScript('Koersbode', 'koersbode.example'))};
+\t\t\talwaysOutOfDate = 1;
+\t\t};`;
+const APP_TARGET = `
+\t\t13B07F861A680F5B00A75B9A /* Koersbode */ = {
+\t\t\tisa = PBXNativeTarget;
+\t\t\tbuildPhases = (
+\t\t\t\tD286E1847D2F4EB3A357A2EB /* Check release settings */,
+\t\t\t\t13B07F871A680F5B00A75B9A /* Sources */,
+\t\t\t);`;
 const PBXPROJ = `
   PRODUCT_BUNDLE_IDENTIFIER = "nl.koersbode.app"; ${TEAM} IPHONEOS_DEPLOYMENT_TARGET = 16.4;
   PRODUCT_BUNDLE_IDENTIFIER = "nl.koersbode.app.OneSignalNotificationServiceExtension"; ${TEAM} IPHONEOS_DEPLOYMENT_TARGET = 16.4;
-  /* GoogleService-Info.plist in Resources */ /* OneSignalNotificationServiceExtension.appex */`;
+  /* GoogleService-Info.plist in Resources */ /* OneSignalNotificationServiceExtension.appex */${APP_TARGET}${CHECK_PHASE}`;
 
 /** The smallest pair of generated projects that meets every expectation. */
 function fixture(): Record<string, string> {
@@ -73,8 +90,7 @@ function fixture(): Record<string, string> {
     'android/app/src/main/java/nl/koersbode/app/MainActivity.kt':
       'override fun getMainComponentName(): String = "main"',
     'android/gradle.properties': 'newArchEnabled=true\nonesignal.disableLocation=true\n',
-    'android/app/build.gradle':
-      "namespace 'nl.koersbode.app'\napply plugin: 'com.google.gms.google-services'",
+    'android/app/build.gradle': `namespace 'nl.koersbode.app'\napply plugin: 'com.google.gms.google-services'\n\n${releaseCheckGradle('koersbode.example')}\n`,
     'android/app/google-services.json': JSON.stringify({
       client: [{ client_info: { android_client_info: { package_name: 'nl.koersbode.app' } } }],
     }),
@@ -257,6 +273,48 @@ it.each<[string, (files: Record<string, string>) => void, RegExp]>([
     'an unreadable manifest',
     edit('android/app/src/main/AndroidManifest.xml', '<manifest', '<<manifest'),
     /android the koersbode: scheme opens the app/,
+  ],
+  [
+    'no release check task in build.gradle',
+    edit('android/app/build.gradle', /def koersbodeReleaseCheck[\s\S]*$/, ''),
+    /FAIL {2}android every release variant runs the release check .*: missing the Gradle task checkReleaseSettings/,
+  ],
+  [
+    'a release check task that no release build depends on',
+    edit('android/app/build.gradle', /tasks\.matching.*\n/, ''),
+    /every release variant runs the release check .*: missing the release builds' dependency/,
+  ],
+  [
+    'a release check task of another Firebase file',
+    edit('android/app/build.gradle', 'file("google-services.json")', 'file("other.json")'),
+    /every release variant runs the release check .*: the task checks another Firebase file/,
+  ],
+  [
+    'no release check phase',
+    edit(
+      'ios/Koersbode.xcodeproj/project.pbxproj',
+      /\n\t\tD286E1847D2F4EB3A357A2EB \/\* Check release settings \*\/ = \{[\s\S]*?\t\t\};/,
+      '',
+    ),
+    /FAIL {2}ios {5}the Release configuration runs the release check .*: missing the build phase/,
+  ],
+  [
+    "a release check phase after the app's other phases",
+    edit(
+      'ios/Koersbode.xcodeproj/project.pbxproj',
+      /(\t+D286E1847D2F4EB3A357A2EB \/\* Check release settings \*\/,\n)(\t+13B07F871A680F5B00A75B9A \/\* Sources \*\/,\n)/,
+      '$2$1',
+    ),
+    /the Release configuration runs the release check .*: missing the build phase/,
+  ],
+  [
+    'a release check phase that checks every configuration but Release',
+    edit(
+      'ios/Koersbode.xcodeproj/project.pbxproj',
+      '= \\"Release\\" ] || exit 0',
+      '!= \\"Release\\" ] || exit 0',
+    ),
+    /the Release configuration runs the release check .*: the phase does not check the Release configuration/,
   ],
 ])('names what is wrong: %s', (_name, change, line) => {
   const files = fixture();

@@ -3,6 +3,11 @@
  * per expectation, each with a name that says what is missing when it fails.
  */
 import type { GeneratedProject, PlistDict, PlistValue, XmlNode } from './project';
+import {
+  RELEASE_CHECK_PHASE,
+  RELEASE_CHECK_SCRIPT,
+  RELEASE_CHECK_TASK,
+} from '../../plugins/releaseSettings';
 import { ICON_FONT_NAME } from '../../src/components/kit/glyphMapping';
 
 export interface NativeContext {
@@ -106,6 +111,56 @@ function buildSettingValues(pbxproj: string, key: string): string[] {
 }
 
 const missing = (what: string) => `missing ${what}`;
+
+const APP_BUILD_GRADLE = 'android/app/build.gradle';
+
+/**
+ * The command of the release check's Gradle task, as build.gradle gives it: its quoted words, with
+ * `file("x").getAbsolutePath()` as the path of x in the app module. Undefined without the task.
+ */
+export function gradleReleaseCheckCommand(
+  project: GeneratedProject,
+  root: string,
+): string[] | undefined {
+  const gradle = project.text(APP_BUILD_GRADLE);
+  const task = new RegExp(
+    `tasks\\.register\\("${RELEASE_CHECK_TASK}", Exec\\) \\{[^}]*?commandLine\\(([^)]*(?:\\)[^)]*)*?)\\)\\n`,
+  ).exec(gradle);
+  if (!task) return undefined;
+  return [...task[1].matchAll(/file\("([^"]*)"\)\.getAbsolutePath\(\)|"((?:[^"\\]|\\.)*)"/g)].map(
+    (m) =>
+      m[1] !== undefined ? `${root}/android/app/${m[1]}` : (JSON.parse(`"${m[2]}"`) as string),
+  );
+}
+
+/** Whether every release variant's build depends on the release check's task. */
+function releaseVariantsDependOnCheck(gradle: string): boolean {
+  const variable = new RegExp(`def (\\w+) = tasks\\.register\\("${RELEASE_CHECK_TASK}"`).exec(
+    gradle,
+  )?.[1];
+  return (
+    variable !== undefined &&
+    gradle.includes(
+      `tasks.matching { it.name ==~ /pre.*ReleaseBuild/ }.configureEach { dependsOn(${variable}) }`,
+    )
+  );
+}
+
+/**
+ * The shell script of the release check's build phase when the app target runs it first; undefined
+ * otherwise.
+ */
+export function xcodeReleaseCheckScript(pbxproj: string, targetName: string): string | undefined {
+  const phase = new RegExp(
+    `\\n\\t\\t(\\w+) /\\* ${RELEASE_CHECK_PHASE} \\*/ = \\{\\n\\t\\t\\tisa = PBXShellScriptBuildPhase;[\\s\\S]*?\\n\\t\\t\\tshellScript = ("(?:[^"\\\\]|\\\\.)*");`,
+  ).exec(pbxproj);
+  if (!phase) return undefined;
+  const target = new RegExp(
+    `\\n\\t\\t\\w+ /\\* ${targetName} \\*/ = \\{\\n\\t\\t\\tisa = PBXNativeTarget;[\\s\\S]*?buildPhases = \\(\\s*(\\w+)`,
+  ).exec(pbxproj);
+  if (target?.[1] !== phase[1]) return undefined;
+  return JSON.parse(phase[2]) as string;
+}
 
 export function nativeExpectations(ctx: NativeContext): Expectation[] {
   const android = (name: string, check: Expectation['check']): Expectation => ({
@@ -225,6 +280,17 @@ export function nativeExpectations(ctx: NativeContext): Expectation[] {
         ? undefined
         : `expo_system_ui_user_interface_style is ${style ?? 'not set'}`;
     }),
+    android(`every release variant runs the release check (${RELEASE_CHECK_SCRIPT}) first`, (p) => {
+      const command = gradleReleaseCheckCommand(p, '');
+      if (!command) return missing(`the Gradle task ${RELEASE_CHECK_TASK}`);
+      if (!command.includes(RELEASE_CHECK_SCRIPT) || !command.includes('--android'))
+        return `the task runs ${command.join(' ')}`;
+      if (command[command.indexOf('--android') + 1] !== '/android/app/google-services.json')
+        return 'the task checks another Firebase file than the app is built with';
+      return releaseVariantsDependOnCheck(p.text(APP_BUILD_GRADLE))
+        ? undefined
+        : missing(`the release builds' dependency on ${RELEASE_CHECK_TASK}`);
+    }),
     android('Firebase configuration and the google-services Gradle plugin', (p) => {
       const client = p.json('android/app/google-services.json').client;
       const packages = Array.isArray(client)
@@ -310,6 +376,17 @@ export function nativeExpectations(ctx: NativeContext): Expectation[] {
       return targets.size === 1 && targets.has(ctx.iosDeploymentTarget)
         ? undefined
         : `Xcode targets have ${[...targets].join(', ') || 'none'}`;
+    }),
+    ios(`the Release configuration runs the release check (${RELEASE_CHECK_SCRIPT}) first`, (p) => {
+      const script = xcodeReleaseCheckScript(p.text(PBXPROJ), 'Koersbode');
+      if (script === undefined)
+        return missing(`the build phase "${RELEASE_CHECK_PHASE}" first in the app target`);
+      if (!script.includes('[ "$CONFIGURATION" = "Release" ] || exit 0'))
+        return 'the phase does not check the Release configuration';
+      return script.includes(RELEASE_CHECK_SCRIPT) &&
+        script.includes('--ios "$SRCROOT/Koersbode/GoogleService-Info.plist"')
+        ? undefined
+        : `the phase runs ${script.split('\n').pop() ?? ''}`;
     }),
     ios('the icon font ships in the app', (p) =>
       strings(p.plist(INFO_PLIST).UIAppFonts).includes(`${ICON_FONT_NAME}.ttf`)
