@@ -146,7 +146,7 @@ describe('WebFrame in the browser', () => {
       />,
     );
     post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/', token: token() });
-    expect(decide).toHaveBeenCalledWith({ url: 'https://x.test/' });
+    expect(decide).toHaveBeenCalledWith({ url: 'https://x.test/', tapped: true });
     expect(win.postMessage).toHaveBeenCalledTimes(answers);
     if (answers) {
       expect(win.postMessage).toHaveBeenCalledWith(
@@ -209,9 +209,9 @@ describe('WebFrame in the browser', () => {
       post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url, token: own });
     }
     expect(decide.mock.calls).toEqual([
-      [{ url: 'mailto:a@b.test' }],
-      [{ url: 'tel:1' }],
-      [{ url: 'https://www.uci.org/' }],
+      [{ url: 'mailto:a@b.test', tapped: true }],
+      [{ url: 'tel:1', tapped: true }],
+      [{ url: 'https://www.uci.org/', tapped: true }],
     ]);
     // A second frame has a token of its own: the first one's opens nothing in it.
     screen.unmount();
