@@ -128,6 +128,30 @@ export function WebFrame({
     };
   }, [token]);
 
+  // A tap that the browser gives to the frame's element rather than to its document (Chromium
+  // does so while a frame just drawn, in a process of its own, cannot take input yet) goes on to
+  // the document, which reports the link under that point.
+  const forwardsTaps = srcDoc !== undefined;
+  useLayoutEffect(() => {
+    const element = iframe.current;
+    if (!forwardsTaps || !element) return;
+    const forward = (event: MouseEvent) => {
+      if (!event.isTrusted) return;
+      const box = element.getBoundingClientRect();
+      element.contentWindow?.postMessage(
+        {
+          kind: WEB_FRAME_MESSAGE,
+          type: 'tap',
+          x: event.clientX - box.left,
+          y: event.clientY - box.top,
+        },
+        '*',
+      );
+    };
+    element.addEventListener('click', forward);
+    return () => element.removeEventListener('click', forward);
+  }, [forwardsTaps, restoreCount]);
+
   // Whenever the frame's box changes (shown, resized), its document measures again.
   useLayoutEffect(() => {
     const element = iframe.current;

@@ -244,6 +244,35 @@ describe('injected frame script', () => {
     expect(links()).toEqual([]);
   });
 
+  it("reports the link under a tap that the app passes on from the frame's element, only from its parent", () => {
+    // The test document has no layout: the point's element is given.
+    let under: Element | null = document.getElementById('inner');
+    const at = jest.fn(() => under);
+    Object.defineProperty(document, 'elementFromPoint', { configurable: true, value: at });
+    try {
+      const { parent, message, links } = runScript();
+      const tap = { kind: WEB_FRAME_MESSAGE, type: 'tap', x: 40, y: 12 };
+      message({}, tap);
+      message(parent, { ...tap, x: '40' });
+      expect(links()).toEqual([]);
+      message(parent, tap);
+      expect(at).toHaveBeenCalledWith(40, 12);
+      expect(links()).toEqual([
+        {
+          kind: WEB_FRAME_MESSAGE,
+          type: 'link',
+          url: 'https://site.test/renners/x/',
+          token: TOKEN,
+        },
+      ]);
+      under = document.getElementById('anchor');
+      message(parent, tap);
+      expect(links()).toHaveLength(1);
+    } finally {
+      delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+    }
+  });
+
   it('navigates only when its parent answers', () => {
     const { parent, win, message } = runScript();
     const navigate = { kind: WEB_FRAME_MESSAGE, type: 'navigate', url: 'https://elders.test/' };

@@ -130,9 +130,16 @@ export function frameScript({
     );
     if (transport === 'parent') {
       parts.push(
-        // The app answers an allowed link with a message of its own; only the parent may send it.
-        "window.addEventListener('message',function(e){var d=e.data;if(e.source!==P||!d||" +
-          "d.kind!==K||d.type!=='navigate'||typeof d.url!=='string')return;window.location.href=d.url;},true);",
+        'var D=document,AT=D.elementFromPoint?D.elementFromPoint.bind(D):null;',
+        // Only the parent may send these: the app's answer to an allowed link (it navigates), and
+        // a tap of the reader that the browser gave to the frame's element in the app's page
+        // instead of to this document (it does so while a new frame cannot take input yet): the
+        // link at that point is reported as if tapped here.
+        "window.addEventListener('message',function(e){var d=e.data;if(e.source!==P||!d||d.kind!==K)return;" +
+          "if(d.type==='navigate'&&typeof d.url==='string'){window.location.href=d.url;return;}" +
+          "if(d.type!=='tap'||typeof d.x!=='number'||typeof d.y!=='number'||!AT)return;" +
+          "var t=AT(d.x,d.y),a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;input=-1/0;" +
+          "send({kind:K,type:'link',url:resolve(a.getAttribute('href')||''),token:T});},true);",
       );
     }
   }
