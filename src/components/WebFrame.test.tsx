@@ -140,20 +140,23 @@ describe('WebFrame on Android and iOS', () => {
       );
     });
 
-    it('on Android follows a tapped link that the decision lets through, once', () => {
-      const decide = jest.fn(() => true);
-      const { token, commands, link, load } = renderDocument(decide);
-      if (!onAndroid) return;
-      link(TAPPED, token);
-      expect(commands.injectJavaScript).toHaveBeenCalledWith(
-        `window.location.href=${JSON.stringify(TAPPED)};true;`,
-      );
-      decide.mockClear();
-      expect(load(TAPPED)).toBe(true);
-      expect(decide).not.toHaveBeenCalled();
-      load(TAPPED);
-      expect(decide).toHaveBeenCalledWith({ url: TAPPED });
-    });
+    // iOS follows an allowed link by itself: the web view asked before it loads.
+    (onAndroid ? it : it.skip)(
+      'on Android follows a tapped link that the decision lets through, once',
+      () => {
+        const decide = jest.fn(() => true);
+        const { token, commands, link, load } = renderDocument(decide);
+        link(TAPPED, token);
+        expect(commands.injectJavaScript).toHaveBeenCalledWith(
+          `window.location.href=${JSON.stringify(TAPPED)};true;`,
+        );
+        decide.mockClear();
+        expect(load(TAPPED)).toBe(true);
+        expect(decide).not.toHaveBeenCalled();
+        load(TAPPED);
+        expect(decide).toHaveBeenCalledWith({ url: TAPPED });
+      },
+    );
   });
 
   it('injects style and height script into an address source after load', () => {
