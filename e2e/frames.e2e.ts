@@ -149,6 +149,30 @@ test.describe("a reader's tap in an article frame", () => {
   });
 });
 
+test.describe("a reader's tap in an article frame just drawn", () => {
+  // Chromium runs a sandboxed frame in a process of its own, and for a moment after it is drawn
+  // gives a tap on it to the frame's element in the app's page instead of to its document.
+  test('opens the link, however soon after the article is drawn', async ({ browser }) => {
+    for (let round = 0; round < 6; round += 1) {
+      // A new browser context each time: its first frame starts as a reader's would.
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto('/artikel/1001');
+      const link = body(page).locator('a[href$="/wielerploegen/visma-lease-a-bike/"]').first();
+      await link.waitFor();
+      // At once: no wait for the frame to settle.
+      await link.click({ force: true });
+      await expect(page).toHaveURL(/\/wielerploegen\/visma-lease-a-bike\/?$/);
+      await expect(
+        page
+          .getByRole('heading', { name: 'Team Visma | Lease a Bike', exact: true })
+          .filter({ visible: true }),
+      ).toBeVisible();
+      await context.close();
+    }
+  });
+});
+
 test.describe('links in natively drawn HTML take the article links road', () => {
   test('a link in a comment opens the in-app browser', async ({ page, outbox }) => {
     await page.goto('/artikel/1001');

@@ -220,6 +220,41 @@ test.describe('the installed web app', () => {
     await expect(page.getByText(OFFLINE_LINE)).toBeVisible();
   });
 
+  test("answers only the tab's own document with the app page: a frame of its origin and a slot page get the site's", async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    // The site where the app shares its origin: what the network answers for these addresses.
+    const SITE_PAGE = 'Een advertentie van de site';
+    await context.route(
+      (url) =>
+        url.origin === copy.origin &&
+        (url.pathname === '/reclame/vak' || url.searchParams.has('slot')),
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<!DOCTYPE html><html lang="nl"><body><p>${SITE_PAGE}</p></body></html>`,
+        }),
+    );
+    for (const path of ['/reclame/vak', '/?slot=ros_top&os=web']) {
+      await page.evaluate((src) => {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        frame.title = src;
+        document.body.appendChild(frame);
+      }, `${copy.origin}${path}`);
+      const frame = page.frameLocator(`iframe[title="${copy.origin}${path}"]`);
+      await expect(frame.getByText(SITE_PAGE)).toBeVisible();
+      await expect(frame.getByTestId('news-screen')).toHaveCount(0);
+    }
+    await page.goto(`${copy.origin}/?slot=ros_top&os=web`);
+    await expect(page.getByText(SITE_PAGE)).toBeVisible();
+    // The tab's own document at an app address is still the app.
+    await page.goto(`${copy.origin}/reclame/vak`);
+    await expect(page.getByTestId('news-screen')).toBeVisible();
+  });
+
   test('keeps nothing that carries the session cookie, a password or an account page', async ({
     page,
   }) => {

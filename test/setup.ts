@@ -109,9 +109,16 @@ jest.mock('@bugsnag/expo', () => {
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: Record<string, unknown>, _ref: unknown) =>
-    React.createElement(View, { testID: 'webview', ...props }),
-  );
+  // The web view's commands are spies, handed to the test as the element's `commands` prop.
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    const commands = React.useRef({
+      injectJavaScript: jest.fn(),
+      stopLoading: jest.fn(),
+      reload: jest.fn(),
+    }).current;
+    React.useImperativeHandle(ref, () => commands);
+    return React.createElement(View, { testID: 'webview', ...props, commands });
+  });
   return { __esModule: true, default: WebView, WebView };
 });
 

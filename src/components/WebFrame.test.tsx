@@ -84,6 +84,81 @@ describe('WebFrame on Android and iOS', () => {
     );
   });
 
+  describe('link taps in an HTML document', () => {
+    const onAndroid = Platform.OS === 'android';
+    const TAPPED = 'https://www.uci.org/';
+
+    function renderDocument(decide: jest.Mock) {
+      render(
+        <WebFrame
+          source={{ html: `<a href="${TAPPED}">UCI</a><script>eigen()</script>`, baseUrl: '' }}
+          onShouldStartLoadWithRequest={decide}
+        />,
+      );
+      const html = (frame().props.source as { html: string }).html;
+      const token = /var T="([0-9a-f]{32})"/.exec(html)?.[1];
+      const commands = frame().props.commands as { injectJavaScript: jest.Mock };
+      const link = (url: string, withToken?: string) =>
+        fireEvent(frame(), 'message', {
+          nativeEvent: {
+            data: JSON.stringify({ kind: WEB_FRAME_MESSAGE, type: 'link', url, token: withToken }),
+          },
+        });
+      const load = (url: string) =>
+        frame().props.onShouldStartLoadWithRequest({
+          url,
+          navigationType: 'other',
+          isTopFrame: true,
+        }) as boolean;
+      return { html, token, commands, link, load };
+    }
+
+    // Android asks about every load alike: the reader's taps come from the frame's own script,
+    // with its token. iOS tells a link activation apart itself, so its document reports none.
+    it('reach the decision as taps only from the frame script, with its token', () => {
+      const decide = jest.fn(() => false);
+      const { html, token, commands, link, load } = renderDocument(decide);
+      if (onAndroid) {
+        expect(token).toBeDefined();
+        expect(html.indexOf(`var T="${token}"`)).toBeLessThan(html.indexOf('eigen()'));
+      } else {
+        expect(token).toBeUndefined();
+      }
+      link(TAPPED);
+      link(TAPPED, 'f'.repeat(32));
+      expect(decide).not.toHaveBeenCalled();
+      link(TAPPED, token ?? '0'.repeat(32));
+      expect(decide.mock.calls).toEqual(onAndroid ? [[{ url: TAPPED, tapped: true }]] : []);
+      expect(commands.injectJavaScript).not.toHaveBeenCalled();
+
+      decide.mockClear();
+      expect(load('https://elders.test/')).toBe(false);
+      expect(decide).toHaveBeenCalledWith(
+        onAndroid
+          ? { url: 'https://elders.test/' }
+          : { url: 'https://elders.test/', navigationType: 'other', isTopFrame: true },
+      );
+    });
+
+    // iOS follows an allowed link by itself: the web view asked before it loads.
+    (onAndroid ? it : it.skip)(
+      'on Android follows a tapped link that the decision lets through, once',
+      () => {
+        const decide = jest.fn(() => true);
+        const { token, commands, link, load } = renderDocument(decide);
+        link(TAPPED, token);
+        expect(commands.injectJavaScript).toHaveBeenCalledWith(
+          `window.location.href=${JSON.stringify(TAPPED)};true;`,
+        );
+        decide.mockClear();
+        expect(load(TAPPED)).toBe(true);
+        expect(decide).not.toHaveBeenCalled();
+        load(TAPPED);
+        expect(decide).toHaveBeenCalledWith({ url: TAPPED });
+      },
+    );
+  });
+
   it('injects style and height script into an address source after load', () => {
     render(
       <WebFrame

@@ -1,5 +1,5 @@
 // The web frame on Android and iOS: react-native-webview. The web build uses WebFrame.web.tsx.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -10,9 +10,18 @@ import {
   buildDocument,
   frameScript,
   isOwnDocument,
+  newFrameToken,
   readFrameMessage,
   styleScript,
 } from './WebFrameDocument';
+
+/**
+ * Whether the frame's own script reports the reader's link taps. Android asks about every load
+ * alike, whoever started it (a tap, a script's move, a form): an HTML document's taps come from
+ * its injected script, with the frame's token, and every load is a load. iOS tells a link
+ * activation ("click") apart by itself.
+ */
+const SCRIPT_REPORTS_LINKS = Platform.OS === 'android';
 
 export function WebFrame({
   source,
@@ -38,14 +47,27 @@ export function WebFrame({
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? (source.baseUrl ?? '') : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
+  const decides = onShouldStartLoadWithRequest !== undefined;
+  const reportLinks = SCRIPT_REPORTS_LINKS && html !== undefined && decides;
+  const [token] = useState(newFrameToken);
+  // A tapped link that the decision let through: its load is the one the frame does not ask about.
+  const following = useRef<string | undefined>(undefined);
 
   const webSource = useMemo(() => {
     if (html === undefined) return { uri: uri ?? '' };
-    const script = reportHeight
-      ? frameScript({ transport: 'native', reportHeight, reportLinks: false })
-      : undefined;
-    return { html: buildDocument(html, { css, viewport, script }), baseUrl };
-  }, [html, baseUrl, uri, css, viewport, reportHeight]);
+    const script =
+      reportHeight || reportLinks
+        ? frameScript({
+            transport: 'native',
+            reportHeight,
+            reportLinks,
+            baseUrl: reportLinks ? baseUrl : undefined,
+            token: reportLinks ? token : undefined,
+          })
+        : undefined;
+    // First in the head: the script has taken what it keeps before the document's scripts run.
+    return { html: buildDocument(html, { css, viewport, firstScript: script }), baseUrl };
+  }, [html, baseUrl, uri, css, viewport, reportHeight, reportLinks, token]);
 
   // Address sources get their style and height script after load.
   const injected = useMemo(() => {
@@ -61,13 +83,24 @@ export function WebFrame({
     (event: WebViewMessageEvent) => {
       const message = readFrameMessage(event.nativeEvent.data);
       if (message?.type === 'height') onHeightChange?.(message.height);
+      // Any frame inside the document can reach the bridge too: a link without the frame's token
+      // is none of the reader's taps.
+      if (message?.type !== 'link' || !reportLinks || message.token !== token) return;
+      if (onShouldStartLoadWithRequest?.({ url: message.url, tapped: true }) === true) {
+        following.current = message.url;
+        ref.current?.injectJavaScript(`window.location.href=${JSON.stringify(message.url)};true;`);
+      }
     },
-    [onHeightChange],
+    [onHeightChange, onShouldStartLoadWithRequest, reportLinks, token],
   );
 
   const handleShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       if (!onShouldStartLoadWithRequest || isOwnDocument(request.url, source)) return true;
+      if (following.current !== undefined && request.url === following.current) {
+        following.current = undefined;
+        return true;
+      }
       if (Platform.OS !== 'ios') return onShouldStartLoadWithRequest({ url: request.url });
       const asked: WebFrameRequest = { url: request.url };
       if (request.navigationType !== undefined) asked.navigationType = request.navigationType;

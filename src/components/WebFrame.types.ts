@@ -10,6 +10,11 @@ export interface WebFrameRequest {
    * (false: an embedded player or post). Absent elsewhere.
    */
   isTopFrame?: boolean;
+  /**
+   * The reader's own tap on a link, as the frame's injected script reported it (web; Android for
+   * HTML documents). Every other request is a load that the frame or its document started.
+   */
+  tapped?: boolean;
 }
 
 /**
@@ -31,7 +36,8 @@ export interface WebFrameProps {
   onHeightChange?: (height: number) => void;
   /**
    * Asked before the frame follows any address other than its own source; false stops it. On the
-   * web only link taps inside HTML documents reach it.
+   * web only link taps inside HTML documents reach it; on Android an HTML document's link taps
+   * reach it as taps (`tapped`), and every other load as a load.
    */
   onShouldStartLoadWithRequest?: (request: WebFrameRequest) => boolean;
   /**

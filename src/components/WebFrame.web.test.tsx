@@ -14,8 +14,24 @@ function frameWindow() {
   return { postMessage: jest.fn() };
 }
 
+/** The iframe element as the component holds it: its window, its place, its listeners. */
+interface FrameNode {
+  contentWindow: unknown;
+  listeners: Map<string, (event: unknown) => void>;
+  addEventListener(name: string, fn: (event: unknown) => void): void;
+  removeEventListener(name: string): void;
+  getBoundingClientRect(): { left: number; top: number };
+}
+
 function iframeNode(win: ReturnType<typeof frameWindow>) {
-  const node = frames.get(win) ?? { contentWindow: win };
+  const listeners = new Map<string, (event: unknown) => void>();
+  const node: FrameNode = frames.get(win) ?? {
+    contentWindow: win,
+    listeners,
+    addEventListener: (name, fn) => void listeners.set(name, fn),
+    removeEventListener: (name) => void listeners.delete(name),
+    getBoundingClientRect: () => ({ left: 20, top: 300 }),
+  };
   frames.set(win, node);
   return node;
 }
@@ -54,7 +70,7 @@ function readerTapped(win: ReturnType<typeof frameWindow>) {
 }
 
 /** The iframe node the component holds, found by the window it was given. */
-const frames = new Map<unknown, { contentWindow: unknown }>();
+const frames = new Map<unknown, FrameNode>();
 function frameElement(win: unknown) {
   return frames.get(win);
 }
@@ -71,6 +87,20 @@ function post(source: unknown, data: unknown) {
 }
 
 describe('WebFrame in the browser', () => {
+  it("passes a tap that the browser gave to the frame's element on to its document", () => {
+    const win = show(<WebFrame source={{ html: '<a href="https://www.uci.org/">UCI</a>' }} />);
+    const click = frameElement(win)?.listeners.get('click');
+    expect(click).toBeDefined();
+    // A click that a script dispatched is none of the reader's.
+    click?.({ isTrusted: false, clientX: 60, clientY: 312 });
+    expect(win.postMessage).not.toHaveBeenCalled();
+    click?.({ isTrusted: true, clientX: 60, clientY: 312 });
+    expect(win.postMessage).toHaveBeenCalledWith(
+      { kind: WEB_FRAME_MESSAGE, type: 'tap', x: 40, y: 12 },
+      '*',
+    );
+  });
+
   it('puts an HTML text into srcdoc with the script, in a sandbox without the app origin', () => {
     show(
       <WebFrame
@@ -146,7 +176,7 @@ describe('WebFrame in the browser', () => {
       />,
     );
     post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://x.test/', token: token() });
-    expect(decide).toHaveBeenCalledWith({ url: 'https://x.test/' });
+    expect(decide).toHaveBeenCalledWith({ url: 'https://x.test/', tapped: true });
     expect(win.postMessage).toHaveBeenCalledTimes(answers);
     if (answers) {
       expect(win.postMessage).toHaveBeenCalledWith(
@@ -209,9 +239,9 @@ describe('WebFrame in the browser', () => {
       post(win, { kind: WEB_FRAME_MESSAGE, type: 'link', url, token: own });
     }
     expect(decide.mock.calls).toEqual([
-      [{ url: 'mailto:a@b.test' }],
-      [{ url: 'tel:1' }],
-      [{ url: 'https://www.uci.org/' }],
+      [{ url: 'mailto:a@b.test', tapped: true }],
+      [{ url: 'tel:1', tapped: true }],
+      [{ url: 'https://www.uci.org/', tapped: true }],
     ]);
     // A second frame has a token of its own: the first one's opens nothing in it.
     screen.unmount();

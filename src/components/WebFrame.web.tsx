@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loader } from './kit';
 import { WEB_FRAME_MESSAGE, type WebFrameProps } from './WebFrame.types';
-import { buildDocument, frameScript, readFrameMessage } from './WebFrameDocument';
+import { buildDocument, frameScript, newFrameToken, readFrameMessage } from './WebFrameDocument';
 
 // A sandbox without "allow-same-origin" gives the document an opaque origin: its scripts cannot
 // reach the app's storage or window, and it cannot navigate the app's page. Without "allow-popups"
@@ -29,15 +29,6 @@ const frameStyle = {
  * stays empty: a document that navigates away on every load would otherwise load without end.
  */
 const MAX_DOCUMENT_RESTORES = 1;
-
-/**
- * A new secret for one frame: its injected script puts it on every link message, and the app takes
- * a link only with it. The document's own scripts never see it, so they cannot post a link.
- */
-function newFrameToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 export function WebFrame({
   source,
@@ -119,7 +110,7 @@ export function WebFrame({
       // injected script sends one link per tap of the reader, right after it.
       if (message.token !== token) return;
       const decide = callbacks.current.onShouldStartLoadWithRequest;
-      const allowed = decide ? decide({ url: message.url }) : true;
+      const allowed = decide ? decide({ url: message.url, tapped: true }) : true;
       if (allowed) {
         followingLink.current = true;
         frameWindow.postMessage(
@@ -136,6 +127,30 @@ export function WebFrame({
       if (heightFrame !== undefined) cancelAnimationFrame(heightFrame);
     };
   }, [token]);
+
+  // A tap that the browser gives to the frame's element rather than to its document (Chromium
+  // does so while a frame just drawn, in a process of its own, cannot take input yet) goes on to
+  // the document, which reports the link under that point.
+  const forwardsTaps = srcDoc !== undefined;
+  useLayoutEffect(() => {
+    const element = iframe.current;
+    if (!forwardsTaps || !element) return;
+    const forward = (event: MouseEvent) => {
+      if (!event.isTrusted) return;
+      const box = element.getBoundingClientRect();
+      element.contentWindow?.postMessage(
+        {
+          kind: WEB_FRAME_MESSAGE,
+          type: 'tap',
+          x: event.clientX - box.left,
+          y: event.clientY - box.top,
+        },
+        '*',
+      );
+    };
+    element.addEventListener('click', forward);
+    return () => element.removeEventListener('click', forward);
+  }, [forwardsTaps, restoreCount]);
 
   // Whenever the frame's box changes (shown, resized), its document measures again.
   useLayoutEffect(() => {

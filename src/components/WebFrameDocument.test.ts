@@ -178,9 +178,47 @@ describe('injected frame script', () => {
     expect(fake.postMessage).not.toHaveBeenCalled();
   });
 
+  it("on Android posts a tap through the web view's bridge it found at start, never a replacement", () => {
+    const bridge = { postMessage: jest.fn() };
+    const listeners: Record<string, ((event: unknown) => void)[]> = {};
+    const win: Record<string, unknown> = {
+      ReactNativeWebView: bridge,
+      location: { href: 'about:blank' },
+      addEventListener: (name: string, fn: (event: unknown) => void) =>
+        (listeners[name] ??= []).push(fn),
+    };
+    win.parent = win;
+    const script = frameScript({
+      transport: 'native',
+      reportHeight: false,
+      reportLinks: true,
+      token: TOKEN,
+    });
+    new Function('window', 'URL', 'performance', script)(win, NodeURL, { now: () => 1_000 });
+    const fake = { postMessage: jest.fn() };
+    win.ReactNativeWebView = fake;
+    const fire = (name: string, event: unknown) =>
+      (listeners[name] ?? []).forEach((fn) => fn(event));
+    fire('pointerdown', { isTrusted: true });
+    fire('click', {
+      isTrusted: true,
+      target: document.getElementById('rider'),
+      preventDefault: () => {},
+    });
+    expect(bridge.postMessage.mock.calls.map(([m]) => JSON.parse(m as string))).toEqual([
+      { kind: WEB_FRAME_MESSAGE, type: 'link', url: 'https://site.test/renners/x/', token: TOKEN },
+    ]);
+    expect(fake.postMessage).not.toHaveBeenCalled();
+    // Nothing but the parent window of a web frame answers with a navigation.
+    expect(listeners.message).toBeUndefined();
+  });
+
   it('reports links only with a token to put on them', () => {
     expect(() =>
       frameScript({ transport: 'parent', reportHeight: false, reportLinks: true }),
+    ).toThrow();
+    expect(() =>
+      frameScript({ transport: 'native', reportHeight: false, reportLinks: true }),
     ).toThrow();
   });
 
@@ -204,6 +242,35 @@ describe('injected frame script', () => {
     const { links, tap } = runScript();
     expect(tap(document.getElementById('anchor')!)).toBe(false);
     expect(links()).toEqual([]);
+  });
+
+  it("reports the link under a tap that the app passes on from the frame's element, only from its parent", () => {
+    // The test document has no layout: the point's element is given.
+    let under: Element | null = document.getElementById('inner');
+    const at = jest.fn(() => under);
+    Object.defineProperty(document, 'elementFromPoint', { configurable: true, value: at });
+    try {
+      const { parent, message, links } = runScript();
+      const tap = { kind: WEB_FRAME_MESSAGE, type: 'tap', x: 40, y: 12 };
+      message({}, tap);
+      message(parent, { ...tap, x: '40' });
+      expect(links()).toEqual([]);
+      message(parent, tap);
+      expect(at).toHaveBeenCalledWith(40, 12);
+      expect(links()).toEqual([
+        {
+          kind: WEB_FRAME_MESSAGE,
+          type: 'link',
+          url: 'https://site.test/renners/x/',
+          token: TOKEN,
+        },
+      ]);
+      under = document.getElementById('anchor');
+      message(parent, tap);
+      expect(links()).toHaveLength(1);
+    } finally {
+      delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+    }
   });
 
   it('navigates only when its parent answers', () => {

@@ -1,5 +1,6 @@
 // The HTML document a web frame shows for an HTML text, and the small script injected into it.
 // Shared by the native frame (react-native-webview) and the web frame (an iframe's srcdoc).
+import { getRandomValues } from '../platform/random';
 import { MAX_FRAME_HEIGHT, WEB_FRAME_MESSAGE, type WebFrameMessage } from './WebFrame.types';
 
 /** Where the injected script posts its messages. */
@@ -9,16 +10,25 @@ export interface FrameScriptOptions {
   transport: FrameTransport;
   /** Report the content height (after load and after every change of layout). */
   reportHeight: boolean;
-  /** Web only: report link taps to the parent instead of following them. */
+  /** Report the reader's link taps to the app instead of following them (web and Android). */
   reportLinks: boolean;
-  /** Web only: the base address that relative links resolve against; none leaves them as written. */
+  /** The base address that relative links resolve against; none leaves them as written. */
   baseUrl?: string;
   /**
-   * Web only, needed for link reports: the frame's secret, which every link message carries. The
-   * script must then run before any of the document's own (first in its head, see buildDocument):
-   * it takes the secret out of the page at once, so the document's scripts never see it.
+   * Needed for link reports: the frame's secret, which every link message carries. The script
+   * must then run before any of the document's own (first in its head, see buildDocument): it
+   * takes the secret out of the page at once, so the document's scripts never see it.
    */
   token?: string;
+}
+
+/**
+ * A new secret for one frame: its injected script puts it on every link message, and the app takes
+ * a link only with it. The document's own scripts never see it, so they cannot post a link.
+ */
+export function newFrameToken(): string {
+  const bytes = getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -57,9 +67,7 @@ export function frameScript({
   baseUrl,
   token,
 }: FrameScriptOptions): string {
-  if (reportLinks && (transport !== 'parent' || !token)) {
-    throw new Error('Link reports go to the parent window and need the frame token');
-  }
+  if (reportLinks && !token) throw new Error('Link reports need the frame token');
   const parts: string[] = [
     // Gone from the page before any other script can read the secret in it.
     'var S=document.currentScript;if(S&&S.parentNode)S.parentNode.removeChild(S);',
@@ -67,11 +75,19 @@ export function frameScript({
     // `parent` is a property that a script may replace: the real one is kept now.
     'var P=window.parent;',
   ];
-  parts.push(
-    transport === 'native'
-      ? 'function send(m){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(JSON.stringify(m));}}'
-      : "function send(m){if(P&&P!==window){P.postMessage(m,'*');}}",
-  );
+  if (transport === 'native') {
+    // The web view's bridge and the JSON writer, kept now as well: a link message carries the
+    // secret, and a bridge or writer that the document put in their place would read it. Without
+    // links to report, a bridge that comes later still takes the heights.
+    parts.push(
+      'var RN=window.ReactNativeWebView,J=JSON.stringify,POST=RN&&typeof RN.postMessage==="function"?RN.postMessage.bind(RN):null;',
+      reportLinks
+        ? 'function send(m){if(POST)POST(J(m));}'
+        : 'function send(m){if(POST){POST(J(m));}else if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(J(m));}}',
+    );
+  } else {
+    parts.push("function send(m){if(P&&P!==window){P.postMessage(m,'*');}}");
+  }
   if (reportHeight) {
     parts.push(
       'var last=-1,tries=0,ro;',
@@ -111,10 +127,21 @@ export function frameScript({
         "var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();" +
         `if(!e.isTrusted||now()-input>${LINK_AFTER_INPUT_MS})return;input=-1/0;` +
         "send({kind:K,type:'link',url:resolve(a.getAttribute('href')||''),token:T});},true);",
-      // The app answers an allowed link with a message of its own; only the parent may send it.
-      "window.addEventListener('message',function(e){var d=e.data;if(e.source!==P||!d||" +
-        "d.kind!==K||d.type!=='navigate'||typeof d.url!=='string')return;window.location.href=d.url;},true);",
     );
+    if (transport === 'parent') {
+      parts.push(
+        'var D=document,AT=D.elementFromPoint?D.elementFromPoint.bind(D):null;',
+        // Only the parent may send these: the app's answer to an allowed link (it navigates), and
+        // a tap of the reader that the browser gave to the frame's element in the app's page
+        // instead of to this document (it does so while a new frame cannot take input yet): the
+        // link at that point is reported as if tapped here.
+        "window.addEventListener('message',function(e){var d=e.data;if(e.source!==P||!d||d.kind!==K)return;" +
+          "if(d.type==='navigate'&&typeof d.url==='string'){window.location.href=d.url;return;}" +
+          "if(d.type!=='tap'||typeof d.x!=='number'||typeof d.y!=='number'||!AT)return;" +
+          "var t=AT(d.x,d.y),a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;input=-1/0;" +
+          "send({kind:K,type:'link',url:resolve(a.getAttribute('href')||''),token:T});},true);",
+      );
+    }
   }
   return `(function(){${parts.join('')}})();`;
 }

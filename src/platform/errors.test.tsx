@@ -226,6 +226,45 @@ describe('what a report carries off the device', () => {
     expect(payload).toContain('Dit konden we niet laden');
   });
 
+  // The cookie the app holds is masked by its value, under whatever name or none it shows.
+  it.each<[string, (client: CoreClient, errors: ErrorsModule) => void]>([
+    [
+      'an error message that names the cookie by its site name',
+      (_client, errors) =>
+        errors.notify(new Error(`Sessie verlopen: wordpress_logged_in_5c0f=${COOKIE}`)),
+    ],
+    [
+      'an address that carries it under another query name',
+      (client) =>
+        client.leaveBreadcrumb(
+          'fetch() error',
+          { url: `${API}/check?sessie=${encodeURIComponent(COOKIE)}` },
+          'request',
+        ),
+    ],
+    [
+      'an address that carries it encoded twice, in lower-case escapes',
+      (client) =>
+        client.addMetadata('network', {
+          last: `${API}/x?next=${encodeURIComponent(encodeURIComponent(COOKIE)).toLowerCase()}`,
+        }),
+    ],
+    [
+      'metadata under a name of its own',
+      (client) => client.addMetadata('state', { session: { value: COOKIE } }),
+    ],
+  ])('has not the cookie it holds after %s', (_name, leave) => {
+    const { client, sent, errors } = startOnRealNotifier();
+    const { holdSecret } = require('./secretMasking') as typeof import('./secretMasking');
+    holdSecret('oudekoek|1|vorige');
+    holdSecret(COOKIE);
+    leave(client(), errors);
+    errors.notify(new Error('Dit konden we niet laden'));
+    const payload = sent.join('\n');
+    expect(payload).not.toMatch(/geheimekoek/i);
+    expect(payload).toContain('Dit konden we niet laden');
+  });
+
   it('keeps the rest of an address readable', () => {
     const { client, sent, errors } = startOnRealNotifier();
     client().leaveBreadcrumb(

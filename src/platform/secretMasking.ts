@@ -20,9 +20,45 @@ const SECRET_FORMS: [RegExp, string][] = [
   [/((\\+)"(?:cookie|password)\2"\s*:\s*\2")[\s\S]*?\2"/gi, `$1${MASK}$2"`],
 ];
 
-/** Masks the session cookie and the password wherever a text carries them (addresses, JSON). */
+/**
+ * A value shorter than this is not masked wherever it shows: it would mask ordinary text. A
+ * session cookie is far longer.
+ */
+const MIN_HELD_SECRET_LENGTH = 8;
+/** The session cookies of this run that are masked by value: the current one and a few before it. */
+const MAX_HELD_SECRETS = 4;
+let heldSecrets: RegExp[] = [];
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Tells the masking the value of the session cookie that the app holds: from now on that value is
+ * masked wherever it shows in a report (as it is, URL-encoded once or twice), not only under the
+ * names above. The cookies held before it stay masked too.
+ */
+export function holdSecret(value: string | null | undefined): void {
+  if (typeof value !== 'string' || value.length < MIN_HELD_SECRET_LENGTH) return;
+  const once = encodeURIComponent(value);
+  const forms = [...new Set([value, once, encodeURIComponent(once)])]
+    .sort((a, b) => b.length - a.length)
+    .map(escapeForPattern);
+  // Encoders write the hex digits of an escape in either case: the forms match in any case.
+  const pattern = new RegExp(forms.join('|'), 'gi');
+  heldSecrets = [pattern, ...heldSecrets.filter((held) => held.source !== pattern.source)].slice(
+    0,
+    MAX_HELD_SECRETS,
+  );
+}
+
+/**
+ * Masks the session cookie and the password wherever a text carries them (addresses, JSON), and
+ * the held cookie's value anywhere.
+ */
 export function maskSecrets(text: string): string {
   let masked = text;
+  for (const held of heldSecrets) masked = masked.replace(held, MASK);
   for (const [form, keep] of SECRET_FORMS) masked = masked.replace(form, keep);
   return masked;
 }

@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import * as errors from '../platform/errors';
+import { maskSecrets } from '../platform/secretMasking';
 import { Storage } from './Storage';
 
 jest.mock('expo-secure-store', () => require('../../test/support/secureStore'));
@@ -34,6 +35,28 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   Reflect.deleteProperty(globalThis, 'localStorage');
+});
+
+describe('the session cookie in error reports', () => {
+  it.each([
+    ['stored', (value: string) => Storage.set('cookie', value)],
+    [
+      'read from the store',
+      async (value: string) => {
+        secure.__items.set('cookie', value);
+        await Storage.get('cookie');
+      },
+    ],
+  ])('is masked wherever it shows once %s', async (_name, pass) => {
+    const cookie = `lezer|${_name.length}|sessiesleutel`;
+    const text = `sessie ${cookie} of ${encodeURIComponent(cookie)}`;
+    expect(maskSecrets(text)).toBe(text);
+    await pass(cookie);
+    expect(maskSecrets(text)).toBe('sessie *** of ***');
+    // The text size is no secret.
+    await Storage.set('textSize', '1.15 of meer');
+    expect(maskSecrets('1.15 of meer')).toBe('1.15 of meer');
+  });
 });
 
 describe('Storage on Android and iOS', () => {

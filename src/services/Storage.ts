@@ -1,5 +1,6 @@
 import { notify } from '../platform/errors';
 import { deviceBackend } from '../platform/keyStore';
+import { holdSecret } from '../platform/secretMasking';
 
 export { secureBackend, webBackend, type StorageBackend } from '../platform/keyStore';
 
@@ -27,11 +28,18 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
 
 /** The app's persistent store. Every failure is reported and raised again to the caller. */
 export class Storage {
+  // The session cookie that passes through here is the one an error report must never carry,
+  // wherever it shows: the report masking is told its value.
   static get(key: StorageKey): Promise<string | null> {
-    return inOrder(() => deviceBackend().getItem(key));
+    return inOrder(async () => {
+      const value = await deviceBackend().getItem(key);
+      if (key === 'cookie') holdSecret(value);
+      return value;
+    });
   }
 
   static set(key: StorageKey, value: string): Promise<void> {
+    if (key === 'cookie') holdSecret(value);
     return inOrder(() => deviceBackend().setItem(key, value));
   }
 

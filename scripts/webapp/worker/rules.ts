@@ -12,8 +12,11 @@ export const PICTURE_CACHE = 'kb-pictures';
 export const MAX_PICTURES = 300;
 export const PICTURE_MAX_AGE_S = 30 * 24 * 60 * 60;
 
-/** Query entries that carry a secret: the session cookie travels as "cookie" on the web. */
-const SECRET_QUERY_KEYS = /^(cookie|password|pass|pwd|token|auth|nonce)$/i;
+/**
+ * Query entries that carry a secret: the session cookie travels as "cookie" on the web. A name that
+ * holds one of these words anywhere is one too ("access_token", "_wpnonce", "cookie[]").
+ */
+const SECRET_QUERY_KEY = /cookie|pass|pwd|token|auth|nonce|secret/i;
 
 /**
  * Paths of the services and of the site's account pages. Where the app is served from the site's
@@ -30,25 +33,57 @@ export const SITE_PATHS: readonly RegExp[] = [
 
 export function carriesSecret(url: URL): boolean {
   if (url.username || url.password) return true;
-  for (const key of url.searchParams.keys()) if (SECRET_QUERY_KEYS.test(key)) return true;
+  for (const key of url.searchParams.keys()) if (SECRET_QUERY_KEY.test(key)) return true;
   return false;
 }
 
-const isSitePath = (path: string) => SITE_PATHS.some((pattern) => pattern.test(path));
+/**
+ * A path as the site's server reads it: escapes decoded, repeated slashes as one, in lower case.
+ * "/WP-JSON/", "//wp-json/" and "/wp%2Djson/" all reach the content service there.
+ */
+export function sitePathOf(pathname: string): string {
+  let path = pathname;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    // A broken escape stays as written.
+  }
+  return path.replace(/\/{2,}/g, '/').toLowerCase();
+}
+
+const isSitePath = (path: string) => {
+  const read = sitePathOf(path);
+  return SITE_PATHS.some((pattern) => pattern.test(read));
+};
+
+/** The site's advertisement slot pages ("/?slot=…") are the site's, not the app's. */
+const isSlotPage = (url: URL) => url.searchParams.has('slot');
 
 /** A last path segment with an extension names a file (/sw.js, /manifest.webmanifest), not a screen. */
 const namesFile = (path: string) => /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/') + 1));
 
+/** The part of a navigation request that tells the app's page from the site's. */
+export interface NavigationKind {
+  /** `Request.mode`: "navigate" for a document. */
+  mode: string;
+  /** `Request.destination`: "document" for the tab's own, "iframe" or "frame" for a frame's. */
+  destination: string;
+}
+
 /**
- * Whether a navigation is answered with the app's page: every address of the app's own origin
- * (the app opens the home screen for one it does not know), except files, the site's pages and
- * addresses carrying a secret.
+ * Whether a navigation is answered with the app's page: the tab's own document at any address of
+ * the app's own origin (the app opens the home screen for one it does not know), except files, the
+ * site's pages and slot pages, and addresses carrying a secret. A frame never gets the app: a
+ * frame of the app's origin is the site's (an advertisement slot, say).
  */
-export function servesAppPage(url: URL, appOrigin: string): boolean {
+export function servesAppPage(url: URL, appOrigin: string, request: NavigationKind): boolean {
   return (
+    request.mode === 'navigate' &&
+    request.destination === 'document' &&
     url.origin === appOrigin &&
-    !namesFile(url.pathname) &&
+    !namesFile(sitePathOf(url.pathname)) &&
     !isSitePath(url.pathname) &&
+    !isSlotPage(url) &&
     !carriesSecret(url)
   );
 }

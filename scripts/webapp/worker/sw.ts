@@ -36,10 +36,10 @@ const worker = self as unknown as WorkerScope;
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Every app address opens offline: the app's page, from the precache. Other navigations (the
-// site's own pages where the app shares its origin) go to the network.
+// Every app address opens offline: the app's page, from the precache. Other navigations (frames,
+// the site's own pages where the app shares its origin) go to the network.
 registerRoute(
-  ({ url, request }) => request.mode === 'navigate' && servesAppPage(url, worker.location.origin),
+  ({ url, request }) => servesAppPage(url, worker.location.origin, request),
   createHandlerBoundToURL('/index.html'),
 );
 

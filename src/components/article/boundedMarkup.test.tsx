@@ -8,10 +8,11 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CommentHtml } from '../../screens/article/comments/CommentHtml';
 import { HtmlText } from '../../screens/calendar/blocks/HtmlText';
-import { boundDocumentDepth, MAX_MARKUP_DEPTH } from './boundedMarkup';
+import { boundDocumentDepth, MAX_MARKUP_DEPTH, MAX_QUOTE_LEVELS } from './boundedMarkup';
 
 const nested = (depth: number, tag: string, inner: string) =>
   `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
@@ -93,6 +94,62 @@ function inScreen(ui: ReactElement) {
   >;
   render(<NavigationContext.Provider value={navigation}>{ui}</NavigationContext.Provider>);
 }
+
+/** The room that the drawn elements around a text take from its line, on both sides together. */
+function horizontalInset(text: string): number {
+  let inset = 0;
+  for (let node = screen.getByText(text).parent; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+    for (const side of [
+      style.marginLeft,
+      style.marginRight,
+      style.paddingLeft,
+      style.paddingRight,
+      style.borderLeftWidth,
+      style.borderRightWidth,
+    ]) {
+      if (typeof side === 'number') inset += side;
+    }
+  }
+  return inset;
+}
+
+describe('quotes inside quotes in a comment', () => {
+  const quoted = (levels: number) =>
+    nested(levels, 'blockquote', '<p>Precies wat ik bedoelde</p>') + '<p>Eens!</p>';
+  const insetAt = (levels: number) => {
+    inScreen(<CommentHtml html={quoted(levels)} />);
+    const inset = horizontalInset('Precies wat ik bedoelde');
+    screen.unmount();
+    return inset;
+  };
+
+  it('indent a few levels, and no further however deep the chain', () => {
+    const [one, atBound, deeper, chain] = [1, MAX_QUOTE_LEVELS, MAX_QUOTE_LEVELS + 1, 30].map(
+      insetAt,
+    );
+    expect(one).toBeGreaterThan(0);
+    expect(atBound).toBeGreaterThan(one);
+    expect(deeper).toBe(atBound);
+    expect(chain).toBe(atBound);
+  });
+
+  it('keep the text of every level and what follows them', () => {
+    inScreen(
+      <CommentHtml
+        html={
+          '<blockquote>'.repeat(30) +
+          'Diep<br>geciteerd' +
+          '</blockquote>'.repeat(30) +
+          '<p>Eens!</p>'
+        }
+      />,
+    );
+    expect(screen.getByText(/Diep/)).toBeTruthy();
+    expect(screen.getByText('Eens!')).toBeTruthy();
+  });
+});
 
 describe('drawing deeply nested markup', () => {
   const deep = '<p>' + nested(2000, 'b', 'Wat een koers') + '</p>';

@@ -68,7 +68,35 @@ export function boundDocumentDepth(document: Document, maxDepth = MAX_MARKUP_DEP
   }
 }
 
-/** The render engine's visitor that bounds every parsed document before it is drawn. */
+/**
+ * How many quotes inside quotes indent. Each level takes its margins on both sides (60 points): a
+ * reply chain of quotes would push the text off the screen. Deeper quotes are drawn as plain
+ * blocks at the indent of the last level.
+ */
+export const MAX_QUOTE_LEVELS = 3;
+
+/** Bounds the indent of quotes inside quotes in place, without recursion. */
+export function boundQuoteIndent(document: Document, maxLevels = MAX_QUOTE_LEVELS): void {
+  const pending: [Child, number][] = document.children.map((node) => [node, 0]);
+  while (pending.length > 0) {
+    const [node, levels] = pending.pop() as [Child, number];
+    if (!isDomElement(node)) continue;
+    let inside = levels;
+    if (node.name === 'blockquote') {
+      if (levels >= maxLevels) node.name = 'div';
+      else inside = levels + 1;
+    }
+    for (const child of node.children) pending.push([child, inside]);
+  }
+}
+
+/**
+ * The render engine's visitor that bounds every parsed document before it is drawn: its depth,
+ * and the indent of its quotes.
+ */
 export const BOUNDED_DEPTH_VISITORS: DomVisitorCallbacks = {
-  onDocument: (document) => boundDocumentDepth(document),
+  onDocument: (document) => {
+    boundDocumentDepth(document);
+    boundQuoteIndent(document);
+  },
 };

@@ -34,15 +34,10 @@ describe('onShouldStartLoadWithRequest', () => {
     setOs(originalOs as 'ios');
   });
 
-  async function decide(
-    url: string,
-    os: 'ios' | 'android',
-    navigationType?: string,
-    isTopFrame?: boolean,
-  ) {
+  type Request = Parameters<typeof onShouldStartLoadWithRequest>[0];
+
+  async function decide(request: Request, os: 'ios' | 'android') {
     setOs(os);
-    const request =
-      isTopFrame === undefined ? { url, navigationType } : { url, navigationType, isTopFrame };
     const result = onShouldStartLoadWithRequest(request, { navigate });
     // Nothing opens before the frame has its answer.
     expect(navigate).not.toHaveBeenCalled();
@@ -52,100 +47,114 @@ describe('onShouldStartLoadWithRequest', () => {
     await Promise.resolve();
     return result;
   }
+  const tap = (url: string, os: 'ios' | 'android'): Request =>
+    os === 'ios' ? { url, navigationType: 'click', isTopFrame: true } : { url, tapped: true };
+
+  function expectNothingOpened() {
+    expect(navigate).not.toHaveBeenCalled();
+    expect(openInApp).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  }
 
   it.each(['other', 'formsubmit', 'reload', undefined])(
     'on iOS lets an embedded frame of the document load (%s)',
     async (type) => {
-      expect(await decide('https://www.youtube.com/embed/x', 'ios', type, false)).toBe(true);
+      const request = { url: 'https://www.youtube.com/embed/x', navigationType: type };
+      expect(await decide({ ...request, isTopFrame: false }, 'ios')).toBe(true);
       expect(openInApp).not.toHaveBeenCalled();
     },
   );
 
   // The document itself (about:blank) is let through by the frame before it asks; whatever else
-  // the top frame would load is a move away from the article, whoever started it.
-  it.each<[string, string, string | undefined, boolean | undefined, string | null]>([
+  // would load is refused, and only the reader's own tap is acted on. An embed script that moves
+  // the document opens nothing, however often it tries.
+  it.each<[string, 'ios' | 'android', Request]>([
     [
       'a script moving to an outside page',
-      'https://elders.example/',
-      'other',
-      true,
-      'https://elders.example/',
+      'ios',
+      { url: 'https://elders.example/', navigationType: 'other', isTopFrame: true },
+    ],
+    [
+      'a script moving to a site page',
+      'ios',
+      {
+        url: `${SITE}/wielerploegen/visma-lease-a-bike/`,
+        navigationType: 'other',
+        isTopFrame: true,
+      },
     ],
     [
       'a script swapping in a data: page',
-      'data:text/html,<h1>Log opnieuw in</h1>',
-      'other',
-      true,
-      null,
+      'ios',
+      { url: 'data:text/html,<h1>Log opnieuw in</h1>', navigationType: 'other', isTopFrame: true },
     ],
     [
       'a form sent to an outside page',
-      'https://elders.example/login',
-      'formsubmit',
-      true,
-      'https://elders.example/login',
+      'ios',
+      { url: 'https://elders.example/login', navigationType: 'formsubmit', isTopFrame: true },
     ],
     [
       'a step back or forward in its history',
-      'https://elders.example/',
-      'backforward',
-      true,
-      'https://elders.example/',
+      'ios',
+      { url: 'https://elders.example/', navigationType: 'backforward', isTopFrame: true },
     ],
-    ['a load that names no frame', 'data:text/html,x', 'other', undefined, null],
-  ])('on iOS refuses %s and treats it as a tap', async (_name, url, type, isTopFrame, opened) => {
-    expect(await decide(url, 'ios', type, isTopFrame)).toBe(false);
-    if (opened) expect(openInApp).toHaveBeenCalledWith(opened, expect.any(Object));
-    else expect(openInApp).not.toHaveBeenCalled();
-  });
-
-  it('on iOS routes a site page that a script moves to as a tap on it', async () => {
-    expect(await decide(`${SITE}/wielerploegen/visma-lease-a-bike/`, 'ios', 'other', true)).toBe(
-      false,
-    );
-    expect(navigate).toHaveBeenCalledWith('Default', {
-      screen: 'Calender',
-      params: { screen: 'Team', params: { slug: 'visma-lease-a-bike' } },
-    });
+    [
+      'a load that names no frame',
+      'ios',
+      { url: 'https://elders.example/', navigationType: 'click' },
+    ],
+    [
+      'a link followed inside an embedded frame',
+      'ios',
+      { url: 'https://elders.example/', navigationType: 'click', isTopFrame: false },
+    ],
+    ['a script moving to an outside page', 'android', { url: 'https://www.uci.org/' }],
+    [
+      'a script moving to a rider page',
+      'android',
+      { url: `${SITE}/renners/mathieu-van-der-poel/` },
+    ],
+    ['a script moving to a mail link', 'android', { url: 'mailto:x@y.example' }],
+  ])('on iOS and Android refuses %s (%s) and opens nothing', async (_name, os, request) => {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect(await decide(request, os)).toBe(false);
+    }
+    expectNothingOpened();
   });
 
   it.each(['ios', 'android'] as const)(
     'on %s refuses a tapped outside link and opens it in the browser',
     async (os) => {
-      expect(await decide('https://www.uci.org/', os, 'click')).toBe(false);
+      expect(await decide(tap('https://www.uci.org/', os), os)).toBe(false);
       expect(openInApp).toHaveBeenCalledWith('https://www.uci.org/', expect.any(Object));
     },
   );
 
-  it('on Android also refuses a script navigation, which opens in the browser', async () => {
-    expect(await decide('https://www.uci.org/', 'android')).toBe(false);
-    expect(openInApp).toHaveBeenCalledWith('https://www.uci.org/', expect.any(Object));
-  });
+  it.each(['ios', 'android'] as const)(
+    'on %s opens a tapped rider link as the rider screen, through the calendar tab',
+    async (os) => {
+      expect(await decide(tap(`${SITE}/renners/mathieu-van-der-poel/`, os), os)).toBe(false);
+      expect(navigate).toHaveBeenCalledWith('Default', {
+        screen: 'Calender',
+        params: { screen: 'Rider', params: { slug: 'mathieu-van-der-poel' } },
+      });
+    },
+  );
 
-  it('opens a rider link as the rider screen, through the calendar tab', async () => {
-    expect(await decide(`${SITE}/renners/mathieu-van-der-poel/`, 'android')).toBe(false);
-    expect(navigate).toHaveBeenCalledWith('Default', {
-      screen: 'Calender',
-      params: { screen: 'Rider', params: { slug: 'mathieu-van-der-poel' } },
-    });
-  });
-
-  it('hands a mail link to the system only when it can open it', async () => {
-    expect(await decide('mailto:redactie@koersbode.example', 'ios', 'click')).toBe(false);
+  it('hands a tapped mail link to the system only when it can open it', async () => {
+    expect(await decide(tap('mailto:redactie@koersbode.example', 'ios'), 'ios')).toBe(false);
     expect(canOpen).toHaveBeenCalledWith('mailto:redactie@koersbode.example');
     expect(open).toHaveBeenCalledWith('mailto:redactie@koersbode.example');
 
     canOpen.mockResolvedValue(false);
     open.mockClear();
-    await decide('mailto:x@y.example', 'android');
+    await decide(tap('mailto:x@y.example', 'android'), 'android');
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('does nothing for a telephone link', async () => {
-    expect(await decide('tel:+31201234567', 'ios', 'click')).toBe(false);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(openInApp).not.toHaveBeenCalled();
-    expect(open).not.toHaveBeenCalled();
+  it('does nothing for a tapped telephone link', async () => {
+    expect(await decide(tap('tel:+31201234567', 'ios'), 'ios')).toBe(false);
+    expectNothingOpened();
   });
 });
 

@@ -30,11 +30,23 @@ export function runLinkAction(url: string, navigation: Navigable | null | undefi
 }
 
 /**
+ * Whether a load that an article document asks about is the reader's tap on a link. The web and
+ * Android frames report taps from their injected script (a trusted click right after the reader's
+ * press, with the frame's token). On iOS the web view marks a link that the reader activated in the
+ * document itself as a "click"; a script's move ("other"), a form, a step in the history or a load
+ * inside an embedded frame is none.
+ */
+function readerTapped(request: WebFrameRequest): boolean {
+  if (request.tapped === true) return true;
+  return Platform.OS === 'ios' && request.navigationType === 'click' && request.isTopFrame === true;
+}
+
+/**
  * The link decision of every article document. The frame lets its own document load without
- * asking; whatever else would replace that document (a tap, a script's move, a form, a step in the
- * history, a data: page) is refused at once and handled on the next turn as a tap, so the web view
- * has its answer before a screen or browser opens. On iOS the frames inside the document (players,
- * embedded posts) also ask: they load, unless the reader tapped a link in them.
+ * asking; whatever else would replace that document is refused at once. Only the reader's tap is
+ * acted on, on the next turn, so the web view has its answer before a screen or browser opens: a
+ * move of the document's own scripts opens nothing, however often it tries. On iOS the frames inside
+ * the document (players, embedded posts) also ask: they load, unless they would follow a link.
  */
 export function onShouldStartLoadWithRequest(
   request: WebFrameRequest,
@@ -43,8 +55,10 @@ export function onShouldStartLoadWithRequest(
   if (Platform.OS === 'ios' && request.isTopFrame === false && request.navigationType !== 'click') {
     return true;
   }
-  const url = request.url;
-  setTimeout(() => runLinkAction(url, navigation), 0);
+  if (readerTapped(request)) {
+    const url = request.url;
+    setTimeout(() => runLinkAction(url, navigation), 0);
+  }
   return false;
 }
 
