@@ -16,7 +16,7 @@ import {
 import { Auth } from '../services/Auth';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { enableAnalytics } from './helpers';
-import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from './menu';
+import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from '../services/menu';
 import { menuAtHand } from './menuAnswers';
 import { drawerkNavigationConfig } from './navigation/configs';
 import { rootNavigation } from './navigation/rootNavigation';

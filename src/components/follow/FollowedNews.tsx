@@ -16,7 +16,7 @@ import {
   readStage,
   type EditionRecord,
   type StageRecord,
-} from '../../screens/calendar/database';
+} from '../../services/database';
 import { Colors, DARK_PALETTE, Icon, Loader, heading, useThemedStyles } from '../kit';
 import { LoadGate } from '../LoadGate';
 import { PostGrid } from '../posts/PostGrid';

@@ -12,7 +12,12 @@ import { useStoredRead } from '../../data/useStoredRead';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
 import { answerKeys } from '../../services/answerStore';
-import { currentYear, getCalendarEditions, readEdition, type EditionRecord } from './database';
+import {
+  currentYear,
+  getCalendarEditions,
+  readEdition,
+  type EditionRecord,
+} from '../../services/database';
 import { asObjectArray } from '../../services/read';
 
 function readStoredEditions(value: unknown): EditionRecord[] | undefined {

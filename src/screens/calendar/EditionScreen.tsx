@@ -25,7 +25,7 @@ import {
   lookupEdition,
   type EditionRecord,
   type StageRecord,
-} from './database';
+} from '../../services/database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 import { FollowButton } from '../../components/follow/FollowButton';

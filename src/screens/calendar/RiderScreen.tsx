@@ -24,7 +24,7 @@ import {
   type ContractRecord,
   type EditionRecord,
   type PersonRecord,
-} from './database';
+} from '../../services/database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 import { FollowButton } from '../../components/follow/FollowButton';

@@ -5,7 +5,7 @@ import { RidersList } from './blocks/RidersList';
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
 import { useLoad } from '../../data/useLoad';
-import { getPersons, type PersonRecord } from './database';
+import { getPersons, type PersonRecord } from '../../services/database';
 
 /** Every person of the database, in alphabetical sections by first-name initial, searchable. */
 export function RidersScreen() {

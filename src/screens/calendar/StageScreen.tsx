@@ -15,7 +15,7 @@ import { useDbStyles } from './blocks/styles';
 import { useLoad } from '../../data/useLoad';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import { getFlag, lookupStage, type StageRecord } from './database';
+import { getFlag, lookupStage, type StageRecord } from '../../services/database';
 import { heading } from '../../components/kit';
 
 /** One stage: profile, details with start and finish flags, route map and description. */

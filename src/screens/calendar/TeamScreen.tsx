@@ -22,7 +22,7 @@ import {
   lookupTeam,
   type ContractRecord,
   type TeamRecord,
-} from './database';
+} from '../../services/database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 import { FollowButton } from '../../components/follow/FollowButton';

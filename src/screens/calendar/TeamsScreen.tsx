@@ -8,7 +8,7 @@ import { LoadGate } from '../../components/LoadGate';
 import { DB_SIDE, useDbStyles } from './blocks/styles';
 import { TeamItem } from './blocks/Rows';
 import { useLoad } from '../../data/useLoad';
-import { currentYear, getTeams, type TeamRecord } from './database';
+import { currentYear, getTeams, type TeamRecord } from '../../services/database';
 import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /** This season's WorldTeams, in sections of year and category. */

@@ -3,7 +3,12 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { getKeyForVersion, logScreen } from '../../app/helpers';
-import { readPodcast, type MenuRecord, type MenuTag, type PodcastConfig } from '../../app/menu';
+import {
+  readPodcast,
+  type MenuRecord,
+  type MenuTag,
+  type PodcastConfig,
+} from '../../services/menu';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader } from '../../components/kit';
