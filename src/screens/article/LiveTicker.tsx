@@ -11,7 +11,7 @@ import { notify } from '../../platform/errors';
 import { countNew, useArticleScroll } from './articleScroll';
 import { liveTickerFileUrl, readLiveTickerFile, useLiveTickerFile } from './liveTickerFile';
 import { INITIAL_TICKER_STATE, tickerReducer } from './liveTickerState';
-import type { PostDetail } from './PostDetail';
+import type { PostDetail } from '../../services/postDetail';
 import { startPolling, stopPolling } from './polling';
 import { RaceProgression } from './RaceProgression';
 

@@ -18,7 +18,7 @@ import {
   type ArticleScroll,
   type WaitingUpdates,
 } from './articleScroll';
-import { readPostDetail, type PostDetail, type PostUpdate } from './PostDetail';
+import { readPostDetail, type PostDetail, type PostUpdate } from '../../services/postDetail';
 import { isPolling, POLL_INTERVAL_MS, startPolling, stopPolling } from './polling';
 import { Updates } from './Updates';
 

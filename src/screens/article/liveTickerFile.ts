@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { notify } from '../../platform/errors';
 import { Api, cacheMinute } from '../../services/Api';
 import { asId, asNumber, asObject, asObjectArray, asText, isObject } from '../../services/read';
-import type { PostDetail } from './PostDetail';
+import type { PostDetail } from '../../services/postDetail';
 
 /**
  * The live blog's ticker document: where the record says it is, the address of each poll, and how

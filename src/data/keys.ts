@@ -1,0 +1,19 @@
+import { articleKey } from './article';
+import { editionsKey } from './calendar';
+import { commentsKey } from './comments';
+import { stagesKey } from './followed';
+import { homeKey, liveBlogsKey } from './home';
+import { menuKey } from './menu';
+import { widgetKey } from './widgets';
+
+/** The keys of every kept resource, for the tools and tests that look into the answer store. */
+export const answerKeys = {
+  menu: menuKey,
+  home: homeKey,
+  liveBlogs: liveBlogsKey,
+  widget: widgetKey,
+  article: articleKey,
+  comments: commentsKey,
+  editions: editionsKey,
+  stages: stagesKey,
+};
