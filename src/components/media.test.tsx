@@ -6,7 +6,8 @@ import { StyleSheet } from 'react-native';
 import type { PodcastConfig } from '../services/menu';
 import { settings } from '../settings';
 import { mayFollow, Media } from './Media';
-import { isFresh, PodcastPlayer, playerUrl, readPublishedAt } from './PodcastPlayer';
+import { PodcastPlayer, playerUrl } from './PodcastPlayer';
+import { isFresh, readPublishedAt } from '../services/podcast';
 import { recordSink } from '../../test/support/posts';
 
 const server = setupServer();
