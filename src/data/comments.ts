@@ -13,14 +13,8 @@ import {
   type CommentRecord,
 } from '../services/comments';
 import { asArray } from '../services/read';
-import { readStoredAuth } from '../services/session';
+import { commentsKey } from './article';
 import { useLoadSequence, type IsCurrent } from './useLoad';
-
-/** The kind of the comments' keys in the answer store. */
-export const COMMENTS_KIND = 'comments';
-
-/** An article's public comments, kept beside the article (the article's keep rule applies to them). */
-export const commentsKey = (postId: string | number) => [COMMENTS_KIND, String(postId)] as const;
 
 function storedComments(postId: number | string): CommentRecord[] | undefined {
   return storedAnswer(commentsKey(postId), (value) => {
@@ -44,10 +38,13 @@ export interface ArticleComments {
 
 /**
  * An article's comments: the stored threads show at once (also without a network), the stored
- * sign-in record is read, then the threads with the reader's cookie. Read again on every return to
+ * sign-in record is read (`readStoredAuth`), then the threads with the reader's cookie. Read again on every return to
  * the screen (after signing in on the account screen, for instance).
  */
-export function useComments(postId: number | string): ArticleComments {
+export function useComments(
+  postId: number | string,
+  readStoredAuth: () => Promise<AuthRecord | undefined>,
+): ArticleComments {
   const [loading, setLoading] = useState(true);
   const [auth, setAuth] = useState<AuthRecord | undefined>(undefined);
   const [comments, setComments] = useState<CommentRecord[]>(() => storedComments(postId) ?? []);
@@ -93,7 +90,7 @@ export function useComments(postId: number | string): ArticleComments {
         if (isCurrent()) setLoading(false);
         await fetchComments(record, isCurrent);
       }),
-    [start, fetchComments],
+    [start, fetchComments, readStoredAuth],
   );
 
   useEffect(() => {

@@ -15,10 +15,8 @@ import { readPostList, tagNewsQuery, type PostSummary } from '../services/posts'
 import { asObject, asObjectArray, asText } from '../services/read';
 import { editionsKey, readStoredEditions } from './calendar';
 import { useLoad, type IsCurrent, type LoadFailure } from './useLoad';
+import { stagesKey } from './stages';
 import { widgetKey } from './widgets';
-
-/** An edition's stages, by the edition's identifier. */
-export const stagesKey = (editionId: string) => ['stages', editionId] as const;
 
 /** A followed tag's news: the same list as the tag's self-loading block keeps. */
 const newsKey = (tag: string) => widgetKey('/posts', JSON.stringify(tagNewsQuery(tag)));

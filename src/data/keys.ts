@@ -1,7 +1,6 @@
-import { articleKey } from './article';
+import { articleKey, commentsKey } from './article';
 import { editionsKey } from './calendar';
-import { commentsKey } from './comments';
-import { stagesKey } from './followed';
+import { stagesKey } from './stages';
 import { homeKey, liveBlogsKey } from './home';
 import { menuKey } from './menu';
 import { widgetKey } from './widgets';

@@ -1,8 +1,7 @@
 import { deviceStore } from '../platform/deviceStore';
 import { holdAnswers, keepAnswer, storedAnswer, type AnswerKey } from '../services/answerStore';
 import { readSaved, SAVED_KEY, type SavedArticle } from '../services/savedArticles';
-import { articleKey } from './article';
-import { commentsKey } from './comments';
+import { articleKey, commentsKey } from './article';
 import { useDeviceList, type DeviceList, type StoredList } from './useDeviceList';
 
 /** A saved article's entries in the answer store: its record by id, and its public comments. */

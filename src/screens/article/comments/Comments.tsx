@@ -4,6 +4,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 import { runHapticFeedback } from '../../../app/helpers';
 import { Loader } from '../../../components/kit';
 import { useComments } from '../../../data/comments';
+import { readStoredAuth } from '../../../services/session';
 import { CommentPost } from './CommentPost';
 import { CommentsHtmlProvider } from './CommentHtml';
 import { CommentSingle } from './CommentSingle';
@@ -23,7 +24,7 @@ const SCROLL_DELAY_MS = 100;
 
 /** The comment block under an article: the form, the threads, and the reply forms. */
 export function Comments({ postId, open, scrollRef }: CommentsProps) {
-  const { comments, loading, auth, add, reload } = useComments(postId);
+  const { comments, loading, auth, add, reload } = useComments(postId, readStoredAuth);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
