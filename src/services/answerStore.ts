@@ -41,7 +41,7 @@ const storageKey = (key: QueryKey) => `${ANSWER_KEY_PREFIX}-${hashKey(key)}`;
 const isAnswerKey = (key: string) => key.startsWith(`${ANSWER_KEY_PREFIX}-`);
 
 /**
- * The held answers (a saved article's record and comments), by their hash: outside the age rule,
+ * The held answers (named by the data layer), by their hash: outside the age rule,
  * the resources' keep rules and the trimming to the size bounds.
  */
 let held = new Set<string>();
@@ -228,8 +228,10 @@ let restored = false;
 export function restoreAnswers(
   heldAtStart: () => Promise<readonly AnswerKey[]> = () => Promise.resolve([]),
 ): Promise<void> {
-  const heldKeys = heldAtStart().catch((): readonly AnswerKey[] => []);
-  restoring ??= Promise.all([persister.restoreQueries(client), heldKeys])
+  restoring ??= Promise.all([
+    persister.restoreQueries(client),
+    heldAtStart().catch((): readonly AnswerKey[] => []),
+  ])
     .then(
       async ([, keys]) => {
         if (!heldNamed) setHeld(keys);
