@@ -1,4 +1,4 @@
-import { CountryCode } from '../src/screens/calendar/countryCodes';
+import { CountryCode } from '../src/services/countryCodes';
 import { database } from './database/fixtures';
 import { flagPng } from './database/flags';
 import { personSvg, profileSvg, routeMapSvg } from './database/images';

@@ -62,14 +62,14 @@ void addPageReads()
   );
 
 /**
- * The page sends the first reads itself (src/app/pageReads.ts), so they travel while the browser
+ * The page sends the first reads itself (src/services/pageReads.ts), so they travel while the browser
  * fetches and runs the script. The address is the build's own: the settings read the same
  * EXPO_PUBLIC_* variables as the export did, .env files included.
  */
 async function addPageReads(): Promise<void> {
   Object.assign(process.env, bundlerEnv(join(__dirname, '..'), env, 'production'));
   const { CONTENT_BASE_PATH, settings } = await import('../src/settings');
-  const { pageReadsScript } = await import('../src/app/pageReads');
+  const { pageReadsScript } = await import('../src/services/pageReads');
   if (!isBareOrigin(settings.siteOrigin)) {
     throw new Error(
       `EXPO_PUBLIC_SITE_ORIGIN must be an origin alone (scheme, host, port): "${settings.siteOrigin}"`,

@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
-import { CountryCode, TeamLeadersMapping } from '../../src/screens/calendar/database';
+import { CountryCode, TeamLeadersMapping } from '../../src/services/database';
 import { isLetter } from '../../src/screens/calendar/text';
 import { registerDatabase } from '../database';
 import { Router, type DemoRequest, type DemoResponse } from '../http';

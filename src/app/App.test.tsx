@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Api } from '../services/Api';
-import { answersRestored } from '../services/answerStore';
+import { answersRestored } from '../data/answers';
 import App, { FIRST_READS_BLANK_MS, FIRST_READS_WAIT_MS } from './App';
-import { storedMenu } from './menuAnswers';
+import { storedMenu } from '../data/menu';
 
 jest.mock('./RootComposition', () => ({
   RootComposition: () => {
@@ -12,10 +12,10 @@ jest.mock('./RootComposition', () => ({
     return <Text>Navigatie</Text>;
   },
 }));
-jest.mock('./menuAnswers', () => ({ storedMenu: jest.fn() }));
-jest.mock('../services/answerStore', () => ({
+jest.mock('../data/menu', () => ({ storedMenu: jest.fn() }));
+jest.mock('../data/answers', () => ({
   answersRestored: jest.fn(),
-  restoreAnswers: jest.fn(() => new Promise(() => undefined)),
+  restoreStoredAnswers: jest.fn(() => new Promise(() => undefined)),
   clearAnswers: jest.fn(() => Promise.resolve()),
 }));
 
@@ -73,8 +73,8 @@ describe('the first frame', () => {
       .spyOn(Api, 'earlyReadsSettled')
       .mockReturnValue(new Promise<void>((resolve) => (settle = resolve)));
     jest
-      .requireMock<{ restoreAnswers: jest.Mock }>('../services/answerStore')
-      .restoreAnswers.mockReturnValueOnce(Promise.resolve());
+      .requireMock<{ restoreStoredAnswers: jest.Mock }>('../data/answers')
+      .restoreStoredAnswers.mockReturnValueOnce(Promise.resolve());
     render(<App />);
     act(() => jest.advanceTimersByTime(FIRST_READS_BLANK_MS));
     expect(drawn()).toEqual({ app: false, loading: true });

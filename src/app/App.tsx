@@ -6,10 +6,10 @@ import { UpdateNotice } from '../components/UpdateNotice';
 import { MenuLoading } from './MenuLoading';
 import { Api } from '../services/Api';
 import { onReconnect } from '../services/connection';
-import { answersRestored, restoreAnswers } from '../services/answerStore';
+import { answersRestored, restoreStoredAnswers } from '../data/answers';
 import { afterNextFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
-import { storedMenu } from './menuAnswers';
+import { storedMenu } from '../data/menu';
 import { loadRoot, rootAtHand } from './rootAtHand';
 import { commitNow } from './startFrame/commitNow';
 import { StartFrame, whenNotPressing } from './startFrame/StartFrame';
@@ -58,7 +58,7 @@ function useFirstReads(): FirstReads {
         ? setTimeout(() => active && setState((now) => (now === 'in' ? now : 'late')), blankMs())
         : undefined;
     const timer = setTimeout(go, FIRST_READS_WAIT_MS);
-    const restored = restoreAnswers();
+    const restored = restoreStoredAnswers();
     void restored.then(() => {
       if (storedMenu()) go();
     });

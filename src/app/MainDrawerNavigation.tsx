@@ -1,23 +1,15 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineLine } from '../components/OfflineLine';
 import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
-import { Api } from '../services/Api';
-import {
-  answerKeys,
-  keepAnswer,
-  restoreAnswers,
-  sameAnswer,
-  storedAnswer,
-} from '../services/answerStore';
 import { Auth } from '../services/Auth';
 import { MenuScreen } from '../screens/menu/MenuScreen';
 import { enableAnalytics } from './helpers';
-import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from './menu';
-import { menuAtHand } from './menuAnswers';
+import type { MenuRecord } from '../services/menu';
+import { useMenu } from '../data/menu';
 import { drawerkNavigationConfig } from './navigation/configs';
 import { rootNavigation } from './navigation/rootNavigation';
 import { AccountStackNavigation, DefaultDrawerScreen } from './navigation/stacks';
@@ -27,38 +19,23 @@ import type { Navigable, RootParamList } from './routes';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
-/** The fresh menu record, or undefined when the service gave none (the failure is reported). */
-async function fetchMenu(): Promise<MenuRecord | undefined> {
-  try {
-    return readMenuRecord(await Api.get('/menu'));
-  } catch (error) {
-    notify(error);
-    return undefined;
-  }
-}
-
 /**
  * Loads the menu record; once it is there (undefined until then) the drawer can show, and the
  * sign-in check, analytics and push taps start. A stored menu is there at once; the fresh record
  * then takes its place (and is stored). With neither, the built-in record serves.
  */
 export function useMenuRecord(): MenuRecord | undefined {
-  const [menu, setMenu] = useState<MenuRecord | undefined>(menuAtHand);
-  // What the first frame showed, for the loads below to compare with.
-  const [firstMenu] = useState(menu);
-
-  useEffect(() => {
-    let active = true;
-    let navigation: Navigable | undefined;
-    try {
-      navigation = rootNavigation;
-    } catch (error) {
-      notify(error);
-    }
+  const [start] = useState(() => {
     let started = false;
-    const start = () => {
+    return () => {
       if (started) return;
       started = true;
+      let navigation: Navigable | undefined;
+      try {
+        navigation = rootNavigation;
+      } catch (error) {
+        notify(error);
+      }
       try {
         void Auth.init();
         enableAnalytics();
@@ -68,37 +45,8 @@ export function useMenuRecord(): MenuRecord | undefined {
         notify(error);
       }
     };
-    let shown = firstMenu;
-    const show = (record: MenuRecord) => {
-      if (!active) return;
-      if (shown === undefined || !sameAnswer(shown, record)) {
-        shown = record;
-        setMenu(record);
-      }
-      start();
-    };
-    if (firstMenu) start();
-    // Nothing shows before the store is read: the first screens take their stored answers from it.
-    const stored = restoreAnswers().then(() => storedAnswer(answerKeys.menu, readMenuRecord));
-    // (A first frame already drew the freshest record at hand: the stored one would be older.)
-    void stored.then((record) => {
-      if (record && !firstMenu) show(record);
-    });
-    // Settles after the stored record was shown (it waits for the same read), so the fresh one wins.
-    void Promise.all([fetchMenu(), stored]).then(([record, kept]) => {
-      if (record) {
-        keepAnswer(answerKeys.menu, record);
-        show(record);
-      } else if (!shown) {
-        show(kept ?? MENU_API_RESULT);
-      }
-    });
-    return () => {
-      active = false;
-    };
-  }, [firstMenu]);
-
-  return menu;
+  });
+  return useMenu(start);
 }
 
 /** The drawer with the home tabs and the account screens, for the menu record. */

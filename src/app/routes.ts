@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { readArticleAhead } from '../services/articleRead';
-import type { MenuRecord } from './menu';
+import type { MenuRecord } from '../services/menu';
 import { noteScreenOpening, rootNavigation, whenReady } from './navigation/rootNavigation';
 
 export type NewsStackParamList = {

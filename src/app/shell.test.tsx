@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { initializePush } from '../platform/push';
 import { Api } from '../services/Api';
-import { MENU_API_RESULT, readMenuRecord } from './menu';
+import { MENU_API_RESULT, readMenuRecord } from '../services/menu';
 import {
   stackNavigationConfig,
   swipeTransition,

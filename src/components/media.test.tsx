@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { StyleSheet } from 'react-native';
 
-import type { PodcastConfig } from '../app/menu';
+import type { PodcastConfig } from '../services/menu';
 import { settings } from '../settings';
 import { mayFollow, Media } from './Media';
-import { isFresh, PodcastPlayer, playerUrl, readPublishedAt } from './PodcastPlayer';
+import { PodcastPlayer, playerUrl } from './PodcastPlayer';
+import { isFresh, readPublishedAt } from '../services/podcast';
 import { recordSink } from '../../test/support/posts';
 
 const server = setupServer();

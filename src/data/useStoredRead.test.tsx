@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { answerKeys, clearAnswers, keepAnswer, storedAnswer } from '../services/answerStore';
+import { clearAnswers, keepAnswer, storedAnswer } from '../services/answerStore';
+import { answerKeys } from './keys';
 import type { LoadFailure } from './useLoad';
 import { useStoredRead, type StoredSequence } from './useStoredRead';
 

@@ -221,6 +221,20 @@ export class Api {
     );
   }
 
+  /**
+   * GET of a full address outside the content service (the database service, a live blog's ticker
+   * document, the podcast host): no cache minute, no cookie. Completes with the parsed JSON body
+   * whatever the status; fails on a body that is not JSON. A `watched` request counts for the
+   * connection watch, as the content service's do.
+   */
+  static async getFrom(
+    url: string,
+    options: { headers?: Record<string, string>; watched?: boolean } = {},
+  ): Promise<unknown> {
+    const request = options.headers ? fetch(url, { headers: options.headers }) : fetch(url);
+    return readJson(await (options.watched ? watchReach(request) : request));
+  }
+
   /** POST of the body as JSON; a status outside 200-299 fails with a FetchError. */
   static async post(path: string, body: unknown, cookie = ''): Promise<unknown> {
     const response = await watchReach(

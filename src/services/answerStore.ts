@@ -14,18 +14,14 @@ import { experimental_createQueryPersister } from '@tanstack/query-persist-clien
 
 import { notify } from '../platform/errors';
 import { Api } from './Api';
-import { asId, asObject } from './read';
-import { readSaved, SAVED_KEY } from './savedArticles';
 
 /** The prefix of every stored answer's key in the device store. */
 export const ANSWER_KEY_PREFIX = 'kb-answer';
 /** Raised when the stored form changes: older entries are then dropped at start. */
 const STORE_VERSION = '1';
-/** Opened articles kept (with their comments); the least recently fetched go first. */
-export const MAX_STORED_ARTICLES = 100;
 /**
- * An answer older than this is not shown any more: a two-month-old feed helps no reader. A saved
- * article is the exception: the reader keeps it until they remove it.
+ * An answer older than this is not shown any more: a two-month-old feed helps no reader. A held
+ * answer (a saved article's) is the exception: the reader keeps it until they remove it.
  */
 const MAX_AGE_MS = 60 * 24 * 60 * 60 * 1000;
 /**
@@ -33,55 +29,80 @@ const MAX_AGE_MS = 60 * 24 * 60 * 60 * 1000;
  * (about 5 million characters) a few large answers would fill. One stored answer is at most this
  * long (a longer one is kept in memory only), and all of them together at most that: the oldest go
  * first. Real answers are far below: an article with its comments is some tens of thousands.
- * Saved articles count towards the total but are never trimmed: the other answers make room.
+ * Held answers count towards the total but are never trimmed: the other answers make room.
  */
 export const MAX_STORED_ANSWER_CHARS = 500_000;
 export const MAX_STORED_ANSWERS_CHARS = 2_500_000;
 
 export type AnswerKey = readonly (string | number)[];
 
-/** The keys of everything the store keeps. */
-export const answerKeys = {
-  menu: ['menu'] as const,
-  home: ['home'] as const,
-  liveBlogs: ['live-tickers'] as const,
-  /** A self-loading block's posts: its path and its own query entries, as JSON. */
-  widget: (path: string, query: string) => ['widget', path, query] as const,
-  article: (by: 'id' | 'url', value: string) => ['article', by, value] as const,
-  comments: (postId: string | number) => ['comments', String(postId)] as const,
-  editions: (year: number) => ['editions', year] as const,
-  /** An edition's stages, by the edition's identifier. */
-  stages: (editionId: string) => ['stages', editionId] as const,
-};
-
 const storageKey = (key: QueryKey) => `${ANSWER_KEY_PREFIX}-${hashKey(key)}`;
 
 const isAnswerKey = (key: string) => key.startsWith(`${ANSWER_KEY_PREFIX}-`);
 
 /**
- * The saved articles' post ids: their records (stored by id) and their comments are held outside
- * the newest-articles rule, the age rule and the trimming to the size bounds.
+ * The held answers (named by the data layer), by their hash: outside the age rule,
+ * the resources' keep rules and the trimming to the size bounds.
  */
 let held = new Set<string>();
 /** The device keys of the held entries. */
 let heldOnDevice = new Set<string>();
-/** Whether the app has named the held articles in this run (then the stored list is not read). */
+/** Whether the app has named the held answers in this run (then the start's own reader is not asked). */
 let heldNamed = false;
 
-function heldKeys(id: string): QueryKey[] {
-  return [answerKeys.article('id', id), answerKeys.comments(id)];
-}
-
-function setHeld(ids: Iterable<string>): void {
-  held = new Set(ids);
-  heldOnDevice = new Set([...held].flatMap((id) => heldKeys(id).map(storageKey)));
+function setHeld(keys: Iterable<AnswerKey>): void {
+  const list = [...keys];
+  held = new Set(list.map((key) => hashKey(key as QueryKey)));
+  heldOnDevice = new Set(list.map((key) => storageKey(key as QueryKey)));
 }
 
 function isHeld(query: Query): boolean {
-  const [kind, by, value] = query.queryKey;
-  if (kind === 'article') return by === 'id' && held.has(String(value));
-  if (kind === 'comments') return held.has(String(by));
-  return false;
+  return held.has(query.queryHash);
+}
+
+/** One stored answer, as a keep rule sees it. */
+export interface StoredEntry {
+  readonly key: AnswerKey;
+  readonly data: unknown;
+  /** When its answer came in. */
+  readonly updatedAt: number;
+}
+
+/**
+ * A resource's own rule for its answers: which stored answers go once one of its kind (the first
+ * part of the key) was kept (`kept`), or when the store was read or the held answers changed
+ * (`kept` undefined). `entries(kind)` lists the stored answers of a kind that are not held.
+ */
+export type KeepRule = (
+  entries: (kind: string) => readonly StoredEntry[],
+  kept: AnswerKey | undefined,
+) => Iterable<AnswerKey>;
+
+const rules: { kinds: readonly string[]; rule: KeepRule }[] = [];
+
+function entriesOf(kind: string): StoredEntry[] {
+  return client
+    .getQueryCache()
+    .findAll({ queryKey: [kind] })
+    .filter((query) => !isHeld(query))
+    .map((query) => ({
+      key: query.queryKey as AnswerKey,
+      data: query.state.data,
+      updatedAt: query.state.dataUpdatedAt,
+    }));
+}
+
+function applyRule(rule: KeepRule, kept: AnswerKey | undefined): void {
+  for (const key of [...rule(entriesOf, kept)]) forget(key as QueryKey);
+}
+
+/**
+ * Adds a resource's keep rule for answers of these kinds. It applies after each answer of them is
+ * kept, whenever the held answers change, and when the store is read (at once, when it already was).
+ */
+export function addKeepRule(kinds: readonly string[], rule: KeepRule): void {
+  rules.push({ kinds, rule });
+  if (restored) applyRule(rule, undefined);
 }
 
 /** When a stored entry's answer came in (0 when unreadable: it is the first to go). */
@@ -196,18 +217,26 @@ function onDevice(operation: () => Promise<unknown>): void {
 }
 
 let restoring: Promise<void> | undefined;
+let restored = false;
 
 /**
- * Reads the stored answers into memory, once per run of the app. A store that cannot be read is
- * reported and counts as empty: the screens then wait for the network as before.
+ * Reads the stored answers into memory, once per run of the app (the first call's `heldAtStart`
+ * serves). A store that cannot be read is reported and counts as empty: the screens then wait for
+ * the network as before. `heldAtStart` reads the keys of the held answers from the device beside
+ * the answers, so that none of them is dropped at start; one that fails holds nothing.
  */
-export function restoreAnswers(): Promise<void> {
-  restoring ??= Promise.all([persister.restoreQueries(client), storedHeldIds()])
+export function restoreAnswers(
+  heldAtStart: () => Promise<readonly AnswerKey[]> = () => Promise.resolve([]),
+): Promise<void> {
+  restoring ??= Promise.all([
+    persister.restoreQueries(client),
+    heldAtStart().catch((): readonly AnswerKey[] => []),
+  ])
     .then(
-      async ([, ids]) => {
-        if (!heldNamed) setHeld(ids);
+      async ([, keys]) => {
+        if (!heldNamed) setHeld(keys);
         forgetStale();
-        pruneArticles();
+        for (const { rule } of rules) applyRule(rule, undefined);
         // What was dropped is gone from the device before the screens read the store.
         await deviceQueue;
       },
@@ -219,20 +248,7 @@ export function restoreAnswers(): Promise<void> {
   return restoring;
 }
 
-/**
- * The saved articles' ids from the device's saved list, read beside the answers so that none of
- * their entries is dropped at start. An unreadable list holds nothing here; the saved list's own
- * reader reports it.
- */
-async function storedHeldIds(): Promise<string[]> {
-  try {
-    return readSaved(await AsyncStorage.getItem(SAVED_KEY)).items.map((item) => item.id);
-  } catch {
-    return [];
-  }
-}
-
-/** Drops the answers older than the age bound, except the saved articles' entries. */
+/** Drops the answers older than the age bound, except the held ones. */
 function forgetStale(): void {
   const now = Date.now();
   for (const query of client.getQueryCache().getAll()) {
@@ -241,27 +257,24 @@ function forgetStale(): void {
 }
 
 /**
- * Names the saved articles (post ids): their records and comments stay stored until they are named
- * no more, and then follow the store's rules again. A newly named article already in memory is
- * written to the device at once, also when the bounds had left it out.
+ * Names the held answers: they stay stored until they are named no more, and then follow the
+ * store's rules again. A newly held answer already in memory is written to the device at once,
+ * also when the bounds had left it out.
  */
-export function holdArticles(ids: Iterable<string>): void {
+export function holdAnswers(keys: Iterable<AnswerKey>): void {
   const before = held;
+  const list = [...keys];
   heldNamed = true;
-  setHeld(ids);
-  for (const id of held) {
-    if (before.has(id)) continue;
-    for (const key of heldKeys(id)) {
-      onDevice(async () => {
-        const query = client.getQueryCache().find({ queryKey: key, exact: true });
-        if (query) await persister.persistQuery(query);
-      });
-    }
+  setHeld(list);
+  for (const key of list) {
+    if (before.has(hashKey(key as QueryKey))) continue;
+    onDevice(async () => {
+      const query = client.getQueryCache().find({ queryKey: key as QueryKey, exact: true });
+      if (query) await persister.persistQuery(query);
+    });
   }
-  pruneArticles();
+  for (const { rule } of rules) applyRule(rule, undefined);
 }
-
-let restored = false;
 
 /** Whether the stored answers have been read (or found unreadable): a first frame may use them. */
 export function answersRestored(): boolean {
@@ -324,42 +337,12 @@ export function keepAnswer(key: AnswerKey, value: unknown): void {
     const query = client.getQueryCache().find({ queryKey: key as QueryKey, exact: true });
     if (query) await persister.persistQuery(query);
   });
-  if (key[0] === 'article') pruneArticles();
-  if (key[0] === 'editions') forgetOtherYears(key[1]);
+  for (const { kinds, rule } of rules) if (kinds.includes(String(key[0]))) applyRule(rule, key);
 }
 
 function forget(key: QueryKey): void {
   client.removeQueries({ queryKey: key, exact: true });
   onDevice(() => removeStored(storageKey(key)));
-}
-
-function postIdOf(query: Query): string | undefined {
-  const id = asId(asObject(query.state.data).id);
-  return id === undefined ? undefined : String(id);
-}
-
-/**
- * Keeps the newest articles only, and the comments of those alone. Saved articles do not count:
- * they and their comments stay beside the newest ones.
- */
-function pruneArticles(): void {
-  const articles = client
-    .getQueryCache()
-    .findAll({ queryKey: ['article'] })
-    .filter((query) => !isHeld(query))
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-  for (const query of articles.slice(MAX_STORED_ARTICLES)) forget(query.queryKey);
-  const kept = new Set(articles.slice(0, MAX_STORED_ARTICLES).map(postIdOf));
-  for (const query of client.getQueryCache().findAll({ queryKey: ['comments'] })) {
-    if (!isHeld(query) && !kept.has(String(query.queryKey[1]))) forget(query.queryKey);
-  }
-}
-
-/** The calendar keeps the current year's editions only. */
-function forgetOtherYears(year: unknown): void {
-  for (const query of client.getQueryCache().findAll({ queryKey: ['editions'] })) {
-    if (query.queryKey[1] !== year) forget(query.queryKey);
-  }
 }
 
 /** Empties the store in memory and on the device (tests start from an empty store). */

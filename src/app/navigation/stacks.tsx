@@ -9,7 +9,7 @@ import { LoadGate } from '../../components/LoadGate';
 import { useRetryOnReconnect } from '../../data/useLoad';
 import { notify } from '../../platform/errors';
 import { NewsScreen } from '../../screens/news/NewsScreen';
-import { MENU_API_RESULT, type MenuRecord } from '../menu';
+import { MENU_API_RESULT, type MenuRecord } from '../../services/menu';
 import type {
   AccountStackParamList,
   CalenderStackParamList,

@@ -4,17 +4,12 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { Colors, DARK_PALETTE, Icon, usePalette } from '../../components/kit';
 import { LoadFailed } from '../../components/LoadFailed';
 import { OfflineLine } from '../../components/OfflineLine';
-import { answerAtHand, answerKeys } from '../../services/answerStore';
-import {
-  FeaturedCarousel,
-  HomeLayout,
-  readStoredHome,
-  useHomeStyles,
-} from '../../screens/news/HomeTop';
+import { homeAtHand } from '../../data/home';
+import { menuAtHand } from '../../data/menu';
+import { FeaturedCarousel, HomeLayout, useHomeStyles } from '../../screens/news/HomeTop';
 import { AppTitle, MenuHeaderRightItems } from '../navigation/HeaderIcons';
 import { MenuButton } from '../navigation/MenuButton';
 import { heldNavigations, onHeldNavigations } from '../navigation/rootNavigation';
-import { menuAtHand } from '../menuAnswers';
 import { MenuLoading } from '../MenuLoading';
 
 /**
@@ -28,7 +23,7 @@ import { MenuLoading } from '../MenuLoading';
  */
 export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const menu = menuAtHand();
-  const home = onHomeAddress() ? answerAtHand(answerKeys.home, '/home', readStoredHome) : undefined;
+  const home = onHomeAddress() ? homeAtHand() : undefined;
   const held = useSyncExternalStore(onHeldNavigations, heldNavigations, heldNavigations);
   useEffect(() => watchPresses(), []);
   if (!menu || !home) {

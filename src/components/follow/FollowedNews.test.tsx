@@ -7,7 +7,8 @@ import { setupServer } from 'msw/native';
 
 import * as routes from '../../app/routes';
 import * as errors from '../../platform/errors';
-import { answerKeys, clearAnswers, keepAnswer } from '../../services/answerStore';
+import { clearAnswers, keepAnswer } from '../../data/answers';
+import { answerKeys } from '../../data/keys';
 import { readPostList } from '../../services/posts';
 import { settings } from '../../settings';
 import { CONTENT, renderInNavigation, summary } from '../../../test/support/posts';

@@ -1,28 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigator } from '../../app/routes';
 import { useNavigation } from '@react-navigation/native';
-import { notify } from '../../platform/errors';
-import { Api } from '../../services/Api';
-import { answerKeys, keepAnswer, storedAnswer } from '../../services/answerStore';
-import { readPostList, tagNewsQuery } from '../../services/posts';
-import { asObject, asObjectArray } from '../../services/read';
-import {
-  currentYear,
-  getCalendarEditions,
-  getStages,
-  readEdition,
-  readStage,
-  type EditionRecord,
-  type StageRecord,
-} from '../../screens/calendar/database';
+import { useFollowedNews } from '../../data/followed';
 import { Colors, DARK_PALETTE, Icon, Loader, heading, useThemedStyles } from '../kit';
 import { LoadGate } from '../LoadGate';
 import { PostGrid } from '../posts/PostGrid';
-import { useLoad, type IsCurrent } from '../../data/useLoad';
 import {
-  editionKey,
   editionsAround,
   followedRaces,
   mergeNews,
@@ -34,70 +19,6 @@ import { useFollows } from './FollowsProvider';
 import type { FollowItem } from './follows';
 
 export const FOLLOWED_NEWS_TITLE = 'Jouw koers';
-
-const newsKey = (tag: string) => answerKeys.widget('/posts', JSON.stringify(tagNewsQuery(tag)));
-
-function readStoredEditions(value: unknown): EditionRecord[] | undefined {
-  return asObjectArray(value)?.map(readEdition);
-}
-
-function readStoredStages(value: unknown): StageRecord[] | undefined {
-  return asObjectArray(value)?.map(readStage);
-}
-
-/** One item's news: kept and drawn when it came; false (reported) when it did not. */
-async function loadNews(tag: string, redraw: () => void): Promise<boolean> {
-  try {
-    const list = readPostList(asObject(await Api.get('/posts', tagNewsQuery(tag))).posts);
-    if (!list) {
-      notify(`API: /posts?tag=${tag} (posts not found)`);
-      return false;
-    }
-    keepAnswer(newsKey(tag), list);
-    redraw();
-    return true;
-  } catch (error) {
-    notify(error);
-    return false;
-  }
-}
-
-/**
- * This year's calendar, then the stages of the followed races' editions that ride around today.
- * A calendar that does not come leaves the stored one to go by.
- */
-async function loadRaceDays(
-  races: readonly string[],
-  year: number,
-  redraw: () => void,
-): Promise<boolean> {
-  let ok = true;
-  let editions: EditionRecord[] | undefined;
-  try {
-    editions = await getCalendarEditions(year);
-    keepAnswer(answerKeys.editions(year), editions);
-  } catch (error) {
-    notify(error);
-    ok = false;
-    editions = storedAnswer(answerKeys.editions(year), readStoredEditions);
-  }
-  for (const edition of editionsAround(editions ?? [], races, new Date())) {
-    try {
-      const stages = await getStages(edition.id);
-      if (stages === undefined) {
-        notify(`API: /api/stages?edition_id=${editionKey(edition)} (data not found)`);
-        ok = false;
-        continue;
-      }
-      keepAnswer(answerKeys.stages(editionKey(edition)), stages);
-      redraw();
-    } catch (error) {
-      notify(error);
-      ok = false;
-    }
-  }
-  return ok;
-}
 
 /**
  * "Jouw koers" on the home screen: the newest posts about what the reader follows, and first the
@@ -117,38 +38,16 @@ function FollowedNewsBlock({ items }: { items: readonly FollowItem[] }) {
   const races = followedRaces(items);
   const tagsKey = tags.join('\n');
   const racesKey = races.join('\n');
-  const year = currentYear(new Date());
-  const [drawn, setDrawn] = useState(0);
-  const [loading, setLoading] = useState(true);
-
-  const { failure, retry } = useLoad(
-    async (isCurrent: IsCurrent) => {
-      const redraw = () => {
-        if (isCurrent()) setDrawn((n) => n + 1);
-      };
-      const done = await Promise.all([
-        ...tags.map((tag) => loadNews(tag, redraw)),
-        races.length > 0 ? loadRaceDays(races, year, redraw) : Promise.resolve(true),
-      ]);
-      if (isCurrent()) setLoading(false);
-      return done.every(Boolean) ? undefined : 'failed';
-    },
-    // The tags and races are named by their keys.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tagsKey, racesKey, year],
+  const followed = useFollowedNews(tags, races, (editions) =>
+    editionsAround(editions, races, new Date()),
   );
+  const { year, drawn, loading, failure, retry } = followed;
 
   const { posts, row } = useMemo(() => {
     const now = new Date();
-    const editions =
-      races.length > 0 ? (storedAnswer(answerKeys.editions(year), readStoredEditions) ?? []) : [];
     return {
-      posts: mergeNews(tags.map((tag) => storedAnswer(newsKey(tag), readPostList))),
-      row: raceDayRow(
-        editionsAround(editions, races, now),
-        (edition) => storedAnswer(answerKeys.stages(editionKey(edition)), readStoredStages),
-        now,
-      ),
+      posts: mergeNews(followed.news()),
+      row: raceDayRow(editionsAround(followed.editions(), races, now), followed.stagesOf, now),
     };
     // The lists are named by their keys; `drawn` counts the answers kept since.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,5 @@
 import { readPostList, type PostSummary } from '../../services/posts';
-import { readEdition, readStage, type StageRecord } from '../../screens/calendar/database';
+import { readEdition, readStage, type StageRecord } from '../../services/database';
 import { summary } from '../../../test/support/posts';
 import { editionsAround, mergeNews, newsTags, raceDayRow, type RaceDayRow } from './followedNews';
 import type { FollowItem } from './follows';

@@ -17,7 +17,7 @@ import { readRowDate } from '../posts/rowDate';
 import type { PostSummary } from '../../services/posts';
 import { asText } from '../../services/read';
 import { calendarDay, clockTime } from '../../screens/calendar/calendarEvents';
-import type { EditionRecord, StageRecord } from '../../screens/calendar/database';
+import type { EditionRecord, StageRecord } from '../../services/database';
 import type { FollowItem } from './follows';
 
 /** The most recently followed items whose news the block asks for. */

@@ -1,16 +1,15 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { answerKeys, holdArticles, keepAnswer, storedAnswer } from '../../services/answerStore';
 import {
   readSaved,
-  SAVED_KEY,
   SAVED_LIMIT_MESSAGE,
   withoutSaved,
   withSaved,
   type SavedArticle,
 } from '../../services/savedArticles';
-import { useDeviceList, type StoredList } from '../../data/useDeviceList';
+import { keepSavedRecord, useSavedList } from '../../data/saved';
+import type { StoredList } from '../../data/useDeviceList';
 
 /** What a saved row needs of an article. */
 export type ArticleToSave = Omit<SavedArticle, 'savedAt'>;
@@ -59,21 +58,12 @@ function readStoredSaved(text: string | null): StoredList<SavedArticle> {
 }
 
 /**
- * The answer store keeps the saved articles' entries. It hears the list once it is known: before
- * that it keeps the saved ones it read for itself, and a list the device could not hand over
- * releases none of them.
- */
-function hold(items: readonly SavedArticle[]): void {
-  holdArticles(items.map((item) => item.id));
-}
-
-/**
  * Holds the saved articles, kept on the device under "saved" (sign-out keeps them), and tells the
  * answer store which articles to keep. The stored list is read without holding up the first
  * screen; a change made before it arrived is applied to it once it does.
  */
 export function SavedProvider({ children }: { children: ReactNode }) {
-  const { items, loaded, current, apply } = useDeviceList(SAVED_KEY, readStoredSaved, hold);
+  const { items, loaded, current, apply } = useSavedList(readStoredSaved);
 
   const save = useCallback(
     (article: ArticleToSave, record: unknown) => {
@@ -86,9 +76,7 @@ export function SavedProvider({ children }: { children: ReactNode }) {
         const added = withSaved(list, item);
         return added === 'full' ? list : added;
       });
-      // Opened by its address, the article is stored under that: the saved row opens it by id.
-      const key = answerKeys.article('id', article.id);
-      if (storedAnswer(key, (value) => value) === undefined) keepAnswer(key, record);
+      keepSavedRecord(article.id, record);
       return true;
     },
     [apply, current],

@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { showAlert } from '../../platform/alert';
 import * as errors from '../../platform/errors';
 import * as answerStore from '../../services/answerStore';
-import { answerKeys, clearAnswers, storedAnswer } from '../../services/answerStore';
+import { clearAnswers, storedAnswer } from '../../data/answers';
+import { answerKeys } from '../../data/keys';
+import { savedEntriesOf } from '../../data/saved';
 import {
   MAX_SAVED,
   readSaved,
@@ -139,12 +141,12 @@ describe('the "Bewaren" toggle', () => {
   });
 
   it('tells the answer store which articles to hold, and releases none when the list cannot be read', async () => {
-    const hold = jest.spyOn(answerStore, 'holdArticles');
+    const hold = jest.spyOn(answerStore, 'holdAnswers');
     await AsyncStorage.setItem('saved', JSON.stringify([saved(5)]));
     renderToggle();
-    await waitFor(() => expect(hold).toHaveBeenLastCalledWith(['5']));
+    await waitFor(() => expect(hold).toHaveBeenLastCalledWith(savedEntriesOf(['5'])));
     fireEvent.press(await toggle());
-    expect(hold).toHaveBeenLastCalledWith(['1001', '5']);
+    expect(hold).toHaveBeenLastCalledWith(savedEntriesOf(['1001', '5']));
 
     screen.unmount();
     hold.mockClear();

@@ -4,7 +4,7 @@ import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../kit';
 import { LoadGate } from '../LoadGate';
 import { Carousel } from '../posts/Carousel';
 import { FeaturedPost } from '../posts/FeaturedPost';
-import { useWidgetPosts } from './useWidgetPosts';
+import { useWidgetPosts } from '../../data/widgets';
 
 export const VIDEO_CATEGORY = 'koersbode-tv';
 export const VIDEO_LIMIT = 10;

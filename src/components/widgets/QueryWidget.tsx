@@ -4,7 +4,7 @@ import type { NavigationTarget } from '../../app/routes';
 import { Loader } from '../kit';
 import { LoadGate } from '../LoadGate';
 import { PostGroup } from './PostGroup';
-import { useWidgetPosts } from './useWidgetPosts';
+import { useWidgetPosts } from '../../data/widgets';
 
 export interface QueryWidgetProps {
   title: string;

@@ -1,5 +1,5 @@
 import { PostCard } from './PostCard';
-import { useWidgetPosts } from './useWidgetPosts';
+import { useWidgetPosts } from '../../data/widgets';
 
 export const RECENT_NEWS_LIMIT = 5;
 const QUERY = { limit: RECENT_NEWS_LIMIT };

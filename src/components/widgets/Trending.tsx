@@ -1,5 +1,5 @@
 import { PostCard } from './PostCard';
-import { useWidgetPosts } from './useWidgetPosts';
+import { useWidgetPosts } from '../../data/widgets';
 
 const NO_QUERY = {};
 

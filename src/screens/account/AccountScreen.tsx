@@ -6,7 +6,7 @@ import { useLoadSequence } from '../../data/useLoad';
 import type { AuthRecord } from '../../services/Auth';
 import { AccountProfile } from './AccountProfile';
 import { AccountSignIn } from './AccountSignIn';
-import { readStoredAuth } from './session';
+import { readStoredAuth } from '../../services/session';
 
 /** The account tab: the profile when a sign-in is stored, else the sign-in form. */
 export function AccountScreen() {

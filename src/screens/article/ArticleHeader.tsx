@@ -13,7 +13,7 @@ import { getImage, isTablet } from '../../app/helpers';
 import { DARK_PALETTE, heading, usePalette, useThemedStyles } from '../../components/kit';
 import { wideTextScale } from '../../components/layout/wide';
 import { useTextScale } from '../../components/reading/textSize';
-import type { PostDetail } from './PostDetail';
+import type { PostDetail } from '../../services/postDetail';
 
 /** "reactie" for exactly one, "reacties" for every other count (0 included). */
 export function getTextAfterComment(count: number): string {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ShareButtons } from '../../components/Share';
-import type { PostAuthor } from './PostDetail';
+import type { PostAuthor } from '../../services/postDetail';
 import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /** Job titles of the editorial staff, by display name exactly as the service sends it. */

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArticleContent } from '../../components/article/ArticleContent';
@@ -9,10 +8,10 @@ import { DARK_PALETTE, usePalette, useThemedStyles } from '../../components/kit'
 import { activateKeepAwake, deactivateKeepAwake } from '../../platform/keepAwake';
 import { notify } from '../../platform/errors';
 import { countNew, useArticleScroll } from './articleScroll';
-import { liveTickerFileUrl, readLiveTickerFile, useLiveTickerFile } from './liveTickerFile';
+import { readLiveTickerFile } from '../../services/liveTicker';
+import { useLiveTickerDocuments } from '../../data/liveTicker';
 import { INITIAL_TICKER_STATE, tickerReducer } from './liveTickerState';
-import type { PostDetail } from './PostDetail';
-import { startPolling, stopPolling } from './polling';
+import type { PostDetail } from '../../services/postDetail';
 import { RaceProgression } from './RaceProgression';
 
 /**
@@ -24,27 +23,17 @@ import { RaceProgression } from './RaceProgression';
  * stops drawing new documents (polling goes on); "Hervatten" shows the latest one.
  */
 export function LiveTicker({ data }: { data: PostDetail }) {
-  const navigation = useContext(NavigationContext);
   const scroll = useArticleScroll();
-  const file = useLiveTickerFile(data.id);
   const [{ drawn, waiting, paused }, dispatch] = useReducer(tickerReducer, INITIAL_TICKER_STATE);
   const postsRef = useRef<View>(null);
-  const mounted = useRef(true);
   const palette = usePalette();
   const styles = useThemedStyles(lightStyles, darkStyles);
 
-  // Keep awake, stop polling on loss of focus and when the block goes away.
+  // Keep awake while the block is shown.
   useEffect(() => {
-    mounted.current = true;
     activateKeepAwake();
-    const unsubscribe = navigation?.addListener('blur', stopPolling);
-    return () => {
-      mounted.current = false;
-      unsubscribe?.();
-      stopPolling();
-      deactivateKeepAwake();
-    };
-  }, [navigation]);
+    return () => deactivateKeepAwake();
+  }, []);
 
   const updateHTML = useCallback(
     (value: unknown) => {
@@ -59,22 +48,7 @@ export function LiveTicker({ data }: { data: PostDetail }) {
     [scroll],
   );
 
-  useEffect(() => {
-    if (file === undefined) return;
-    const fetchLiveTickerFile = async () => {
-      try {
-        const response = await fetch(liveTickerFileUrl(file), {
-          headers: { 'Cache-Control': 'no-cache' },
-        });
-        const value: unknown = await response.json();
-        if (mounted.current) updateHTML(value);
-      } catch (error) {
-        notify(error);
-      }
-    };
-    void fetchLiveTickerFile();
-    startPolling(() => void fetchLiveTickerFile());
-  }, [file, updateHTML]);
+  useLiveTickerDocuments(data.id, updateHTML);
 
   // Back at the top, what waited shows at once (unless the reader paused).
   useEffect(() => scroll.onReachTop(() => dispatch({ type: 'reachedTop' })), [scroll]);

@@ -22,11 +22,9 @@ import { SaveButton } from '../../components/saved/SaveButton';
 import { Share } from '../../components/Share';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
-import { useStoredRead } from '../../data/useStoredRead';
+import { useArticle } from '../../data/article';
 import { askNotificationPermission } from '../../platform/push';
-import { Api } from '../../services/Api';
-import { answerKeys, storedAnswer } from '../../services/answerStore';
-import { articlePath, postRequest } from '../../services/articleRead';
+import { postRequest } from '../../services/articleRead';
 import { openingStory } from '../../services/openedPosts';
 import {
   ArticleTitle,
@@ -45,7 +43,7 @@ import {
 import { Author } from './Author';
 import { Comments } from './comments/Comments';
 import { LiveTicker } from './LiveTicker';
-import { isLiveBlog, readPostDetail } from './PostDetail';
+import { isLiveBlog } from '../../services/postDetail';
 import { SwipeRegion } from './SwipeRegion';
 import { Tags } from './Tags';
 import { Updates } from './Updates';
@@ -58,55 +56,29 @@ export type NewsDetailScreenProps = NativeStackScreenProps<
 export function NewsDetailScreen({ navigation, route }: NewsDetailScreenProps) {
   const params = route.params as { id?: unknown; url?: unknown } | undefined;
   const request = postRequest(params);
-  const requestKey = request ? (request.byUrl ? `url:${request.url}` : `id:${request.id}`) : '';
-  const key = request
-    ? answerKeys.article(
-        request.byUrl ? 'url' : 'id',
-        String(request.byUrl ? request.url : request.id),
-      )
-    : undefined;
   const scrollRef = useRef<ScrollView>(null);
   // An article opened before reads from the store in the first frame, also without a network.
   const {
     data: post,
     failure,
     retry,
-  } = useStoredRead(
-    { key, read: readPostDetail },
-    async (take, isCurrent) => {
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      if (!request || !key) return 'not-found';
-      const kept = storedAnswer(key, readPostDetail);
-      // The address and the id come from outside (links, notifications, web addresses): each goes
-      // into the request as one encoded value, never as raw path or query text.
-      let answer: unknown;
-      try {
-        answer = request.byUrl
-          ? await Api.get('/post_by_url', { url: request.url })
-          : await Api.get(articlePath(request.id));
-      } catch (error) {
-        // Without a network the stored article is what the reader came for: the view counts.
-        if (kept && isCurrent())
-          logScreen('News.Details', generateDynamicGATitle(kept.id, kept.title));
-        throw error;
-      }
-      if (!isCurrent()) return undefined;
-      const next = readPostDetail(answer);
-      if (next) {
-        take(next);
+  } = useArticle(
+    params,
+    {
+      fresh: (next) => {
         logScreen('News.Details', generateDynamicGATitle(next.id, next.title));
         triggerScreen('News.Details', next.id);
         // Notifications open articles: the reader is asked with the first one in front of them.
         askNotificationPermission();
-        return undefined;
-      }
-      if (request.byUrl) {
-        void openBrowser(request.url);
-        logScreen('News.Details', generateDynamicGATitle(0, request.url));
-      }
-      return 'not-found';
+      },
+      // Without a network the stored article is what the reader came for: the view counts.
+      storedOnly: (kept) => logScreen('News.Details', generateDynamicGATitle(kept.id, kept.title)),
+      openInBrowser: (url) => {
+        void openBrowser(url);
+        logScreen('News.Details', generateDynamicGATitle(0, url));
+      },
     },
-    [requestKey],
+    () => scrollRef.current?.scrollTo({ y: 0, animated: false }),
   );
   const styles = useThemedStyles(lightStyles, darkStyles);
   const [waiting, setWaiting] = useState<WaitingUpdates | undefined>(undefined);

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { readingWidth } from '../../components/article/ArticleContent';
 import { Colors, DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
-import type { RaceProfile } from './liveTickerFile';
+import type { RaceProfile } from '../../services/liveTicker';
 
 /** The gap in seconds as the race progression shows it: "45 SEC", "2:05 MIN", "62:02 MIN". */
 export function format(seconds: number): string {

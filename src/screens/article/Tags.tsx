@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { selectRandomItems } from '../../app/helpers';
 import { navigator } from '../../app/routes';
 import { notify } from '../../platform/errors';
-import type { PostTag } from './PostDetail';
+import type { PostTag } from '../../services/postDetail';
 import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';
 
 const MAX_TAGS = 5;

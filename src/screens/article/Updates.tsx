@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleContent } from '../../components/article/ArticleContent';
 import { DARK_PALETTE, KBButton, useThemedStyles } from '../../components/kit';
-import type { PostUpdate } from './PostDetail';
+import type { PostUpdate } from '../../services/postDetail';
 
 export interface UpdatesProps {
   updates: PostUpdate[];

@@ -39,7 +39,12 @@ import { Author, authorJob, AuthorJobs } from './Author';
 import { noteOpening } from '../../services/openedPosts';
 import { readSaved } from '../../services/savedArticles';
 import { NewsDetailScreen } from './NewsDetailScreen';
-import { readAuthor, readPostDetail, type PostDetail, type PostTag } from './PostDetail';
+import {
+  readAuthor,
+  readPostDetail,
+  type PostDetail,
+  type PostTag,
+} from '../../services/postDetail';
 import { Tags } from './Tags';
 
 jest.setTimeout(20_000);

@@ -10,7 +10,7 @@ import { addJavascript } from '../../components/article/links';
 import { CONTENT, recordSink } from '../../../test/support/posts';
 import { liveTickerDocument } from '../../../demo/content/articles';
 import { LiveTicker } from './LiveTicker';
-import { liveTickerFileUrl } from './liveTickerFile';
+import { liveTickerFileUrl } from '../../services/liveTicker';
 import { format } from './RaceProgression';
 import {
   ArticleScrollContext,
@@ -18,8 +18,8 @@ import {
   type ArticleScroll,
   type WaitingUpdates,
 } from './articleScroll';
-import { readPostDetail, type PostDetail, type PostUpdate } from './PostDetail';
-import { isPolling, POLL_INTERVAL_MS, startPolling, stopPolling } from './polling';
+import { readPostDetail, type PostDetail, type PostUpdate } from '../../services/postDetail';
+import { isPolling, POLL_INTERVAL_MS, startPolling, stopPolling } from '../../data/polling';
 import { Updates } from './Updates';
 
 describe('the gap between leading group and peloton', () => {

@@ -1,4 +1,4 @@
-import type { LiveTickerFile } from './liveTickerFile';
+import type { LiveTickerFile } from '../../services/liveTicker';
 import {
   INITIAL_TICKER_STATE,
   tickerReducer,

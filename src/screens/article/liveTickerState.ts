@@ -1,4 +1,4 @@
-import type { LiveTickerFile } from './liveTickerFile';
+import type { LiveTickerFile } from '../../services/liveTicker';
 
 /** What the ticker draws: the race progression and the live posts (their HTML texts, in order). */
 export interface Drawn {

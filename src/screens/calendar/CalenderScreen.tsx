@@ -8,36 +8,21 @@ import { groupByMonth } from './rules';
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
-import { useStoredRead } from '../../data/useStoredRead';
+import { useCalendar } from '../../data/calendar';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import { answerKeys } from '../../services/answerStore';
-import { currentYear, getCalendarEditions, readEdition, type EditionRecord } from './database';
-import { asObjectArray } from '../../services/read';
-
-function readStoredEditions(value: unknown): EditionRecord[] | undefined {
-  return asObjectArray(value)?.map(readEdition);
-}
-
 /** This year's races from the current month on, grouped by month. */
 export function CalenderScreen() {
   const dbStyles = useDbStyles();
   // This year's stored editions show at once (grouped for today); the fresh answer replaces them.
-  const year = currentYear(new Date());
   const {
     data: editions,
     failure,
     retry,
-  } = useStoredRead(
-    { key: answerKeys.editions(year), read: readStoredEditions },
-    async (take, isCurrent) => {
-      take(await getCalendarEditions(year));
-      if (!isCurrent()) return;
-      logScreen('Calender.Default');
-      triggerScreen('Calender.Default', true);
-    },
-    [],
-  );
+  } = useCalendar(() => {
+    logScreen('Calender.Default');
+    triggerScreen('Calender.Default', true);
+  });
   const groups = useMemo(() => editions && groupByMonth(editions, new Date()), [editions]);
 
   if (groups === undefined) {

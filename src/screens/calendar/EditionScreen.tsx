@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
@@ -15,17 +15,10 @@ import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
 import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
-import { useLoad } from '../../data/useLoad';
+import { useEdition } from '../../data/edition';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import {
-  categoryName,
-  getFlag,
-  getStages,
-  lookupEdition,
-  type EditionRecord,
-  type StageRecord,
-} from './database';
+import { categoryName, getFlag } from '../../services/database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 import { FollowButton } from '../../components/follow/FollowButton';
@@ -36,24 +29,15 @@ export function EditionScreen(props: DetailScreenProps) {
   const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
   const scrollRef = useRef<ScrollView>(null);
-  const [edition, setEdition] = useState<EditionRecord | undefined>(undefined);
-  const [stages, setStages] = useState<StageRecord[] | undefined>(undefined);
-
-  const { failure, retry } = useLoad(
-    async (isCurrent) => {
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      const found = await lookupEdition({ slug, id });
-      if (found === undefined) return 'not-found';
-      if (!isCurrent()) return;
-      setEdition(found);
-      const list = await getStages(found.id);
-      if (!isCurrent()) return;
-      // A stages answer without data shows no stages; the edition still counts as loaded.
-      setStages(list ?? []);
-      logScreen('Editions.Edition', generateDynamicGATitle(found.id ?? '', found.input_label));
-      triggerScreen('Editions.Edition', found.id ?? '');
+  const { edition, stages, failure, retry } = useEdition(
+    { slug, id },
+    {
+      starting: () => scrollRef.current?.scrollTo({ y: 0, animated: false }),
+      loaded: (found) => {
+        logScreen('Editions.Edition', generateDynamicGATitle(found.id ?? '', found.input_label));
+        triggerScreen('Editions.Edition', found.id ?? '');
+      },
     },
-    [slug, id],
   );
 
   const details = useMemo(

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
@@ -13,18 +13,10 @@ import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
 import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
-import { useLoad } from '../../data/useLoad';
+import { useRider } from '../../data/rider';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import {
-  getFlag,
-  getPersonContracts,
-  getPersonEditions,
-  lookupPerson,
-  type ContractRecord,
-  type EditionRecord,
-  type PersonRecord,
-} from './database';
+import { getFlag, type PersonRecord } from '../../services/database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 import { FollowButton } from '../../components/follow/FollowButton';
@@ -43,34 +35,19 @@ export function RiderScreen(props: DetailScreenProps) {
   const { slug, id } = detailParams(props);
   const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
-  const [person, setPerson] = useState<PersonRecord | undefined>(undefined);
-  const [programme, setProgramme] = useState<EditionRecord[] | undefined>(undefined);
-  const [contracts, setContracts] = useState<ContractRecord[] | undefined>(undefined);
-
-  const { failure, retry } = useLoad(
-    async (isCurrent) => {
+  const { person, programme, contracts, failure, retry } = useRider(
+    { slug, id },
+    (editions) => raceProgramme(editions, new Date()),
+    {
       // Its own address change (the slug in place of the identifier) names the record shown.
-      if (address.isShown({ slug, id })) return;
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      const found = await lookupPerson({ slug, id });
-      if (found === undefined) return 'not-found';
-      if (!isCurrent()) return;
-      setPerson(found);
-      address.show(found);
-      const editions = await getPersonEditions(found.id);
-      if (!isCurrent()) return;
-      setProgramme(raceProgramme(editions, new Date()));
-      const teams = await getPersonContracts(found.id);
-      if (!isCurrent()) return;
-      // Without data the "Teams" part is left out and the visit still counts.
-      setContracts(teams);
-      logScreen('Riders.Rider', generateDynamicGATitle(found.id ?? '', found.fullname));
-      triggerScreen('Riders.Rider', found.id ?? '');
+      shown: () => address.isShown({ slug, id }),
+      starting: () => scrollRef.current?.scrollTo({ y: 0, animated: false }),
+      found: (found) => address.show(found),
+      loaded: (found) => {
+        logScreen('Riders.Rider', generateDynamicGATitle(found.id ?? '', found.fullname));
+        triggerScreen('Riders.Rider', found.id ?? '');
+      },
     },
-    // The address handle holds functions that stay the same from draw to draw; what is loaded
-    // is the record that the slug or the id names.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [slug, id],
   );
 
   if (person === undefined) {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
@@ -12,10 +12,10 @@ import { detailParams, useRecordAddress, type DetailScreenProps } from './screen
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
-import { useLoad } from '../../data/useLoad';
+import { useStage } from '../../data/stages';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import { getFlag, lookupStage, type StageRecord } from './database';
+import { getFlag } from '../../services/database';
 import { heading } from '../../components/kit';
 
 /** One stage: profile, details with start and finish flags, route map and description. */
@@ -25,25 +25,18 @@ export function StageScreen(props: DetailScreenProps) {
   const race = typeof props.route?.params?.race === 'string' ? props.route.params.race : '';
   const address = useRecordAddress(slug);
   const scrollRef = useRef<ScrollView>(null);
-  const [stage, setStage] = useState<StageRecord | undefined>(undefined);
-
-  const { failure, retry } = useLoad(
-    async (isCurrent) => {
+  const { stage, failure, retry } = useStage(
+    { slug, id },
+    {
       // Its own address change (the slug in place of the identifier) names the record shown.
-      if (address.isShown({ slug, id })) return;
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      const found = await lookupStage({ slug, id });
-      if (found === undefined) return 'not-found';
-      if (!isCurrent()) return;
-      setStage(found);
-      address.show(found);
-      logScreen('Stages.Stage', generateDynamicGATitle(found.id ?? '', found.label));
-      triggerScreen('Stages.Stage', found.id ?? '');
+      shown: () => address.isShown({ slug, id }),
+      starting: () => scrollRef.current?.scrollTo({ y: 0, animated: false }),
+      found: (found) => address.show(found),
+      loaded: (found) => {
+        logScreen('Stages.Stage', generateDynamicGATitle(found.id ?? '', found.label));
+        triggerScreen('Stages.Stage', found.id ?? '');
+      },
     },
-    // The address handle holds functions that stay the same from draw to draw; what is loaded
-    // is the record that the slug or the id names.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [slug, id],
   );
 
   const derived = useMemo(

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
@@ -12,17 +12,10 @@ import { LoadGate } from '../../components/LoadGate';
 import { useDbStyles } from './blocks/styles';
 import { TagWidget } from './blocks/TagWidget';
 import { Share } from '../../components/Share';
-import { useLoad } from '../../data/useLoad';
+import { useTeam } from '../../data/team';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
-import {
-  categoryName,
-  getFlag,
-  getTeamContracts,
-  lookupTeam,
-  type ContractRecord,
-  type TeamRecord,
-} from './database';
+import { categoryName, getFlag } from '../../services/database';
 import { settings } from '../../settings';
 import { heading } from '../../components/kit';
 import { FollowButton } from '../../components/follow/FollowButton';
@@ -33,24 +26,13 @@ export function TeamScreen(props: DetailScreenProps) {
   const dbStyles = useDbStyles();
   const { slug, id } = detailParams(props);
   const scrollRef = useRef<ScrollView>(null);
-  const [team, setTeam] = useState<TeamRecord | undefined>(undefined);
-  const [contracts, setContracts] = useState<ContractRecord[] | undefined>(undefined);
-
-  const { failure, retry } = useLoad(
-    async (isCurrent) => {
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      const found = await lookupTeam({ slug, id });
-      if (found === undefined) return 'not-found';
-      if (!isCurrent()) return;
-      setTeam(found);
-      const list = await getTeamContracts(found.id);
-      if (!isCurrent()) return;
-      setContracts(sortByLastname(list));
+  const { team, contracts, failure, retry } = useTeam({ slug, id }, sortByLastname, {
+    starting: () => scrollRef.current?.scrollTo({ y: 0, animated: false }),
+    loaded: (found) => {
       logScreen('Teams.Team', generateDynamicGATitle(found.id ?? '', found.input_label));
       triggerScreen('Teams.Team', found.id ?? '');
     },
-    [slug, id],
-  );
+  });
 
   if (team === undefined) {
     return <LoadGate failure={failure} onRetry={retry} waiting={<ScreenLoader />} />;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../app/helpers';
@@ -7,24 +7,17 @@ import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
 import { DB_SIDE, useDbStyles } from './blocks/styles';
 import { TeamItem } from './blocks/Rows';
-import { useLoad } from '../../data/useLoad';
-import { currentYear, getTeams, type TeamRecord } from './database';
+import { useTeams } from '../../data/teams';
 import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 
 /** This season's WorldTeams, in sections of year and category. */
 export function TeamsScreen() {
   const dbStyles = useDbStyles();
   const styles = useThemedStyles(lightStyles, darkStyles);
-  const [teams, setTeams] = useState<TeamRecord[] | undefined>(undefined);
-  const { failure, retry } = useLoad(async (isCurrent) => {
-    const list = await getTeams(currentYear());
-    if (!isCurrent()) return;
-    // Without data the message shows (and the connection coming back tries again); the visit still counts.
-    if (list !== undefined) setTeams(list);
+  const { teams, failure, retry } = useTeams(() => {
     logScreen('Teams.Default');
     triggerScreen('Teams.Default', true);
-    return list === undefined ? 'failed' : undefined;
-  }, []);
+  });
   const sections = useMemo(() => (teams ? teamSections(teams) : []), [teams]);
 
   if (teams === undefined) {

@@ -1,4 +1,4 @@
-import { readEdition, readStage } from './database';
+import { readEdition, readStage } from '../../services/database';
 import { settings } from '../../settings';
 import { calendarDay, editionEvent, stageEvent } from './calendarEvents';
 

@@ -12,7 +12,7 @@ import {
   type CalendarEvent,
 } from '../../platform/calendarEvent';
 import { asText } from '../../services/read';
-import type { EditionRecord, StageRecord } from './database';
+import type { EditionRecord, StageRecord } from '../../services/database';
 import { settings } from '../../settings';
 import { parseDate } from './rules';
 

@@ -1,4 +1,4 @@
-import { readPerson } from './database';
+import { readPerson } from '../../services/database';
 import { foldText, riderIndex, riderSections } from './riderIndex';
 
 /** Persons as the service sends them: sorted by last name, sectioned by first name. */

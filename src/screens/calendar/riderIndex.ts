@@ -2,7 +2,7 @@
  * The riders list's sections and search. The list is long (every person of the database), so the
  * folding of names happens once, when the answer arrives: a keystroke only compares prepared texts.
  */
-import type { PersonRecord } from './database';
+import type { PersonRecord } from '../../services/database';
 import { isLetter } from './text';
 import type { ListSection } from './rules';
 

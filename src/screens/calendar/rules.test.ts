@@ -1,4 +1,4 @@
-import { readContract, readEdition, readTeam, type EditionRecord } from './database';
+import { readContract, readEdition, readTeam, type EditionRecord } from '../../services/database';
 import {
   contractYear,
   distanceText,

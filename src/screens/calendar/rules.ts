@@ -12,7 +12,7 @@ import {
   type ContractRecord,
   type EditionRecord,
   type TeamRecord,
-} from './database';
+} from '../../services/database';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { asText } from '../../services/read';
-import type { LookupParams, RecordId } from './database';
+import type { LookupParams, RecordId } from '../../services/database';
 
 /** What a detail screen of the calendar stack reads from its route: a slug or an identifier. */
 export interface DetailScreenProps {

@@ -34,7 +34,8 @@ const { RidersScreen } = require('./RidersScreen') as typeof import('./RidersScr
 const { Calender } = require('./blocks/Calender') as typeof import('./blocks/Calender');
 const { FollowsProvider } =
   require('../../components/follow/FollowsProvider') as typeof import('../../components/follow/FollowsProvider');
-const { readEdition } = require('./database') as typeof import('./database');
+const { readEdition } =
+  require('../../services/database') as typeof import('../../services/database');
 const { DARK_PALETTE } = require('../../components/kit') as typeof import('../../components/kit');
 const { expectLoadFailed } =
   require('../../../test/support/posts') as typeof import('../../../test/support/posts');

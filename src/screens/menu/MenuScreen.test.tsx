@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openBrowser } from '../../app/helpers';
-import { MENU_API_RESULT, type MenuRecord } from '../../app/menu';
+import { MENU_API_RESULT, type MenuRecord } from '../../services/menu';
 import { MenuScreen } from './MenuScreen';
 
 jest.mock('../../app/helpers', () => ({

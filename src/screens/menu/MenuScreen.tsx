@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountIcon, SearchIcon } from '../../app/navigation/HeaderIcons';
 import { focusMenuButton } from '../../app/navigation/MenuButton';
 import { openBrowser } from '../../app/helpers';
-import type { MenuRecord, MenuTag } from '../../app/menu';
+import type { MenuRecord, MenuTag } from '../../services/menu';
 import { navigator, withParams, type Navigable, type NavigationTarget } from '../../app/routes';
 import { hiddenFromScreenReaders, moveFocusTo, setInert } from '../../components/focus';
 import { Colors, Icon } from '../../components/kit';

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
-import { readHomeResponse, type HomeResponse, type PostSummary } from '../../services/posts';
+import type { PostSummary } from '../../services/posts';
 import { Topbar } from './Topbar';
 
 /**
@@ -13,12 +13,6 @@ import { Topbar } from './Topbar';
  * drawn with this alone before the navigators' script is in (src/app/startFrame/StartFrame.tsx), so the two
  * share it and nothing moves when one takes over from the other.
  */
-
-/** A stored feed, read as a fresh one is; one without posts counts as none. */
-export function readStoredHome(value: unknown): HomeResponse | undefined {
-  const feed = readHomeResponse(value);
-  return feed.featured || feed.posts ? feed : undefined;
-}
 
 interface HomeLayoutProps {
   testID: string;

@@ -3,7 +3,12 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { getKeyForVersion, logScreen } from '../../app/helpers';
-import { readPodcast, type MenuRecord, type MenuTag, type PodcastConfig } from '../../app/menu';
+import {
+  readPodcast,
+  type MenuRecord,
+  type MenuTag,
+  type PodcastConfig,
+} from '../../services/menu';
 import type { NewsStackParamList } from '../../app/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader } from '../../components/kit';
@@ -12,24 +17,15 @@ import { PodcastPlayer } from '../../components/PodcastPlayer';
 import { PostGrid } from '../../components/posts/PostGrid';
 import { useAfterFirstFrame } from '../../components/useAfterFirstFrame';
 import { LoadGate } from '../../components/LoadGate';
-import { useStoredAnswer, useStoredRead } from '../../data/useStoredRead';
+import { useHome } from '../../data/home';
 import { NewsWatch } from '../../components/widgets/NewsWatch';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { QueryWidget } from '../../components/widgets/QueryWidget';
 import { Trending } from '../../components/widgets/Trending';
-import { notify } from '../../platform/errors';
-import { Api } from '../../services/Api';
 import { preloadScreens } from '../../app/navigation/screenModule';
-import { answerKeys } from '../../services/answerStore';
-import {
-  readHomeResponse,
-  readLiveTickers,
-  readPostList,
-  type HomeResponse,
-  type PostSummary,
-} from '../../services/posts';
+import { type HomeResponse, type PostSummary } from '../../services/posts';
 import { asObject, asObjectArray, asText } from '../../services/read';
-import { FeaturedCarousel, HomeLayout, readStoredHome, useHomeStyles } from './HomeTop';
+import { FeaturedCarousel, HomeLayout, useHomeStyles } from './HomeTop';
 
 export const NEWS_SCREEN_CLASS = 'News.Default';
 
@@ -75,34 +71,7 @@ export function NewsScreen() {
   const styles = useHomeStyles();
   const route = useRoute<RouteProp<NewsStackParamList, 'Default'>>();
   const menu = route.params?.data;
-  // The live blogs are kept beside the feed and come in the same load.
-  const liveBlogsAnswer = useStoredAnswer({ key: answerKeys.liveBlogs, read: readPostList });
-  const liveBlogs = liveBlogsAnswer.shown;
-  // The stored feed shows in the first frame (the fresh one when the read the entry started ahead
-  // has already come in: the load below still takes that read over); the fresh one replaces it.
-  // An answer equal to what is shown leaves the screen as it is: nothing redraws or moves.
-  const {
-    data: home,
-    failure,
-    retry,
-    reload,
-  } = useStoredRead(
-    { key: answerKeys.home, read: readStoredHome, ahead: '/home' },
-    async (take, isCurrent) => {
-      const feed = readHomeResponse(await Api.get('/home'));
-      if (!feed.featured && !feed.posts) {
-        notify('API: /home (posts not found)');
-        return 'failed';
-      }
-      take(feed);
-      const tickers = readLiveTickers(await Api.get('/live-tickers'));
-      // An array answer (or one without posts) means nothing new: keep the earlier live blogs.
-      if (!tickers) return undefined;
-      liveBlogsAnswer.take(tickers, isCurrent());
-      return undefined;
-    },
-    [],
-  );
+  const { home, liveBlogs, failure, retry, reload } = useHome();
   const [refreshing, setRefreshing] = useState(false);
   const [version, setVersion] = useState(1);
   // The featured carousel is drawn first; the blocks below it follow once it is on screen.

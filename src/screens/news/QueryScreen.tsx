@@ -13,7 +13,7 @@ import { PostGroup } from '../../components/widgets/PostGroup';
 import { Trending } from '../../components/widgets/Trending';
 import { Pagination } from './Pagination';
 import { SearchForm, searchTermOf } from './SearchForm';
-import { useListPage } from './useListPage';
+import { useListPage } from '../../data/listPage';
 
 export const QUERY_SCREEN_CLASS = 'News.Query';
 

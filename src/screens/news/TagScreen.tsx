@@ -11,7 +11,7 @@ import { PostGroup } from '../../components/widgets/PostGroup';
 import { RecentNews } from '../../components/widgets/RecentNews';
 import { Trending } from '../../components/widgets/Trending';
 import { Pagination } from './Pagination';
-import { useListPage } from './useListPage';
+import { useListPage } from '../../data/listPage';
 
 export const TAG_SCREEN_CLASS = 'News.Tag';
 export const DEFAULT_POST_TYPE = 'post';

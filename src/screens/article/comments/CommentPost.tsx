@@ -18,7 +18,7 @@ import { notify } from '../../../platform/errors';
 import { Api, FetchError } from '../../../services/Api';
 import type { AuthRecord } from '../../../services/Auth';
 import { asNumber, asObject, asText } from '../../../services/read';
-import { commentsPath, readComment, type CommentRecord } from './records';
+import { commentsPath, readComment, type CommentRecord } from '../../../services/comments';
 
 export const NO_COOKIE_MESSAGE =
   'Het plaatsen van je reactie is niet gelukt. Je kunt proberen opnieuw in te loggen.';

@@ -5,7 +5,7 @@ import { Colors, Icon, DARK_PALETTE, usePalette, useThemedStyles } from '../../.
 import type { AuthRecord } from '../../../services/Auth';
 import { CommentHtml } from './CommentHtml';
 import { CommentPost } from './CommentPost';
-import type { CommentRecord } from './records';
+import type { CommentRecord } from '../../../services/comments';
 
 export const APPROVAL_NOTICE = 'Je reactie moet nog worden goedgekeurd.';
 /** How far each level of replies sits in from its parent. */

@@ -17,7 +17,7 @@ import {
 import { NO_COOKIE_MESSAGE, POST_FAILED_MESSAGE } from './CommentPost';
 import { APPROVAL_NOTICE, REPLY_INDENT } from './CommentSingle';
 import { Comments } from './Comments';
-import { readCommentAnswer, type CommentRecord } from './records';
+import { readCommentAnswer, type CommentRecord } from '../../../services/comments';
 
 jest.mock('expo-secure-store', () => require('../../../../test/support/secureStore'));
 const store = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;

@@ -7,7 +7,8 @@ import { Component, createRef, type ReactNode } from 'react';
 import { Text, type ScrollView } from 'react-native';
 
 import * as errors from '../../../platform/errors';
-import { answerKeys, clearAnswers, storedAnswer } from '../../../services/answerStore';
+import { clearAnswers, storedAnswer } from '../../../data/answers';
+import { answerKeys } from '../../../data/keys';
 import { CONTENT } from '../../../../test/support/account';
 import { Comments } from './Comments';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EditionRecord } from '../database';
+import type { EditionRecord } from '../../../services/database';
 import { capitalize } from '../text';
 import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../../../components/kit';
 import { Flag } from './Flag';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { getFlag } from '../database';
+import { getFlag } from '../../../services/database';
 
 export interface FlagProps {
   /** The service's three-letter country code. */

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { readPerson, type PersonRecord } from '../database';
+import { readPerson, type PersonRecord } from '../../../services/database';
 import { RidersList } from './RidersList';
 
 const Stack = createNativeStackNavigator();

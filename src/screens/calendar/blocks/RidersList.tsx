@@ -10,7 +10,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import type { PersonRecord } from '../database';
+import type { PersonRecord } from '../../../services/database';
 import { DARK_PALETTE, usePalette, useThemedStyles } from '../../../components/kit';
 import { riderIndex, riderSections, searchWords } from '../riderIndex';
 import type { ListSection } from '../rules';

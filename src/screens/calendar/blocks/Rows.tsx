@@ -3,7 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationTarget } from '../../../app/routes';
 import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../../../components/kit';
-import { teamLeaderRole, type ContractRecord, type RecordId, type TeamRecord } from '../database';
+import {
+  teamLeaderRole,
+  type ContractRecord,
+  type RecordId,
+  type TeamRecord,
+} from '../../../services/database';
 import { contractYear, isRiderContract, rowBackground } from '../rules';
 import { Flag } from './Flag';
 import { useDbStyles } from './styles';

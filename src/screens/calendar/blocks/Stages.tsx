@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StageRecord } from '../database';
+import type { StageRecord } from '../../../services/database';
 import { Colors, DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../../../components/kit';
 import { Flag } from './Flag';
 import { formatDate, isToday, rowBackground } from '../rules';

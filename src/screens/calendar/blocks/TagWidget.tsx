@@ -1,11 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api } from '../../../services/Api';
-import { readPostList, tagNewsQuery, type PostSummary } from '../../../services/posts';
-import { asObject } from '../../../services/read';
 import { Loader } from '../../../components/kit';
-import { useLoad } from '../../../data/useLoad';
+import { useTagNews } from '../../../data/tagNews';
 import { PostGroup } from '../../../components/widgets/PostGroup';
 
 export interface TagWidgetProps {
@@ -18,18 +14,7 @@ export interface TagWidgetProps {
 
 /** The latest news about one tag; nothing when the tag has no posts. */
 export function TagWidget({ title, slug, limit }: TagWidgetProps) {
-  const [posts, setPosts] = useState<PostSummary[] | undefined>(undefined);
-  useLoad(
-    async (isCurrent) => {
-      const answer = await Api.get('/posts', tagNewsQuery(slug));
-      // An answer without posts keeps the indicator, as a failure does, until the connection comes back.
-      const list = readPostList(asObject(answer).posts);
-      if (list === undefined) return 'failed';
-      if (isCurrent()) setPosts(list);
-      return undefined;
-    },
-    [slug],
-  );
+  const posts = useTagNews(slug);
   if (posts === undefined) {
     return (
       <View style={styles.loading}>

@@ -7,7 +7,7 @@ import {
   asText,
   isObject,
   type JsonObject,
-} from '../../services/read';
+} from './read';
 
 export interface PostAuthor {
   display: boolean;

@@ -1,4 +1,4 @@
-import { Api, cacheMinute } from '../services/Api';
+import { Api, cacheMinute } from './Api';
 import { firstReadPaths, PAGE_READS_GLOBAL, pageReads, pageReadsScript } from './pageReads';
 
 /** Runs the page's script as index.html would, on a page at `pathname`. */

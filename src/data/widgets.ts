@@ -1,10 +1,9 @@
-import { notify } from '../../platform/errors';
-import { Api, type QueryEntries } from '../../services/Api';
-import { answerKeys } from '../../services/answerStore';
-import { readPostList, type PostSummary } from '../../services/posts';
-import { asObject } from '../../services/read';
-import type { LoadFailure } from '../../data/useLoad';
-import { useStoredRead } from '../../data/useStoredRead';
+import { notify } from '../platform/errors';
+import { Api, type QueryEntries } from '../services/Api';
+import { readPostList, type PostSummary } from '../services/posts';
+import { asObject } from '../services/read';
+import type { LoadFailure } from './useLoad';
+import { useStoredRead } from './useStoredRead';
 
 export interface WidgetPosts {
   /** Undefined until a list is there (stored or fresh). */
@@ -13,6 +12,9 @@ export interface WidgetPosts {
   failure: LoadFailure | undefined;
   retry: () => void;
 }
+
+/** A self-loading block's posts: its path and its own query entries, as JSON. */
+export const widgetKey = (path: string, query: string) => ['widget', path, query] as const;
 
 /**
  * The posts of a self-loading block: one GET when the block is created (and again when the path
@@ -26,7 +28,7 @@ export function useWidgetPosts(path: string, query: QueryEntries, field: string)
     failure,
     retry,
   } = useStoredRead(
-    { key: answerKeys.widget(path, queryKey), read: readPostList },
+    { key: widgetKey(path, queryKey), read: readPostList },
     async (take) => {
       const body = await Api.get(path, query);
       const list = readPostList(asObject(body)[field]);

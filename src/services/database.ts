@@ -2,14 +2,14 @@
  * The cycling database service: its requests, the five records the screens read, and the lookup
  * tables (flags, team categories, staff roles) the calendar screens share.
  *
- * Requests are plain GETs of the database origin (no content-service client: no cache minute, no
- * cookie). Answers are read defensively: the only field read is `data`, an array of records.
+ * Requests are plain GETs of the database origin through the content client's `Api.getFrom` (no
+ * cache minute, no cookie; the same connection watch). Answers are read defensively: the only field read is `data`, an array of records.
  */
-import { notify } from '../../platform/errors';
-import { settings } from '../../settings';
-import { watchReach } from '../../services/connection';
+import { notify } from '../platform/errors';
+import { settings } from '../settings';
+import { Api } from './Api';
 import { CountryCode } from './countryCodes';
-import { asId, asObject, asObjectArray, asText, type JsonObject } from '../../services/read';
+import { asId, asObject, asObjectArray, asText, type JsonObject } from './read';
 
 export { CountryCode } from './countryCodes';
 
@@ -230,9 +230,8 @@ export function databaseUrl(path: string, query: readonly QueryEntry[]): string 
 
 /** The records of an answer: its `data` array's objects, or undefined when there is no array. */
 async function getData(url: string): Promise<JsonObject[] | undefined> {
-  const response = await watchReach(fetch(url));
   // The status code is not examined: the body decides. A body that is not JSON rejects here.
-  const body: unknown = await response.json();
+  const body = await Api.getFrom(url, { watched: true });
   return asObjectArray(asObject(body).data);
 }
 

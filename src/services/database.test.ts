@@ -5,7 +5,7 @@ import { setupServer } from 'msw/native';
 const SINK = 'http://127.0.0.1:4300/outbox';
 process.env.EXPO_PUBLIC_EVENT_SINK = SINK;
 const db = require('./database') as typeof import('./database');
-const { flushOutbox } = require('../../platform/outbox') as typeof import('../../platform/outbox');
+const { flushOutbox } = require('../platform/outbox') as typeof import('../platform/outbox');
 
 const ORIGIN = 'http://127.0.0.1:4300';
 const sent: string[] = [];

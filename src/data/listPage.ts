@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { notify } from '../../platform/errors';
-import { Api } from '../../services/Api';
-import { readPostListResponse, type PostListResponse } from '../../services/posts';
-import { useLoad } from '../../data/useLoad';
+import { notify } from '../platform/errors';
+import { Api } from '../services/Api';
+import { readPostListResponse, type PostListResponse } from '../services/posts';
+import { useLoad } from './useLoad';
 
 export interface ListPageOptions {
   /** The path of the first page. */
@@ -14,7 +14,7 @@ export interface ListPageOptions {
 }
 
 /**
- * One page of a "/posts" list. The first page loads on first show and when `firstPath` changes;
+ * One page of a list screen (a query, a tag, a search: each a "/posts" path). The first page loads on first show and when `firstPath` changes;
  * `load(pagePath)` loads another one (or the first again). The latest request wins. `firstLoads`
  * counts the first pages shown, so the page counter can start again at 1. `failure` and `retry`
  * serve a screen whose first page did not load.

@@ -1,4 +1,4 @@
-import type { StartedRead } from '../services/Api';
+import type { StartedRead } from './Api';
 
 /**
  * The first reads of the web app, sent by the page itself: a few lines in index.html send them

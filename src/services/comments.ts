@@ -1,4 +1,4 @@
-import { asArray, asId, asObject, asText, isObject } from '../../../services/read';
+import { asArray, asId, asObject, asText, isObject } from './read';
 
 /** One comment as the content service returns it, with its replies. */
 export interface CommentRecord {

@@ -1,5 +1,5 @@
-import { readAuthRecord, type AuthRecord } from '../../services/Auth';
-import { Storage } from '../../services/Storage';
+import { readAuthRecord, type AuthRecord } from './Auth';
+import { Storage } from './Storage';
 
 /**
  * The stored sign-in record, or undefined when none is stored. A stored text that is not JSON (or

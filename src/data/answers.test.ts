@@ -1,7 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { publicComments, type CommentRecord } from '../screens/article/comments/records';
-import * as store from './answerStore';
+import { publicComments, type CommentRecord } from '../services/comments';
+
+/**
+ * The answer store with the kept resources' keys and rules, as the app runs it: the store itself,
+ * the resources' keys, the saved articles' hold and the articles' bound.
+ */
+function loadStore() {
+  const answerStore =
+    require('../services/answerStore') as typeof import('../services/answerStore');
+  const { answerKeys } = require('./keys') as typeof import('./keys');
+  const saved = require('./saved') as typeof import('./saved');
+  const { MAX_STORED_ARTICLES } = require('./article') as typeof import('./article');
+  const { restoreStoredAnswers } = require('./answers') as typeof import('./answers');
+  return {
+    ...answerStore,
+    restoreAnswers: restoreStoredAnswers,
+    answerKeys,
+    holdArticles: saved.holdSavedArticles,
+    MAX_STORED_ARTICLES,
+  };
+}
+
+const store = loadStore();
 
 type Store = typeof store;
 
@@ -14,7 +35,7 @@ async function written(): Promise<void> {
 async function restart(): Promise<Store> {
   let fresh: Store | undefined;
   jest.isolateModules(() => {
-    fresh = require('./answerStore') as Store;
+    fresh = loadStore();
   });
   await fresh!.restoreAnswers();
   return fresh!;

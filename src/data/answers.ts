@@ -1,0 +1,20 @@
+import {
+  answersRestored,
+  clearAnswers,
+  keepAnswer,
+  restoreAnswers,
+  storedAnswer,
+} from '../services/answerStore';
+import { savedEntriesAtStart } from './saved';
+
+/**
+ * Reads the stored answers, once per run (later calls share the first read); the saved articles'
+ * entries are held from the start. The drawer and the first frame wait for it.
+ */
+export function restoreStoredAnswers(): Promise<void> {
+  return restoreAnswers(savedEntriesAtStart);
+}
+
+export { answersRestored };
+/** For the tests of the screens that read through the data layer: the store's own entries. */
+export { clearAnswers, keepAnswer, storedAnswer };

@@ -1,0 +1,60 @@
+import { deviceStore } from '../platform/deviceStore';
+import { holdAnswers, keepAnswer, storedAnswer, type AnswerKey } from '../services/answerStore';
+import { readSaved, SAVED_KEY, type SavedArticle } from '../services/savedArticles';
+import { articleKey, commentsKey } from './article';
+import { useDeviceList, type DeviceList, type StoredList } from './useDeviceList';
+
+/** A saved article's entries in the answer store: its record by id, and its public comments. */
+function savedEntries(id: string): AnswerKey[] {
+  return [articleKey('id', id), commentsKey(id)];
+}
+
+/** The entries the answer store holds for these saved articles (post ids). */
+export function savedEntriesOf(ids: Iterable<string>): AnswerKey[] {
+  return [...ids].flatMap(savedEntries);
+}
+
+/**
+ * The saved articles' entries, read from the device's saved list beside the stored answers at
+ * start, so that none of them is dropped before the list itself is read. An unreadable list holds
+ * nothing here; the list's own reader reports it.
+ */
+export async function savedEntriesAtStart(): Promise<AnswerKey[]> {
+  try {
+    return readSaved(await deviceStore.getItem(SAVED_KEY)).items.flatMap((item) =>
+      savedEntries(item.id),
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The answer store holds the saved articles' entries. It hears the list once it is known: before
+ * that it holds the saved ones it read at start, and a list the device could not hand over
+ * releases none of them.
+ */
+function holdSaved(items: readonly SavedArticle[]): void {
+  holdSavedArticles(items.map((item) => item.id));
+}
+
+/** Names the saved articles (post ids) to the answer store: their entries are held. */
+export function holdSavedArticles(ids: Iterable<string>): void {
+  holdAnswers(savedEntriesOf(ids));
+}
+
+/** The saved list on the device ("saved"), with the answer store told which articles to hold. */
+export function useSavedList(
+  read: (text: string | null) => StoredList<SavedArticle>,
+): DeviceList<SavedArticle> {
+  return useDeviceList(SAVED_KEY, read, holdSaved);
+}
+
+/**
+ * Keeps a saved article's record (the article as shown) under its id, when it is not stored so
+ * yet: opened by its address, it is stored under that, and the saved row opens it by id.
+ */
+export function keepSavedRecord(id: string, record: unknown): void {
+  const key = articleKey('id', id);
+  if (storedAnswer(key, (value) => value) === undefined) keepAnswer(key, record);
+}
