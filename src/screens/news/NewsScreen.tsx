@@ -29,7 +29,7 @@ import {
   type PostSummary,
 } from '../../services/posts';
 import { asObject, asObjectArray, asText } from '../../services/read';
-import { FeaturedCarousel, HomeLayout, readStoredHome, useHomeStyles } from './HomeTop';
+import { HomeFirstSection, HomeLayout, readStoredHome, useHomeStyles } from './HomeTop';
 
 export const NEWS_SCREEN_CLASS = 'News.Default';
 
@@ -177,8 +177,7 @@ const HomeBlocks = memo(function HomeBlocks({
   const live = liveBlogs ?? [];
   return (
     <>
-      <View style={[styles.section, styles.sectionA]}>
-        <FeaturedCarousel featured={home.featured} />
+      <HomeFirstSection featured={home.featured}>
         {restShown && (
           <>
             {live.length > 0 && <PostGrid items={live} testID="live-blogs" />}
@@ -200,7 +199,7 @@ const HomeBlocks = memo(function HomeBlocks({
             <Ad type="home_top" />
           </>
         )}
-      </View>
+      </HomeFirstSection>
       {restShown && (
         <>
           <View style={styles.sectionB}>
