@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LoadFailed } from '../../components/LoadFailed';
@@ -25,7 +25,6 @@ export function StartFrame({ failed, onRetry }: { failed: boolean; onRetry: () =
   const menu = menuAtHand();
   const home = onHomeAddress() ? answerAtHand(answerKeys.home, '/home', readStoredHome) : undefined;
   const held = useSyncExternalStore(onHeldNavigations, heldNavigations, heldNavigations);
-  useEffect(() => watchPresses(), []);
   if (!menu || !home) {
     return failed ? <LoadFailed failure="failed" onRetry={onRetry} /> : <MenuLoading />;
   }
@@ -53,42 +52,6 @@ function nothing(): void {}
 function onHomeAddress(): boolean {
   if (Platform.OS !== 'web' || typeof location === 'undefined') return false;
   return location.pathname === '/' || location.pathname === '';
-}
-
-// A press that began on the first frame ends on it: the navigators take over only after it.
-let pressing = false;
-let afterPress: (() => void)[] = [];
-
-function watchPresses(): (() => void) | undefined {
-  if (typeof document === 'undefined') return undefined;
-  const down = () => {
-    pressing = true;
-  };
-  const up = () => {
-    pressing = false;
-    // The click that ends the press comes after this event: the held work runs after it.
-    setTimeout(() => {
-      if (pressing) return;
-      const held = afterPress;
-      afterPress = [];
-      held.forEach((run) => run());
-    }, 0);
-  };
-  document.addEventListener('pointerdown', down, true);
-  document.addEventListener('pointerup', up, true);
-  document.addEventListener('pointercancel', up, true);
-  return () => {
-    document.removeEventListener('pointerdown', down, true);
-    document.removeEventListener('pointerup', up, true);
-    document.removeEventListener('pointercancel', up, true);
-    pressing = false;
-  };
-}
-
-/** Runs `then` at once, or, while a press on the first frame is on, once it has ended. */
-export function whenNotPressing(then: () => void): void {
-  if (pressing) afterPress.push(then);
-  else then();
 }
 
 const styles = StyleSheet.create({
