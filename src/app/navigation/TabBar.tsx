@@ -50,11 +50,13 @@ export function homeTabItems(liveBlogs: number | null | undefined): TabBarItem[]
   );
 }
 
-/** The bar's row, over the safe area at the bottom of the screen. */
+/**
+ * The app's tab bar, sized as an iOS tab bar on every platform: its row (over the safe area at
+ * the bottom of the screen), the room around a tab's glyph box, and the glyph centred in that box
+ * (the badge hangs on the box's corner).
+ */
 export const TAB_BAR_ROW_HEIGHT = 49;
-/** The room around a tab's glyph box. */
 const TAB_PADDING = 5;
-/** The glyph, and the box it is centred in (the badge hangs on the box's corner). */
 const TAB_GLYPH_SIZE = 25;
 const TAB_GLYPH_BOX = { width: 31, height: 28 };
 /** The badge: a round-ended pill with the count. */
@@ -64,9 +66,12 @@ const BADGE_OVERHANG = 3;
 
 interface TabColours {
   background: string;
+  /** The hairline over the bar. */
   line: string;
+  /** The chosen tab's glyph and the others'. */
   active: string;
   inactive: string;
+  /** The badge: the system red of iOS, in its light and its dark form. */
   badge: string;
 }
 
@@ -103,7 +108,7 @@ const NO_INSETS = { bottom: 0, left: 0, right: 0 };
 /**
  * The home screen's bottom tab bar: a glyph per tab, the chosen one dark, with a badge where the
  * tab has a count. The tab navigator draws it (its `tabBar`), and so does the web's first frame
- * before the navigators are in, as a picture (no `onPress`): its tabs could not open anything yet.
+ * before the navigators are in, as a picture (no `onPress`): its tabs are shown, not offered.
  * On a phone held upright the glyphs stand at the top of the bar; on a tablet or a phone on its
  * side, in its middle.
  */
