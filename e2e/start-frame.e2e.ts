@@ -197,6 +197,38 @@ test.describe('the home screen before the navigators', () => {
     await expect(page).toHaveURL(new RegExp(`/artikel/${featured.id}$`));
   });
 
+  test('a press under way when the navigators come in ends on the first frame and is followed', async ({
+    page,
+  }) => {
+    const screens = await holdScreens(page);
+    // The screens' script has run once its element has loaded.
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'load',
+        (event) => {
+          const src = (event.target as { src?: unknown } | null)?.src;
+          if (typeof src === 'string' && src.includes('/lazyScreens-')) {
+            (window as { screensRan?: boolean }).screensRan = true;
+          }
+        },
+        true,
+      );
+    });
+    await page.goto('/');
+    const frame = page.getByTestId('start-frame');
+    const search = (await frame.getByRole('button', { name: 'Zoeken' }).boundingBox())!;
+    await page.mouse.move(search.x + search.width / 2, search.y + search.height / 2);
+    await page.mouse.down();
+    screens.release();
+    await page.waitForFunction(() => (window as { screensRan?: boolean }).screensRan === true);
+    // In, but held back while the press lasts.
+    await expect(frame).toBeVisible();
+    await expect(page.getByTestId('news-screen')).toHaveCount(0);
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/zoeken$/);
+    await expect(frame).toHaveCount(0);
+  });
+
   test('a failed load of the navigators keeps the first frame and is tried again', async ({
     page,
   }) => {

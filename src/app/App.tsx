@@ -11,8 +11,8 @@ import { afterNextFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
 import { storedMenu } from '../data/menu';
 import { loadRoot, rootAtHand } from './rootAtHand';
-import { commitNow } from './startFrame/commitNow';
-import { StartFrame, whenNotPressing } from './startFrame/StartFrame';
+import { handOver, watchPresses } from './startFrame/handOver';
+import { StartFrame } from './startFrame/StartFrame';
 
 /** How long the first frame waits for the first reads and the stored answers at most. */
 export const FIRST_READS_WAIT_MS = 400;
@@ -80,9 +80,10 @@ export const ROOT_RETRY_MAX_MS = 30_000;
 
 /**
  * The navigators, once at hand. Android and iOS have them from the start; the web loads their
- * script once the first frame is drawn (`wanted`), and draws them once a press on that frame has
- * ended. A failed load is reported once and tried again, later each time, at once when the
- * connection comes back, or when the reader asks (`retry`); the first frame stays meanwhile.
+ * script once the first frame is drawn (`wanted`), and draws them in its place once no press on
+ * it is under way (`handOver`). A failed load is reported once and tried again, later each time,
+ * at once when the connection comes back, or when the reader asks (`retry`); the first frame
+ * stays meanwhile.
  */
 function useRoot(wanted: boolean): { root: boolean; failed: boolean; retry: () => void } {
   const [root, setRoot] = useState(() => rootAtHand() !== undefined);
@@ -91,6 +92,8 @@ function useRoot(wanted: boolean): { root: boolean; failed: boolean; retry: () =
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const reported = useRef(false);
   const wait = useRef(ROOT_RETRY_MS);
+  // From the first frame on: a press may begin on it before the navigators' script is asked for.
+  useEffect(watchPresses, []);
   useEffect(() => {
     if (!wanted || root) return undefined;
     let active = true;
@@ -98,7 +101,7 @@ function useRoot(wanted: boolean): { root: boolean; failed: boolean; retry: () =
     let stopWatching: (() => void) | undefined;
     const load = () => {
       loadRoot().then(
-        () => whenNotPressing(() => commitNow(() => active && setRoot(true))),
+        () => handOver(() => active && setRoot(true)),
         (error: unknown) => {
           if (!active) return;
           if (!reported.current) notify(error);

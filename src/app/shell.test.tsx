@@ -6,11 +6,8 @@ import { Platform } from 'react-native';
 import { initializePush } from '../platform/push';
 import { Api } from '../services/Api';
 import { MENU_API_RESULT, readMenuRecord } from '../services/menu';
-import {
-  stackNavigationConfig,
-  swipeTransition,
-  tabNavigationButtonConfig,
-} from './navigation/configs';
+import { stackNavigationConfig, swipeTransition } from './navigation/configs';
+import { liveBlogsBadge } from './navigation/TabBar';
 import { handleNotificationClick, setNotificationListener } from './notifications';
 import { navigator, type Navigable, type NavigationTarget } from './routes';
 
@@ -127,7 +124,7 @@ describe('tab button badge', () => {
     [-1, undefined],
     [2, 2],
   ])('count %p gives badge %p', (count, badge) => {
-    expect(tabNavigationButtonConfig('news', count).tabBarBadge).toBe(badge);
+    expect(liveBlogsBadge(count)).toBe(badge);
   });
 });
 

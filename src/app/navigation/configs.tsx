@@ -1,23 +1,26 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { DrawerNavigationOptions } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useLinkBuilder, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, DARK_PALETTE, Icon } from '../../components/kit';
+import { Colors, Icon } from '../../components/kit';
+import { DrawerHeader } from './DrawerHeader';
 import { AppTitle, MenuHeaderRightItems } from './HeaderIcons';
 import { MenuButton } from './MenuButton';
+import { TabBar, type TabBarItem } from './TabBar';
+
+/** The drawer's header in the drawer: clear of the status bar and of a notch. */
+function NavigatorDrawerHeader() {
+  const { top, left, right } = useSafeAreaInsets();
+  return <DrawerHeader insets={{ top, left, right }} />;
+}
 
 /** Options of the drawer screens: the yellow header with the logo and the two round buttons. */
 export const drawerkNavigationConfig: DrawerNavigationOptions = {
   headerShown: true,
-  headerStyle: { backgroundColor: Colors.mainStyle },
-  headerShadowVisible: false,
-  headerTitleAlign: 'center',
-  headerTintColor: '#000000',
-  headerTitle: () => <AppTitle />,
-  headerLeft: () => <MenuButton tintColor="#000000" />,
-  headerRight: () => <MenuHeaderRightItems />,
+  header: () => <NavigatorDrawerHeader />,
   drawerStyle: { backgroundColor: Colors.mainStyle },
   // The layer over the screen while the menu is open closes it.
   overlayAccessibilityLabel: 'Menu sluiten',
@@ -130,29 +133,53 @@ export const swipeTransition: NativeStackNavigationOptions = {
   animation: Platform.OS === 'ios' ? 'fade' : 'none',
 };
 
-export const tabNavigationConfig: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarShowLabel: false,
-  tabBarActiveTintColor: '#040506',
-  tabBarInactiveTintColor: '#979EA5',
-};
+export const tabNavigationConfig: BottomTabNavigationOptions = { headerShown: false };
 
-/** The tab bar under the dark appearance: the active glyph light, the inactive one dimmed. */
-export const darkTabNavigationConfig: BottomTabNavigationOptions = {
-  ...tabNavigationConfig,
-  tabBarActiveTintColor: DARK_PALETTE.text,
-  tabBarInactiveTintColor: DARK_PALETTE.textMuted,
-};
-
-/** One tab button: the glyph in the tint the tab bar hands over, and a badge for a positive count. */
-export function tabNavigationButtonConfig(
-  glyph: string,
-  count?: number | null,
-): Pick<BottomTabNavigationOptions, 'tabBarIcon' | 'tabBarBadge'> {
-  return {
-    tabBarIcon: ({ color }) => <Icon name={glyph} size={25} color={color} />,
-    tabBarBadge: typeof count === 'number' && count > 0 ? count : undefined,
-  };
+/**
+ * The tab navigator's `tabBar`: the app's tab bar with `tabs`, matched to the navigator's routes
+ * by name. A press on a tab tells the tab's screens first (a stack goes back to its first screen
+ * when its tab is pressed again), then opens the tab unless one of them took the press.
+ */
+export function NavigatorTabBar({
+  state,
+  navigation,
+  insets,
+  tabs,
+}: BottomTabBarProps & { tabs: readonly TabBarItem[] }) {
+  const { buildHref } = useLinkBuilder();
+  const items = state.routes.flatMap((route) => {
+    const tab = tabs.find((candidate) => candidate.name === route.name);
+    return tab ? [{ ...tab, href: buildHref(route.name, route.params) }] : [];
+  });
+  const routeOf = (tab: TabBarItem) => state.routes.find((route) => route.name === tab.name);
+  return (
+    <TabBar
+      tabs={items}
+      focused={items.findIndex((tab) => tab.name === state.routes[state.index]?.name)}
+      insets={insets}
+      onPress={(tab) => {
+        const route = routeOf(tab);
+        if (!route) return;
+        const focused = route.key === state.routes[state.index]?.key;
+        const event = navigation.emit({
+          type: 'tabPress',
+          target: route.key,
+          canPreventDefault: true,
+          data: { behavior: { scrollToTop: focused, popToTop: focused } },
+        });
+        if (!focused && !event.defaultPrevented) {
+          navigation.dispatch({
+            ...CommonActions.navigate(route.name, route.params),
+            target: state.key,
+          });
+        }
+      }}
+      onLongPress={(tab) => {
+        const route = routeOf(tab);
+        if (route) navigation.emit({ type: 'tabLongPress', target: route.key });
+      }}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loader, DARK_PALETTE, usePalette, useThemedStyles } from '../../components/kit';
+import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
 import { LoadGate } from '../../components/LoadGate';
 import { useRetryOnReconnect } from '../../data/useLoad';
 import { notify } from '../../platform/errors';
@@ -19,13 +27,13 @@ import type {
 } from '../routes';
 import {
   hiddenStackHeader,
+  NavigatorTabBar,
   stackNavigationConfig,
   swipeTransition,
-  tabNavigationButtonConfig,
-  darkTabNavigationConfig,
   tabNavigationConfig,
 } from './configs';
 import { loadScreens, type ScreenModule } from './screenModule';
+import { HOME_TABS, homeTabItems } from './TabBar';
 import { useDrawerHeader } from './useDrawerHeader';
 
 /**
@@ -169,50 +177,42 @@ const MATERIAALZONE = {
   hideBadge: true,
 };
 
-/** The news tab's name names its badge too, so what is read matches what is shown. */
-export function newsTabLabel(liveBlogs: number | null | undefined): string {
-  return typeof liveBlogs === 'number' && liveBlogs > 0 ? `Nieuws, ${liveBlogs} live` : 'Nieuws';
-}
+/** Each home tab's screen; the tab bar's order (HOME_TABS) is theirs. */
+const TAB_SCREENS: Record<keyof TabParamList, (data: MenuRecord) => ReactElement> = {
+  News: (data) => (
+    <Tab.Screen key="News" name="News" component={NewsStackNavigation} initialParams={{ data }} />
+  ),
+  Calender: () => <Tab.Screen key="Calender" name="Calender" component={CalenderStackNavigation} />,
+  Fietstoerisme: () => (
+    <Tab.Screen
+      key="Fietstoerisme"
+      name="Fietstoerisme"
+      component={QueryScreen}
+      initialParams={FIETSTOERISME}
+    />
+  ),
+  Materiaalzone: () => (
+    <Tab.Screen
+      key="Materiaalzone"
+      name="Materiaalzone"
+      component={QueryScreen}
+      initialParams={MATERIAALZONE}
+    />
+  ),
+};
 
 /** The drawer's default screen: the four bottom tabs. */
 export function DefaultDrawerScreen({ route }: { route: RouteProp<RootParamList, 'Default'> }) {
   const data: MenuRecord = route.params?.data ?? MENU_API_RESULT;
-  const palette = usePalette();
+  const liveBlogs = data.live_ticker_amount;
+  const tabs = useMemo(() => homeTabItems(liveBlogs), [liveBlogs]);
   useDrawerHeader('Default');
   return (
-    <Tab.Navigator screenOptions={palette.dark ? darkTabNavigationConfig : tabNavigationConfig}>
-      <Tab.Screen
-        name="News"
-        component={NewsStackNavigation}
-        initialParams={{ data }}
-        options={{
-          ...tabNavigationButtonConfig('news', data.live_ticker_amount),
-          tabBarAccessibilityLabel: newsTabLabel(data.live_ticker_amount),
-        }}
-      />
-      <Tab.Screen
-        name="Calender"
-        component={CalenderStackNavigation}
-        options={{ ...tabNavigationButtonConfig('calendar'), tabBarAccessibilityLabel: 'Kalender' }}
-      />
-      <Tab.Screen
-        name="Fietstoerisme"
-        component={QueryScreen}
-        initialParams={FIETSTOERISME}
-        options={{
-          ...tabNavigationButtonConfig('bicycle'),
-          tabBarAccessibilityLabel: 'Fietstoerisme',
-        }}
-      />
-      <Tab.Screen
-        name="Materiaalzone"
-        component={QueryScreen}
-        initialParams={MATERIAALZONE}
-        options={{
-          ...tabNavigationButtonConfig('bottle'),
-          tabBarAccessibilityLabel: 'Materiaalzone',
-        }}
-      />
+    <Tab.Navigator
+      screenOptions={tabNavigationConfig}
+      tabBar={(props) => <NavigatorTabBar {...props} tabs={tabs} />}
+    >
+      {HOME_TABS.map((tab) => TAB_SCREENS[tab.name](data))}
     </Tab.Navigator>
   );
 }

@@ -107,12 +107,11 @@ describe('glyph table', () => {
     });
   }
 
-  /** Glyph names written out in the app: `<Icon name="...">` and tab button glyphs. */
+  /** Glyph names written out in the app: `<Icon name="...">` and the tabs' glyphs. */
   function namesInUse(): { file: string; name: string }[] {
     const root = join(__dirname, '../..');
     const patterns = [
       /<Icon\b[^>]*?\bname=(?:"([^"]+)"|\{'([^']+)'\}|\{"([^"]+)"\})/g,
-      /tabNavigationButtonConfig\(\s*['"]([^'"]+)['"]/g,
       /\bglyph:\s*['"]([^'"]+)['"]/g,
     ];
     return sourceFiles(root).flatMap((file) => {

@@ -9,9 +9,10 @@ import { Topbar } from './Topbar';
 
 /**
  * The top of the home screen: the shortcut strip, the feed's scroll view and, first in it, the
- * featured carousel. The home screen draws its blocks around it; on the web its first frame is
- * drawn with this alone before the navigators' script is in (src/app/startFrame/StartFrame.tsx), so the two
- * share it and nothing moves when one takes over from the other.
+ * first section with the featured carousel. The home screen draws its blocks into it; on the web
+ * its first frame is drawn with this alone before the navigators' script is in
+ * (src/app/startFrame/StartFrame.tsx), so the two share it and nothing moves when one takes over
+ * from the other.
  */
 
 interface HomeLayoutProps {
@@ -45,13 +46,30 @@ export function HomeLayout({ testID, refreshing, onRefresh, children }: HomeLayo
 }
 
 /** The featured posts as the moving carousel of large tiles. */
-export function FeaturedCarousel({ featured }: { featured: PostSummary[] | undefined }) {
+function FeaturedCarousel({ featured }: { featured: PostSummary[] | undefined }) {
   return (
     <Carousel
       data={featured ?? []}
       largeThumbnail
       renderItem={({ item }) => <FeaturedPost item={item} largeThumbnail applyRadius />}
     />
+  );
+}
+
+/** The home's first section: the featured carousel, then the blocks the home screen adds under it. */
+export function HomeFirstSection({
+  featured,
+  children,
+}: {
+  featured: PostSummary[] | undefined;
+  children?: ReactNode;
+}) {
+  const styles = useHomeStyles();
+  return (
+    <View style={[styles.section, styles.sectionA]}>
+      <FeaturedCarousel featured={featured} />
+      {children}
+    </View>
   );
 }
 

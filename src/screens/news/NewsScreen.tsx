@@ -25,7 +25,7 @@ import { Trending } from '../../components/widgets/Trending';
 import { preloadScreens } from '../../app/navigation/screenModule';
 import { type HomeResponse, type PostSummary } from '../../services/posts';
 import { asObject, asObjectArray, asText } from '../../services/read';
-import { FeaturedCarousel, HomeLayout, useHomeStyles } from './HomeTop';
+import { HomeFirstSection, HomeLayout, useHomeStyles } from './HomeTop';
 
 export const NEWS_SCREEN_CLASS = 'News.Default';
 
@@ -146,8 +146,7 @@ const HomeBlocks = memo(function HomeBlocks({
   const live = liveBlogs ?? [];
   return (
     <>
-      <View style={[styles.section, styles.sectionA]}>
-        <FeaturedCarousel featured={home.featured} />
+      <HomeFirstSection featured={home.featured}>
         {restShown && (
           <>
             {live.length > 0 && <PostGrid items={live} testID="live-blogs" />}
@@ -169,7 +168,7 @@ const HomeBlocks = memo(function HomeBlocks({
             <Ad type="home_top" />
           </>
         )}
-      </View>
+      </HomeFirstSection>
       {restShown && (
         <>
           <View style={styles.sectionB}>
