@@ -1,5 +1,6 @@
 import { notify } from '../platform/errors';
 import { deviceBackend } from '../platform/keyStore';
+import { makeRoom } from './answerStore';
 
 export { secureBackend, webBackend, type StorageBackend } from '../platform/keyStore';
 
@@ -25,14 +26,45 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   });
 }
 
+/** A key the device has no room for, even once the answer store made what room it could. */
+export class NoRoomError extends Error {
+  constructor(key: StorageKey, options: { cause: unknown }) {
+    super(`No room on the device for "${key}"`, options);
+    this.name = 'NoRoomError';
+  }
+}
+
+/** A write refused for the store's quota (localStorage's QuotaExceededError, Firefox's older name). */
+function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const name = (error as { name?: unknown }).name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
 /** The app's persistent store. Every failure is reported and raised again to the caller. */
 export class Storage {
   static get(key: StorageKey): Promise<string | null> {
     return inOrder(() => deviceBackend().getItem(key));
   }
 
+  /**
+   * Stores a value. On the web the keys share localStorage with the kept answers: a write refused
+   * for its quota has the answer store make room and is tried again, and raises a NoRoomError
+   * once no more room can be made.
+   */
   static set(key: StorageKey, value: string): Promise<void> {
-    return inOrder(() => deviceBackend().setItem(key, value));
+    return inOrder(async () => {
+      for (;;) {
+        try {
+          await deviceBackend().setItem(key, value);
+          return;
+        } catch (error) {
+          if (!isQuotaError(error)) throw error;
+          if (!(await makeRoom(key.length + value.length)))
+            throw new NoRoomError(key, { cause: error });
+        }
+      }
+    });
   }
 
   /** Removes the sign-in keys; a key that fails does not keep the others stored. */

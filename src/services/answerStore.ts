@@ -33,7 +33,9 @@ const MAX_AGE_MS = 60 * 24 * 60 * 60 * 1000;
  * (about 5 million characters) a few large answers would fill. One stored answer is at most this
  * long (a longer one is kept in memory only), and all of them together at most that: the oldest go
  * first. Real answers are far below: an article with its comments is some tens of thousands.
- * Saved articles count towards the total but are never trimmed: the other answers make room.
+ * Saved articles count towards the total but are never trimmed: the other answers make room. The
+ * saved ones alone stay within the total too (a save that does not fit is refused), so the other
+ * half of the quota is always there for the sign-in keys and the device lists.
  */
 export const MAX_STORED_ANSWER_CHARS = 500_000;
 export const MAX_STORED_ANSWERS_CHARS = 2_500_000;
@@ -121,18 +123,28 @@ async function removeStored(key: string): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
 
+/** The characters the saved articles' entries take on the device, leaving out `except`. */
+function heldChars(index: Map<string, number>, except?: string): number {
+  let total = 0;
+  for (const [key, length] of index) if (key !== except && heldOnDevice.has(key)) total += length;
+  return total;
+}
+
 /**
  * Writes one answer within the bounds: too long, it is not written (and an older copy goes, so no
  * stale one comes back); else the oldest answers make room for it. Only the store's own keys are
  * ever removed: the sign-in keys beside them stay, and so do the saved articles' entries. When
- * saved articles alone fill the total, another answer is kept in memory only, while a saved one is
- * still written: the reader asked for it. A write the device refuses (its quota is full) drops the
- * oldest answer that is not saved and tries again.
+ * saved articles alone fill the total, another answer is kept in memory only. A saved entry that
+ * would take the saved ones past the total is not written either: its stored copy stays. A write
+ * the device refuses (its quota is full) drops the oldest answer that is not saved and tries again.
  */
 async function writeBounded(key: string, value: string): Promise<void> {
   const index = await storedSizes();
   if (value.length > MAX_STORED_ANSWER_CHARS) {
     await removeStored(key);
+    return;
+  }
+  if (heldOnDevice.has(key) && heldChars(index, key) + value.length > MAX_STORED_ANSWERS_CHARS) {
     return;
   }
   index.delete(key);
@@ -259,6 +271,82 @@ export function holdArticles(ids: Iterable<string>): void {
     }
   }
   pruneArticles();
+}
+
+/** The length of a query's entry as the persister writes it (the same JSON, the same fields). */
+const entryLengths = new WeakMap<object, number>();
+
+function entryLength(query: Query): number {
+  const state = query.state;
+  let length = entryLengths.get(state);
+  if (length === undefined) {
+    length = JSON.stringify({
+      state,
+      queryKey: query.queryKey,
+      queryHash: query.queryHash,
+      buster: STORE_VERSION,
+    }).length;
+    entryLengths.set(state, length);
+  }
+  return length;
+}
+
+/** The characters an article's entries take once written (an entry beyond its bound is not). */
+function articleChars(id: string): number {
+  let total = 0;
+  for (const key of heldKeys(id)) {
+    const query = client.getQueryCache().find({ queryKey: key, exact: true });
+    if (!query) continue;
+    const length = entryLength(query);
+    if (length <= MAX_STORED_ANSWER_CHARS) total += length;
+  }
+  return total;
+}
+
+/**
+ * Whether the article `id` (its record and comments as the store has them) fits beside the saved
+ * articles already held: the saved ones together stay within the store's total, which leaves the
+ * rest of the device's quota to the sign-in keys and the device lists.
+ */
+export function roomToSave(id: string): boolean {
+  let total = articleChars(id);
+  for (const other of held) if (other !== id) total += articleChars(other);
+  return total <= MAX_STORED_ANSWERS_CHARS;
+}
+
+/**
+ * Frees at least `chars` characters of the device store for another of the app's keys (the
+ * sign-in's): the oldest answers that are not saved go first (this run still shows them), then the
+ * saved entries beyond the store's total, the earliest saved first, which a device kept before
+ * their bound; they read from the network again. Resolves whether anything was freed.
+ */
+export function makeRoom(chars: number): Promise<boolean> {
+  const freed = deviceQueue.then(async () => {
+    const index = await storedSizes();
+    let within = 0;
+    const beyond: string[] = [];
+    for (const id of held) {
+      for (const key of heldKeys(id).map(storageKey)) {
+        const length = index.get(key);
+        if (length === undefined) continue;
+        within += length;
+        if (within > MAX_STORED_ANSWERS_CHARS) beyond.push(key);
+      }
+    }
+    const order = [
+      ...[...index.keys()].filter((key) => !heldOnDevice.has(key)),
+      ...beyond.reverse(),
+    ];
+    let done = 0;
+    for (const key of order) {
+      if (done >= chars) break;
+      done += index.get(key) ?? 0;
+      await removeStored(key);
+    }
+    return done > 0;
+  });
+  deviceQueue = freed.catch((error: unknown) => notify(error));
+  return freed.catch(() => false);
 }
 
 let restored = false;

@@ -16,6 +16,9 @@ export const MAX_SAVED = 200;
 
 export const SAVED_LIMIT_MESSAGE = 'Je kunt maximaal 200 artikelen bewaren';
 
+/** A save whose article does not fit beside the saved ones on the device. */
+export const SAVED_ROOM_MESSAGE = 'Dit artikel past niet meer in je bewaarde artikelen';
+
 /** The device key the saved articles are kept under (kept on sign-out, like the follows). */
 export const SAVED_KEY = 'saved';
 

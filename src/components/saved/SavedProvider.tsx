@@ -1,11 +1,18 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { answerKeys, holdArticles, keepAnswer, storedAnswer } from '../../services/answerStore';
+import {
+  answerKeys,
+  holdArticles,
+  keepAnswer,
+  roomToSave,
+  storedAnswer,
+} from '../../services/answerStore';
 import {
   readSaved,
   SAVED_KEY,
   SAVED_LIMIT_MESSAGE,
+  SAVED_ROOM_MESSAGE,
   withoutSaved,
   withSaved,
   type SavedArticle,
@@ -23,7 +30,8 @@ interface SavedState {
   isSaved(id: string): boolean;
   /**
    * Saves an article, with `record` (the article as shown) so that it reads again offline; false
-   * (and the reader is told) when the maximum is reached.
+   * (and the reader is told) when the maximum is reached or its entries do not fit beside the
+   * saved ones.
    */
   save(article: ArticleToSave, record: unknown): boolean;
   remove(id: string): void;
@@ -82,13 +90,17 @@ export function SavedProvider({ children }: { children: ReactNode }) {
         showAlert(SAVED_LIMIT_MESSAGE);
         return false;
       }
+      // Opened by its address, the article is stored under that: the saved row opens it by id.
+      const key = answerKeys.article('id', article.id);
+      if (storedAnswer(key, (value) => value) === undefined) keepAnswer(key, record);
+      if (!roomToSave(article.id)) {
+        showAlert(SAVED_ROOM_MESSAGE);
+        return false;
+      }
       apply((list) => {
         const added = withSaved(list, item);
         return added === 'full' ? list : added;
       });
-      // Opened by its address, the article is stored under that: the saved row opens it by id.
-      const key = answerKeys.article('id', article.id);
-      if (storedAnswer(key, (value) => value) === undefined) keepAnswer(key, record);
       return true;
     },
     [apply, current],

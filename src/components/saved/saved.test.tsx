@@ -9,6 +9,7 @@ import {
   MAX_SAVED,
   readSaved,
   SAVED_LIMIT_MESSAGE,
+  SAVED_ROOM_MESSAGE,
   withSaved,
   type SavedArticle,
 } from '../../services/savedArticles';
@@ -127,6 +128,33 @@ describe('the "Bewaren" toggle', () => {
     expect(showAlert).toHaveBeenCalledWith(SAVED_LIMIT_MESSAGE);
     expect(screen.getByRole('button', { name: 'Bewaren' })).toBeOnTheScreen();
     expect((await stored()).map((item) => item.id)).not.toContain('1001');
+  });
+
+  it('refuses a save that does not fit beside the saved articles, until an older one is removed', async () => {
+    // Five long reads of 440,000 characters are saved: a sixth would take them past the bound.
+    const long = (id: number) => ({ id, title: `Bericht ${id}`, content: 'x'.repeat(440_000) });
+    await AsyncStorage.setItem('saved', JSON.stringify(many(5)));
+    for (let id = 1; id <= 5; id++)
+      answerStore.keepAnswer(answerKeys.article('id', String(id)), long(id));
+    render(
+      <SavedProvider>
+        <SaveButton article={{ ...saved(1), id: '1' }} record={long(1)} />
+        <SaveButton article={ARTICLE} record={{ ...long(1001), title: ARTICLE.title }} />
+      </SavedProvider>,
+    );
+    await screen.findByRole('button', { name: 'Bewaard' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bewaren' }));
+    expect(showAlert).toHaveBeenCalledWith(SAVED_ROOM_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Bewaren' })).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect((await stored()).map((item) => item.id)).toEqual(['5', '4', '3', '2', '1']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bewaard' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Bewaren' })).toHaveLength(2));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Bewaren' })[1]);
+    await waitFor(async () => expect((await stored()).map((item) => item.id)).toContain('1001'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a save made before the stored list was read, with the stored ones', async () => {
