@@ -9,7 +9,12 @@ import {
 } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { addTags, askNotificationPermission, removeTags } from '../../platform/push';
+import {
+  addTags,
+  askNotificationPermission,
+  removeTags,
+  removeTagsWhere,
+} from '../../platform/push';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { useDeviceList, type StoredList } from '../../data/useDeviceList';
 import {
@@ -48,15 +53,24 @@ const FollowsContext = createContext<FollowsState>({
   unfollow: () => undefined,
 });
 
+const FOLLOW_TAG_PREFIX = 'follow_';
+
 /**
  * The stored list as the device list reads it: a list that is not one of follows is dropped, and
- * the push tags of what it named, as far as they can be read, go with it.
+ * the push tags of what it named go with it: those that can be read from it, and on Android and
+ * iOS every follow tag the device holds that the list of the moment (`now`) does not name.
  */
-function readStoredFollows(text: string | null): StoredList<FollowItem> {
+function readStoredFollows(
+  text: string | null,
+  now: () => readonly FollowItem[],
+): StoredList<FollowItem> {
   const items = readFollows(text);
   if (items !== undefined) return { items };
   const stale = text === null ? [] : followTagsIn(text);
   if (stale.length > 0) removeTags(stale);
+  removeTagsWhere(
+    (key) => key.startsWith(FOLLOW_TAG_PREFIX) && !now().some((item) => followTag(item) === key),
+  );
   return {
     items: [],
     fault: { kind: 'drop', message: 'The stored follows are not a list of follows: dropped' },
@@ -83,7 +97,15 @@ export function FollowsProvider({ children }: { children: ReactNode }) {
     if (taken.length > 0) addTags(Object.fromEntries(taken.map((item) => [followTag(item), '1'])));
     if (taken.length < waiting.length) showAlert(FOLLOW_LIMIT_MESSAGE);
   }, []);
-  const { items, loaded, current, apply } = useDeviceList(FOLLOWS_KEY, readStoredFollows, settled);
+  const now = useRef<() => readonly FollowItem[]>(() => []);
+  const readStored = useCallback(
+    (text: string | null) => readStoredFollows(text, () => now.current()),
+    [],
+  );
+  const { items, loaded, current, apply } = useDeviceList(FOLLOWS_KEY, readStored, settled);
+  useEffect(() => {
+    now.current = current;
+  }, [current]);
 
   const follow = useCallback(
     (item: FollowItem) => {

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { showAlert } from '../../platform/alert';
 import * as errors from '../../platform/errors';
-import { addTags, askNotificationPermission, removeTags } from '../../platform/push';
+import {
+  addTags,
+  askNotificationPermission,
+  removeTags,
+  removeTagsWhere,
+} from '../../platform/push';
 import { FollowButton } from './FollowButton';
 import {
   FOLLOW_LIMIT_MESSAGE,
@@ -18,6 +23,7 @@ import { FollowsProvider, FollowTagSync } from './FollowsProvider';
 jest.mock('../../platform/push', () => ({
   addTags: jest.fn(),
   removeTags: jest.fn(),
+  removeTagsWhere: jest.fn(),
   askNotificationPermission: jest.fn(),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -230,6 +236,14 @@ describe('the toggle', () => {
       expect(screen.getByRole('button', { name: 'Volgen' })).toBeOnTheScreen();
       if (tags.length > 0) expect(removeTags).toHaveBeenCalledWith(tags);
       else expect(removeTags).not.toHaveBeenCalled();
+
+      // On Android and iOS the device's other follow tags go too, but not one followed since.
+      fireEvent.press(screen.getByRole('button', { name: 'Volgen' }));
+      await screen.findByRole('button', { name: 'Volgend' });
+      const match = (removeTagsWhere as jest.Mock).mock.calls[0][0] as (key: string) => boolean;
+      expect(
+        ['follow_team_old-team', 'follow_rider_tadej-pogacar', 'logged_in'].filter(match),
+      ).toEqual(['follow_team_old-team']);
     },
   );
 
