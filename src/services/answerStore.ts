@@ -273,9 +273,10 @@ export function holdArticles(ids: Iterable<string>): void {
   pruneArticles();
 }
 
-/** The length of a query's entry as the persister writes it (the same JSON, the same fields). */
+/** Entry lengths by the query state they were measured for (a new answer is a new state). */
 const entryLengths = new WeakMap<object, number>();
 
+/** The length of a query's entry as the persister writes it (the same JSON, the same fields). */
 function entryLength(query: Query): number {
   const state = query.state;
   let length = entryLengths.get(state);
