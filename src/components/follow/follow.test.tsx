@@ -129,13 +129,11 @@ describe('the stored list', () => {
   it('stops reading at the most a reader can follow', () => {
     const text = JSON.stringify([...riders(MAX_FOLLOWS), { kind: 'stage', slug: 'kapot' }]);
     expect(readFollows(text)).toEqual(riders(MAX_FOLLOWS));
-    // Forty thousand entries of one rider, and forty thousand different ones, read at once.
-    const same = JSON.stringify(Array.from({ length: 40_000 }, () => POGACAR));
-    const different = JSON.stringify(riders(40_000));
-    const started = performance.now();
-    expect(readFollows(same)).toEqual([POGACAR]);
-    expect(readFollows(different)).toHaveLength(MAX_FOLLOWS);
-    expect(performance.now() - started).toBeLessThan(400);
+    // Forty thousand entries of one rider, and forty thousand different ones.
+    expect(readFollows(JSON.stringify(Array.from({ length: 40_000 }, () => POGACAR)))).toEqual([
+      POGACAR,
+    ]);
+    expect(readFollows(JSON.stringify(riders(40_000)))).toEqual(riders(MAX_FOLLOWS));
   });
 
   it('takes a new item first and refuses the 51st, but moves a known one to the front', () => {

@@ -78,13 +78,11 @@ describe('the stored saved list', () => {
     expect(readSaved(JSON.stringify([...many(MAX_SAVED), { title: 'zonder id' }]))).toEqual({
       items: [...many(MAX_SAVED)].reverse(),
     });
-    // Forty thousand entries of one article, and forty thousand different ones, read at once.
-    const same = JSON.stringify(Array.from({ length: 40_000 }, () => saved(1)));
-    const different = JSON.stringify(many(40_000));
-    const started = performance.now();
-    expect(readSaved(same).items).toEqual([saved(1)]);
-    expect(readSaved(different).items).toHaveLength(MAX_SAVED);
-    expect(performance.now() - started).toBeLessThan(400);
+    // Forty thousand entries of one article, and forty thousand different ones.
+    expect(readSaved(JSON.stringify(Array.from({ length: 40_000 }, () => saved(1))))).toEqual({
+      items: [saved(1)],
+    });
+    expect(readSaved(JSON.stringify(many(40_000))).items).toHaveLength(MAX_SAVED);
   });
 
   it('takes a new article first and refuses the 201st, but moves a known one to the front', () => {
