@@ -1,6 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 
-import { FaultBook, faultyResponse, patternMatches, type Fault } from './faults';
+import {
+  FaultBook,
+  faultyResponse,
+  LONG_ARTICLE_CHARS,
+  patternMatches,
+  type Fault,
+} from './faults';
 
 function request(method: string, client?: string, remoteAddress = '127.0.0.1'): IncomingMessage {
   return {
@@ -190,6 +196,15 @@ describe('awkward good answers', () => {
     status: 200,
     headers,
     body,
+  });
+
+  it('long-article runs an article on to its length and leaves a list as it is', () => {
+    const article = { id: 7, title: 'Rit', content: '<p>Begin</p>', link: '/a/' };
+    const body = faultyResponse('long-article', real(article)).body as typeof article;
+    expect(body.content).toHaveLength(LONG_ARTICLE_CHARS);
+    expect(body.content.startsWith('<p>Begin</p><p>Deel 1 –')).toBe(true);
+    expect({ ...body, content: article.content }).toEqual(article);
+    expect(faultyResponse('long-article', real(list)).body).toEqual(list);
   });
 
   it('huge says what the real answer says, in over 5 MB', () => {

@@ -25,7 +25,9 @@
  * missing-fields, wrong-types, long-text, hang (no answer for 20 seconds, then the real one),
  * drop (the connection is closed in the middle of the answer); and good answers of an awkward form:
  * huge (the real answer followed by over 5 MB of white space, or of an HTML comment in a page),
- * many-items (every list of the answer grown to 10,000 records), deep-thread (a comment thread
+ * long-article (an article's text grown to LONG_ARTICLE_CHARS, as a long read with its pictures
+ * written into the page would be; with typographic quotes and dashes, which a browser stores as
+ * two bytes each), many-items (every list of the answer grown to 10,000 records), deep-thread (a comment thread
  * nested 3,000 deep before the real comments), slow-drip (the real answer in small pieces over about
  * two seconds) and redirect (a 307 to the same address, whose second request gets the real answer).
  * The record faults change the real answer:
@@ -42,6 +44,8 @@ export const CLIENT_HEADER = 'x-demo-client';
 export const HANG_MS = 20_000;
 /** What the "huge" fault adds to an answer. */
 export const HUGE_EXTRA_BYTES = 5.5 * 1024 * 1024;
+/** How long the text of a "long-article" answer is, in characters. */
+export const LONG_ARTICLE_CHARS = 440_000;
 /** How many records each list of a "many-items" answer has. */
 export const MANY_ITEMS = 10_000;
 /** How deep the thread of a "deep-thread" answer is nested, and the id of its first comment. */
@@ -64,6 +68,7 @@ export const FAULTS = [
   'hang',
   'drop',
   'huge',
+  'long-article',
   'many-items',
   'deep-thread',
   'slow-drip',
@@ -262,6 +267,21 @@ function hugeOf(real: DemoResponse): DemoResponse {
   };
 }
 
+/** An article whose text runs on in paragraphs to `LONG_ARTICLE_CHARS`; any other answer as it is. */
+function longArticle(value: Json): Json {
+  if (!isRecord(value) || typeof value.content !== 'string') return value;
+  const paragraphs: string[] = [value.content];
+  let length = value.content.length;
+  for (let i = 1; length < LONG_ARTICLE_CHARS; i++) {
+    const paragraph =
+      `<p>Deel ${i} – het peloton rijdt door de polder, de wind staat vol op kop en de ` +
+      `kopgroep houdt stand tot aan de laatste helling: ‘Nog één keer alles geven.’</p>`;
+    paragraphs.push(paragraph);
+    length += paragraph.length;
+  }
+  return { ...value, content: paragraphs.join('').slice(0, LONG_ARTICLE_CHARS) };
+}
+
 /** The answer as the fault turns it, for every fault that still answers. */
 export function faultyResponse(fault: Fault, real: DemoResponse): DemoResponse {
   const isJson =
@@ -296,6 +316,8 @@ export function faultyResponse(fault: Fault, real: DemoResponse): DemoResponse {
     case 'wrong-types':
     case 'long-text':
       return isJson ? { ...real, body: breakRecords(real.body, fault) } : real;
+    case 'long-article':
+      return isJson ? { ...real, body: longArticle(real.body) } : real;
     case 'many-items':
       return isJson ? { ...real, body: manyItems(real.body) } : real;
     case 'deep-thread': {
@@ -504,6 +526,7 @@ const USES_REAL_ANSWER = new Set<Fault>([
   'wrong-types',
   'long-text',
   'huge',
+  'long-article',
   'many-items',
   'deep-thread',
 ]);

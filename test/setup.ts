@@ -20,7 +20,12 @@ jest.mock('react-native-onesignal', () => {
       initialize: jest.fn(),
       login: jest.fn(),
       logout: jest.fn(),
-      User: { addTags: jest.fn(), addTag: jest.fn(), removeTags: jest.fn() },
+      User: {
+        addTags: jest.fn(),
+        addTag: jest.fn(),
+        removeTags: jest.fn(),
+        getTags: jest.fn(() => Promise.resolve({})),
+      },
       InAppMessages: { addTrigger: jest.fn() },
       Notifications: {
         addEventListener: jest.fn((name: string, fn: (event: unknown) => void) => {

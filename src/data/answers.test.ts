@@ -18,6 +18,7 @@ function loadStore() {
     restoreAnswers: restoreStoredAnswers,
     answerKeys,
     holdArticles: saved.holdSavedArticles,
+    roomToSave: saved.roomToSave,
     MAX_STORED_ARTICLES,
   };
 }
@@ -370,6 +371,66 @@ describe('saved articles in the answer store', () => {
     expect(again.storedAnswer(again.answerKeys.liveBlogs, (v) => v)).toEqual(feed(3, 1000));
     expect(again.storedAnswer(articleKey(1), asPost)).toEqual(bigPost(1, 1000));
     expect(again.storedAnswer(again.answerKeys.home, (v) => v)).toBeUndefined();
+  });
+
+  it('keeps the saved entries within the total: one past it is not written, its stored copy stays', async () => {
+    for (let id = 1; id <= 6; id++) {
+      jest.spyOn(Date, 'now').mockReturnValue(T0 + id * 1000);
+      store.keepAnswer(articleKey(id), bigPost(id, id === 6 ? 1000 : 440_000));
+    }
+    jest.restoreAllMocks();
+    store.holdArticles(['6', '5', '4', '3', '2', '1']);
+    await written();
+    // Five long reads and a short one fit; the short one read again at full length does not.
+    store.keepAnswer(articleKey(6), bigPost(6, 440_000));
+    await written();
+    const pairs = await AsyncStorage.multiGet(await deviceKeys());
+    expect(pairs.reduce((sum, [, value]) => sum + (value ?? '').length, 0)).toBeLessThanOrEqual(
+      store.MAX_STORED_ANSWERS_CHARS,
+    );
+    const again = await restart();
+    expect(again.storedAnswer(articleKey(6), asPost)).toEqual(bigPost(6, 1000));
+    expect(again.storedAnswer(articleKey(1), asPost)).toEqual(bigPost(1, 440_000));
+    expect(store.roomToSave('6')).toBe(false);
+    expect(store.roomToSave('5')).toBe(false);
+    store.holdArticles(['4', '3', '2', '1']);
+    expect(store.roomToSave('6')).toBe(true);
+  });
+
+  it('makes room for another key: unsaved answers first, then saved entries past the total, earliest saved first', async () => {
+    // A device that kept six long reads before the saved entries had their bound, and a feed.
+    const entry = (queryKey: unknown[], data: unknown, at: number): [string, string] => {
+      const queryHash = JSON.stringify(queryKey);
+      const state = { data, dataUpdatedAt: at, status: 'success' };
+      return [
+        `${store.ANSWER_KEY_PREFIX}-${queryHash}`,
+        JSON.stringify({ buster: '1', queryHash, queryKey, state }),
+      ];
+    };
+    await AsyncStorage.multiSet([
+      ...[1, 2, 3, 4, 5, 6].map((id) =>
+        entry(['article', 'id', String(id)], bigPost(id, 440_000), Date.now() - id),
+      ),
+      entry(['home'], feed(1, 1000), Date.now()),
+    ]);
+    // Saved newest first: 6 is the latest save, 1 the earliest.
+    await saveOnDevice(6, 5, 4, 3, 2, 1);
+    const again = await restart();
+    const present = async () => (await deviceKeys()).sort();
+    const keyOf = (queryKey: unknown[]) => `${store.ANSWER_KEY_PREFIX}-${JSON.stringify(queryKey)}`;
+
+    expect(await again.makeRoom(500)).toBe(true);
+    expect(await present()).not.toContain(keyOf(['home']));
+    expect(await present()).toHaveLength(6);
+    // Of the long reads, the earliest saved is the one past the total.
+    expect(await again.makeRoom(500)).toBe(true);
+    expect(await present()).not.toContain(keyOf(['article', 'id', '1']));
+    expect(await present()).toHaveLength(5);
+    // Within the total the saved entries stay: there is nothing more to give.
+    expect(await again.makeRoom(500)).toBe(false);
+    expect(await present()).toHaveLength(5);
+    // This run still shows what went from the device.
+    expect(again.storedAnswer(again.answerKeys.home, (v) => v)).toEqual(feed(1, 1000));
   });
 
   it('writes an article to the device when it is saved, also one the bounds had left in memory', async () => {

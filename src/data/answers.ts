@@ -2,16 +2,20 @@ import {
   answersRestored,
   clearAnswers,
   keepAnswer,
+  makeRoom,
   restoreAnswers,
   storedAnswer,
 } from '../services/answerStore';
+import { makeRoomWith } from '../services/Storage';
 import { savedEntriesAtStart } from './saved';
 
 /**
  * Reads the stored answers, once per run (later calls share the first read); the saved articles'
- * entries are held from the start. The drawer and the first frame wait for it.
+ * entries are held from the start. The drawer and the first frame wait for it. From then on a
+ * sign-in key that the device's quota refuses has the kept answers make room for it.
  */
 export function restoreStoredAnswers(): Promise<void> {
+  makeRoomWith(makeRoom);
   return restoreAnswers(savedEntriesAtStart);
 }
 

@@ -1,5 +1,11 @@
 import { deviceStore } from '../platform/deviceStore';
-import { holdAnswers, keepAnswer, storedAnswer, type AnswerKey } from '../services/answerStore';
+import {
+  holdAnswers,
+  keepAnswer,
+  roomToHold,
+  storedAnswer,
+  type AnswerKey,
+} from '../services/answerStore';
 import { readSaved, SAVED_KEY, type SavedArticle } from '../services/savedArticles';
 import { articleKey, commentsKey } from './article';
 import { useDeviceList, type DeviceList, type StoredList } from './useDeviceList';
@@ -57,4 +63,13 @@ export function useSavedList(
 export function keepSavedRecord(id: string, record: unknown): void {
   const key = articleKey('id', id);
   if (storedAnswer(key, (value) => value) === undefined) keepAnswer(key, record);
+}
+
+/**
+ * Whether the saved article `id` (its record and comments as the store has them) fits beside the
+ * saved ones: together they stay within the store's total, which leaves the rest of the device's
+ * quota to the sign-in keys and the device lists.
+ */
+export function roomToSave(id: string): boolean {
+  return roomToHold(savedEntries(id));
 }

@@ -81,6 +81,21 @@ export function removeTags(keys: string[]): void {
   }
 }
 
+/**
+ * Removes the device's user tags whose keys `match` picks, as the push service holds them (tags a
+ * lost list of the app's no longer names). The test runs once the tags are in, so it sees the app
+ * as it stands then.
+ */
+export function removeTagsWhere(match: (key: string) => boolean): void {
+  if (!started) return;
+  OneSignal.User.getTags()
+    .then((tags) => {
+      const keys = Object.keys(tags).filter(match);
+      if (keys.length > 0) removeTags(keys);
+    })
+    .catch(notify);
+}
+
 /** Sets an in-app message trigger. */
 export function addTrigger(key: string, value: string): void {
   postEvent('push', 'addTrigger', [key, value]);

@@ -7,7 +7,7 @@ interface OneSignalMock {
     initialize: jest.Mock;
     login: jest.Mock;
     logout: jest.Mock;
-    User: { addTags: jest.Mock; removeTags: jest.Mock };
+    User: { addTags: jest.Mock; removeTags: jest.Mock; getTags: jest.Mock };
     InAppMessages: { addTrigger: jest.Mock };
     Notifications: { addEventListener: jest.Mock; removeEventListener: jest.Mock };
   };
@@ -49,6 +49,30 @@ describe('native side', () => {
       { service: 'push', op: 'addTrigger', args: ['News.Details', '1001'] },
       { service: 'push', op: 'logout', args: [] },
     ]);
+  });
+
+  it('removes the tags the match picks from those the device holds, and reports a failed read', async () => {
+    const { push, sdk } = load();
+    push.removeTagsWhere(() => true);
+    expect(sdk.OneSignal.User.getTags).not.toHaveBeenCalled();
+    push.initializePush('app-id-1');
+    sdk.OneSignal.User.getTags.mockResolvedValueOnce({
+      'follow_rider_tadej-pogacar': '1',
+      'follow_team_old-team': '1',
+      logged_in: '1',
+    });
+    push.removeTagsWhere((key) => key.startsWith('follow_') && key !== 'follow_team_old-team');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sdk.OneSignal.User.removeTags).toHaveBeenCalledWith(['follow_rider_tadej-pogacar']);
+
+    sdk.OneSignal.User.getTags.mockRejectedValueOnce(new Error('no user yet'));
+    push.removeTagsWhere(() => true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await outbox.events()).at(-1)).toEqual({
+      service: 'errors',
+      op: 'notify',
+      args: ['no user yet'],
+    });
   });
 
   it.each([

@@ -38,6 +38,9 @@ export function removeTags(keys: string[]): void {
   postEvent('push', 'removeTags', [keys]);
 }
 
+/** The browser holds no push tags of the app's to look through. */
+export function removeTagsWhere(_match: (key: string) => boolean): void {}
+
 /** Sets an in-app message trigger. */
 export function addTrigger(key: string, value: string): void {
   postEvent('push', 'addTrigger', [key, value]);

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import * as errors from '../platform/errors';
 import { maskSecrets } from '../platform/secretMasking';
-import { Storage } from './Storage';
+import { makeRoomWith, NoRoomError, Storage } from './Storage';
 
 jest.mock('expo-secure-store', () => require('../../test/support/secureStore'));
 
@@ -150,6 +150,62 @@ describe('Storage on the web', () => {
 
     await Storage.clear();
     expect([...local.items.keys()]).toEqual(['bugsnag-anonymous-id']);
+  });
+
+  describe('when localStorage is full', () => {
+    /** localStorage with a quota of characters, as a browser counts it (keys and values). */
+    function fullLocalStorage(quota: number, initial: Record<string, string>) {
+      const local = fakeLocalStorage(initial);
+      const used = () => [...local.items].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+      local.setItem = (key: string, value: string) => {
+        const before = local.items.get(key);
+        local.items.delete(key);
+        if (used() + key.length + value.length > quota) {
+          if (before !== undefined) local.items.set(key, before);
+          const error = new Error(`Setting the value of '${key}' exceeded the quota.`);
+          error.name = 'QuotaExceededError';
+          throw error;
+        }
+        local.items.set(key, value);
+      };
+      Object.defineProperty(globalThis, 'localStorage', { value: local, configurable: true });
+      return local;
+    }
+    const answer = 'kb-answer-["home"]';
+
+    it('has the answer store make room, then stores the key', async () => {
+      const local = fullLocalStorage(1000, { [answer]: 'x'.repeat(970) });
+      const makeRoom = jest.fn(async () => {
+        local.items.delete(answer);
+        return true;
+      });
+      makeRoomWith(makeRoom);
+      await Storage.set('cookie', 'demo|1|abc');
+      expect(local.items.get('cookie')).toBe('demo|1|abc');
+      expect(makeRoom).toHaveBeenCalledWith('cookie'.length + 'demo|1|abc'.length);
+      expect(notify).not.toHaveBeenCalled();
+    });
+
+    it('raises a NoRoomError, reported once, when no room can be made', async () => {
+      const local = fullLocalStorage(1000, { other: 'x'.repeat(990) });
+      makeRoomWith(jest.fn().mockResolvedValue(false));
+      const raised = await Storage.set('cookie', 'demo|1|abc').catch((error: unknown) => error);
+      expect(raised).toBeInstanceOf(NoRoomError);
+      expect(notify).toHaveBeenCalledTimes(1);
+      expect(local.items.has('cookie')).toBe(false);
+    });
+
+    it('asks for no room when the write fails for another reason', async () => {
+      const local = fakeLocalStorage();
+      local.setItem = () => {
+        throw new Error('SecurityError');
+      };
+      Object.defineProperty(globalThis, 'localStorage', { value: local, configurable: true });
+      const makeRoom = jest.fn().mockResolvedValue(true);
+      makeRoomWith(makeRoom);
+      await expect(Storage.set('cookie', 'x')).rejects.toThrow('SecurityError');
+      expect(makeRoom).not.toHaveBeenCalled();
+    });
   });
 
   it('reports and raises when localStorage is unavailable', async () => {

@@ -26,6 +26,32 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   });
 }
 
+/**
+ * Frees room on the device for another key, resolving whether it freed any: the answer store's, once
+ * the data layer has handed it over (until then nothing can be freed).
+ */
+let roomMaker: (chars: number) => Promise<boolean> = () => Promise.resolve(false);
+
+/** Hands the store the function that makes room when a write is refused for the device's quota. */
+export function makeRoomWith(make: (chars: number) => Promise<boolean>): void {
+  roomMaker = make;
+}
+
+/** A key the device has no room for, even once the answer store made what room it could. */
+export class NoRoomError extends Error {
+  constructor(key: StorageKey, options: { cause: unknown }) {
+    super(`No room on the device for "${key}"`, options);
+    this.name = 'NoRoomError';
+  }
+}
+
+/** A write refused for the store's quota (localStorage's QuotaExceededError, Firefox's older name). */
+function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const name = (error as { name?: unknown }).name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
 /** The app's persistent store. Every failure is reported and raised again to the caller. */
 export class Storage {
   // The session cookie that passes through here is the one an error report must never carry,
@@ -38,9 +64,25 @@ export class Storage {
     });
   }
 
+  /**
+   * Stores a value. On the web the keys share localStorage with the kept answers: a write refused
+   * for its quota has the answer store make room and is tried again, and raises a NoRoomError
+   * once no more room can be made.
+   */
   static set(key: StorageKey, value: string): Promise<void> {
     if (key === 'cookie') holdSecret(value);
-    return inOrder(() => deviceBackend().setItem(key, value));
+    return inOrder(async () => {
+      for (;;) {
+        try {
+          await deviceBackend().setItem(key, value);
+          return;
+        } catch (error) {
+          if (!isQuotaError(error)) throw error;
+          if (!(await roomMaker(key.length + value.length)))
+            throw new NoRoomError(key, { cause: error });
+        }
+      }
+    });
   }
 
   /** Removes the sign-in keys; a key that fails does not keep the others stored. */

@@ -29,7 +29,9 @@ const MAX_AGE_MS = 60 * 24 * 60 * 60 * 1000;
  * (about 5 million characters) a few large answers would fill. One stored answer is at most this
  * long (a longer one is kept in memory only), and all of them together at most that: the oldest go
  * first. Real answers are far below: an article with its comments is some tens of thousands.
- * Held answers count towards the total but are never trimmed: the other answers make room.
+ * Held answers count towards the total but are never trimmed: the other answers make room. The
+ * held ones alone stay within the total too (a save that does not fit is refused), so the other
+ * half of the quota is always there for the sign-in keys and the device lists.
  */
 export const MAX_STORED_ANSWER_CHARS = 500_000;
 export const MAX_STORED_ANSWERS_CHARS = 2_500_000;
@@ -142,18 +144,28 @@ async function removeStored(key: string): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
 
+/** The characters the saved articles' entries take on the device, leaving out `except`. */
+function heldChars(index: Map<string, number>, except?: string): number {
+  let total = 0;
+  for (const [key, length] of index) if (key !== except && heldOnDevice.has(key)) total += length;
+  return total;
+}
+
 /**
  * Writes one answer within the bounds: too long, it is not written (and an older copy goes, so no
  * stale one comes back); else the oldest answers make room for it. Only the store's own keys are
  * ever removed: the sign-in keys beside them stay, and so do the saved articles' entries. When
- * saved articles alone fill the total, another answer is kept in memory only, while a saved one is
- * still written: the reader asked for it. A write the device refuses (its quota is full) drops the
- * oldest answer that is not saved and tries again.
+ * saved articles alone fill the total, another answer is kept in memory only. A saved entry that
+ * would take the saved ones past the total is not written either: its stored copy stays. A write
+ * the device refuses (its quota is full) drops the oldest answer that is not saved and tries again.
  */
 async function writeBounded(key: string, value: string): Promise<void> {
   const index = await storedSizes();
   if (value.length > MAX_STORED_ANSWER_CHARS) {
     await removeStored(key);
+    return;
+  }
+  if (heldOnDevice.has(key) && heldChars(index, key) + value.length > MAX_STORED_ANSWERS_CHARS) {
     return;
   }
   index.delete(key);
@@ -274,6 +286,80 @@ export function holdAnswers(keys: Iterable<AnswerKey>): void {
     });
   }
   for (const { rule } of rules) applyRule(rule, undefined);
+}
+
+/** Entry lengths by the query state they were measured for (a new answer is a new state). */
+const entryLengths = new WeakMap<object, number>();
+
+/** The length of a query's entry as the persister writes it (the same JSON, the same fields). */
+function entryLength(query: Query): number {
+  const state = query.state;
+  let length = entryLengths.get(state);
+  if (length === undefined) {
+    length = JSON.stringify({
+      state,
+      queryKey: query.queryKey,
+      queryHash: query.queryHash,
+      buster: STORE_VERSION,
+    }).length;
+    entryLengths.set(state, length);
+  }
+  return length;
+}
+
+/** The characters an answer takes once written (one beyond its bound is not written: 0). */
+function writtenChars(hash: string): number {
+  const query = client.getQueryCache().get(hash);
+  if (!query) return 0;
+  const length = entryLength(query);
+  return length <= MAX_STORED_ANSWER_CHARS ? length : 0;
+}
+
+/**
+ * Whether these answers, as the store has them, fit beside the held answers once held too: the
+ * held ones together stay within the store's total, which leaves the rest of the device's quota
+ * to the sign-in keys and the device lists.
+ */
+export function roomToHold(keys: Iterable<AnswerKey>): boolean {
+  const hashes = new Set([...keys].map((key) => hashKey(key as QueryKey)));
+  for (const hash of held) hashes.add(hash);
+  let total = 0;
+  for (const hash of hashes) total += writtenChars(hash);
+  return total <= MAX_STORED_ANSWERS_CHARS;
+}
+
+/**
+ * Frees at least `chars` characters of the device store for another of the app's keys (the
+ * sign-in's): the oldest answers that are not held go first (this run still shows them), then the
+ * held entries beyond the store's total, the last named first (for the saved articles: the
+ * earliest saved), which a device kept before their bound; they read from the network again.
+ * Resolves whether anything was freed.
+ */
+export function makeRoom(chars: number): Promise<boolean> {
+  const freed = deviceQueue.then(async () => {
+    const index = await storedSizes();
+    let within = 0;
+    const beyond: string[] = [];
+    for (const key of heldOnDevice) {
+      const length = index.get(key);
+      if (length === undefined) continue;
+      within += length;
+      if (within > MAX_STORED_ANSWERS_CHARS) beyond.push(key);
+    }
+    const order = [
+      ...[...index.keys()].filter((key) => !heldOnDevice.has(key)),
+      ...beyond.reverse(),
+    ];
+    let done = 0;
+    for (const key of order) {
+      if (done >= chars) break;
+      done += index.get(key) ?? 0;
+      await removeStored(key);
+    }
+    return done > 0;
+  });
+  deviceQueue = freed.catch((error: unknown) => notify(error));
+  return freed.catch(() => false);
 }
 
 /** Whether the stored answers have been read (or found unreadable): a first frame may use them. */

@@ -16,6 +16,9 @@ export const MAX_SAVED = 200;
 
 export const SAVED_LIMIT_MESSAGE = 'Je kunt maximaal 200 artikelen bewaren';
 
+/** A save whose article does not fit beside the saved ones on the device. */
+export const SAVED_ROOM_MESSAGE = 'Dit artikel past niet meer in je bewaarde artikelen';
+
 /** The device key the saved articles are kept under (kept on sign-out, like the follows). */
 export const SAVED_KEY = 'saved';
 
@@ -36,7 +39,8 @@ function readEntry(entry: unknown): SavedArticle | undefined {
 
 /**
  * The stored list. A text that is not a JSON list is dropped as a whole; an entry without its id
- * or saved time is skipped and the rest kept, as is a second entry of the same article.
+ * or saved time is skipped and the rest kept, as is a second entry of the same article. Reading
+ * stops once the list holds the most a reader can save (the list is kept newest saved first).
  */
 export function readSaved(text: string | null): SavedRead {
   if (text === null) return { items: [] };
@@ -48,16 +52,19 @@ export function readSaved(text: string | null): SavedRead {
   }
   if (!Array.isArray(value)) return { items: [], fault: 'not-a-list' };
   const items: SavedArticle[] = [];
+  const known = new Set<string>();
   let bad = false;
   for (const entry of value) {
+    if (items.length >= MAX_SAVED) break;
     const item = readEntry(entry);
     if (!item) bad = true;
-    else if (!items.some((known) => known.id === item.id)) items.push(item);
+    else if (!known.has(item.id)) {
+      known.add(item.id);
+      items.push(item);
+    }
   }
   items.sort((a, b) => b.savedAt - a.savedAt);
-  return bad
-    ? { items: items.slice(0, MAX_SAVED), fault: 'bad-entries' }
-    : { items: items.slice(0, MAX_SAVED) };
+  return bad ? { items, fault: 'bad-entries' } : { items };
 }
 
 /** The list with `item` first; 'full' when it would hold more than the maximum. */

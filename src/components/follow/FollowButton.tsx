@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, usePalette } from '../kit';
-import type { FollowItem } from './follows';
+import { isFollowSlug, type FollowItem } from './follows';
 import { useFollows } from './FollowsProvider';
 
 /** On the web the pressed state is the button's aria-pressed; native readers get `selected`. */
@@ -11,12 +11,12 @@ export function pressedState(pressed: boolean): Record<string, unknown> {
 
 /**
  * "Volgen", and "Volgend" once followed: a toggle under a rider's, team's or race's title. A
- * record without its slug cannot be followed and shows no button.
+ * record without a proper slug (the push tag's key) cannot be followed and shows no button.
  */
 export function FollowButton({ item }: { item: FollowItem }) {
   const { isFollowed, follow, unfollow } = useFollows();
   const palette = usePalette();
-  if (item.slug === '' || item.open.slug === '') return null;
+  if (!isFollowSlug(item.slug) || item.open.slug === '') return null;
   const followed = isFollowed(item.kind, item.slug);
   const label = followed ? 'Volgend' : 'Volgen';
   return (

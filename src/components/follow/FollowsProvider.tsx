@@ -9,13 +9,20 @@ import {
 } from 'react';
 
 import { showAlert } from '../../platform/alert';
-import { addTags, askNotificationPermission, removeTags } from '../../platform/push';
+import {
+  addTags,
+  askNotificationPermission,
+  removeTags,
+  removeTagsWhere,
+} from '../../platform/push';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { useDeviceList, type StoredList } from '../../data/useDeviceList';
 import {
   FOLLOW_LIMIT_MESSAGE,
   FOLLOWS_KEY,
   followTag,
+  followTagsIn,
+  isFollowSlug,
   readFollows,
   sameItem,
   withFollow,
@@ -30,7 +37,10 @@ interface FollowsState {
   /** Whether the stored list has been read. */
   loaded: boolean;
   isFollowed(kind: FollowKind, slug: string): boolean;
-  /** Follows an item; false (and the reader is told) when the maximum is reached. */
+  /**
+   * Follows an item; false (and the reader is told) when the maximum is reached, or when its slug
+   * cannot be a push tag's key.
+   */
   follow(item: FollowItem): boolean;
   unfollow(item: Pick<FollowItem, 'kind' | 'slug'>): void;
 }
@@ -43,10 +53,24 @@ const FollowsContext = createContext<FollowsState>({
   unfollow: () => undefined,
 });
 
-/** The stored list as the device list reads it: a list that is not one of follows is dropped. */
-function readStoredFollows(text: string | null): StoredList<FollowItem> {
+const FOLLOW_TAG_PREFIX = 'follow_';
+
+/**
+ * The stored list as the device list reads it: a list that is not one of follows is dropped, and
+ * the push tags of what it named go with it: those that can be read from it, and on Android and
+ * iOS every follow tag the device holds that the list of the moment (`now`) does not name.
+ */
+function readStoredFollows(
+  text: string | null,
+  now: () => readonly FollowItem[],
+): StoredList<FollowItem> {
   const items = readFollows(text);
   if (items !== undefined) return { items };
+  const stale = text === null ? [] : followTagsIn(text);
+  if (stale.length > 0) removeTags(stale);
+  removeTagsWhere(
+    (key) => key.startsWith(FOLLOW_TAG_PREFIX) && !now().some((item) => followTag(item) === key),
+  );
   return {
     items: [],
     fault: { kind: 'drop', message: 'The stored follows are not a list of follows: dropped' },
@@ -59,10 +83,33 @@ function readStoredFollows(text: string | null): StoredList<FollowItem> {
  * applied to it once it does.
  */
 export function FollowsProvider({ children }: { children: ReactNode }) {
-  const { items, loaded, current, apply } = useDeviceList(FOLLOWS_KEY, readStoredFollows);
+  /*
+   * Follows made before the stored list was in: their tags are sent once it is, for those the
+   * list then takes. A full stored list refuses them, and a tag sent at once would stay on the
+   * push service beside the 50 of the list.
+   */
+  const early = useRef<FollowItem[] | undefined>([]);
+  const settled = useCallback((list: readonly FollowItem[]) => {
+    const waiting = early.current;
+    if (waiting === undefined) return;
+    early.current = undefined;
+    const taken = waiting.filter((item) => list.some((known) => sameItem(known, item)));
+    if (taken.length > 0) addTags(Object.fromEntries(taken.map((item) => [followTag(item), '1'])));
+    if (taken.length < waiting.length) showAlert(FOLLOW_LIMIT_MESSAGE);
+  }, []);
+  const now = useRef<() => readonly FollowItem[]>(() => []);
+  const readStored = useCallback(
+    (text: string | null) => readStoredFollows(text, () => now.current()),
+    [],
+  );
+  const { items, loaded, current, apply } = useDeviceList(FOLLOWS_KEY, readStored, settled);
+  useEffect(() => {
+    now.current = current;
+  }, [current]);
 
   const follow = useCallback(
     (item: FollowItem) => {
+      if (!isFollowSlug(item.slug)) return false;
       const next = withFollow(current(), item);
       if (next === 'full') {
         showAlert(FOLLOW_LIMIT_MESSAGE);
@@ -72,7 +119,8 @@ export function FollowsProvider({ children }: { children: ReactNode }) {
         const added = withFollow(list, item);
         return added === 'full' ? list : added;
       });
-      addTags({ [followTag(item)]: '1' });
+      if (early.current) early.current.push(item);
+      else addTags({ [followTag(item)]: '1' });
       askNotificationPermission();
       return true;
     },
@@ -82,6 +130,7 @@ export function FollowsProvider({ children }: { children: ReactNode }) {
   const unfollow = useCallback(
     (item: Pick<FollowItem, 'kind' | 'slug'>) => {
       apply((list) => withoutFollow(list, item));
+      if (early.current) early.current = early.current.filter((known) => !sameItem(known, item));
       removeTags([followTag(item)]);
     },
     [apply],

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { showAlert } from '../../platform/alert';
 import * as errors from '../../platform/errors';
-import { addTags, askNotificationPermission, removeTags } from '../../platform/push';
+import {
+  addTags,
+  askNotificationPermission,
+  removeTags,
+  removeTagsWhere,
+} from '../../platform/push';
 import { FollowButton } from './FollowButton';
 import {
   FOLLOW_LIMIT_MESSAGE,
@@ -18,6 +23,7 @@ import { FollowsProvider, FollowTagSync } from './FollowsProvider';
 jest.mock('../../platform/push', () => ({
   addTags: jest.fn(),
   removeTags: jest.fn(),
+  removeTagsWhere: jest.fn(),
   askNotificationPermission: jest.fn(),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -42,6 +48,28 @@ function riders(count: number): FollowItem[] {
     name: `Renner ${i}`,
     open: { slug: `rider-${i}` },
   }));
+}
+
+/** The tags the push service holds for the device after every add and remove sent so far. */
+function onDevice(): Set<string> {
+  const calls = [
+    ...(addTags as jest.Mock).mock.calls.map((args, i) => ({
+      at: (addTags as jest.Mock).mock.invocationCallOrder[i],
+      add: Object.keys(args[0] as Record<string, string>),
+      remove: [] as string[],
+    })),
+    ...(removeTags as jest.Mock).mock.calls.map((args, i) => ({
+      at: (removeTags as jest.Mock).mock.invocationCallOrder[i],
+      add: [] as string[],
+      remove: args[0] as string[],
+    })),
+  ].sort((a, b) => a.at - b.at);
+  const tags = new Set<string>();
+  for (const call of calls) {
+    call.add.forEach((tag) => tags.add(tag));
+    call.remove.forEach((tag) => tags.delete(tag));
+  }
+  return tags;
 }
 
 async function stored(): Promise<FollowItem[] | undefined> {
@@ -75,6 +103,37 @@ describe('the stored list', () => {
     ['an item that cannot be opened', JSON.stringify([{ ...POGACAR, open: {} }])],
   ])('drops a list that is %s', (_name, text) => {
     expect(readFollows(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['with capitals', 'Tadej-Pogacar'],
+    ['with a letter beyond a to z', 'tadej-pogačar'],
+    ['with a blank', 'tadej pogacar'],
+    ['with an underscore', 'tadej_pogacar'],
+    ['longer than 100 characters', 'a'.repeat(101)],
+  ])('drops a list with a slug %s, and shows no button for it', async (_name, slug) => {
+    expect(readFollows(JSON.stringify([TOUR, { ...POGACAR, slug }]))).toBeUndefined();
+    renderToggle({ ...POGACAR, slug });
+    await act(async () => undefined);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('takes slugs of letters, digits and dashes up to 100 characters', () => {
+    const items = [
+      { ...POGACAR, slug: 'a'.repeat(100) },
+      { ...TOUR, slug: 'ronde-van-vlaanderen-2026' },
+    ];
+    expect(readFollows(JSON.stringify(items))).toEqual(items);
+  });
+
+  it('stops reading at the most a reader can follow', () => {
+    const text = JSON.stringify([...riders(MAX_FOLLOWS), { kind: 'stage', slug: 'kapot' }]);
+    expect(readFollows(text)).toEqual(riders(MAX_FOLLOWS));
+    // Forty thousand entries of one rider, and forty thousand different ones.
+    expect(readFollows(JSON.stringify(Array.from({ length: 40_000 }, () => POGACAR)))).toEqual([
+      POGACAR,
+    ]);
+    expect(readFollows(JSON.stringify(riders(40_000)))).toEqual(riders(MAX_FOLLOWS));
   });
 
   it('takes a new item first and refuses the 51st, but moves a known one to the front', () => {
@@ -158,12 +217,60 @@ describe('the toggle', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('drops a stored list it cannot read and reports it once', async () => {
-    await AsyncStorage.setItem('follows', '{not json');
+  it.each([
+    ['that is no JSON', '{not json', []],
+    [
+      'with an item it cannot take',
+      JSON.stringify([POGACAR, { ...TOUR, slug: 'Tour de France' }, { ...TOUR, kind: 'stage' }]),
+      ['follow_rider_tadej-pogacar'],
+    ],
+  ])(
+    'drops a stored list %s, reports it once and removes the tags it named',
+    async (_name, text, tags) => {
+      await AsyncStorage.setItem('follows', text);
+      renderToggle();
+      await waitFor(() => expect(notify).toHaveBeenCalledTimes(1));
+      expect(await AsyncStorage.getItem('follows')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Volgen' })).toBeOnTheScreen();
+      if (tags.length > 0) expect(removeTags).toHaveBeenCalledWith(tags);
+      else expect(removeTags).not.toHaveBeenCalled();
+
+      // On Android and iOS the device's other follow tags go too, but not one followed since.
+      fireEvent.press(screen.getByRole('button', { name: 'Volgen' }));
+      await screen.findByRole('button', { name: 'Volgend' });
+      const match = (removeTagsWhere as jest.Mock).mock.calls[0][0] as (key: string) => boolean;
+      expect(
+        ['follow_team_old-team', 'follow_rider_tadej-pogacar', 'logged_in'].filter(match),
+      ).toEqual(['follow_team_old-team']);
+    },
+  );
+
+  it('keeps the device at 50 follow tags: a follow the full stored list refuses sends none', async () => {
+    await AsyncStorage.setItem('follows', JSON.stringify(riders(MAX_FOLLOWS)));
+    render(
+      <FollowsProvider>
+        <FollowButton item={POGACAR} />
+        <FollowTagSync />
+      </FollowsProvider>,
+    );
+    // Pressed before the stored list is in.
+    fireEvent.press(screen.getByRole('button', { name: 'Volgen' }));
+    await waitFor(() => expect(addTags).toHaveBeenCalled());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(FOLLOW_LIMIT_MESSAGE));
+    expect(await toggle()).toHaveAccessibleName('Volgen');
+    expect(onDevice().size).toBe(MAX_FOLLOWS);
+    expect(onDevice().has('follow_rider_tadej-pogacar')).toBe(false);
+  });
+
+  it('sends the tag of a follow made before the stored list was in, once it is', async () => {
+    await AsyncStorage.setItem('follows', JSON.stringify([TOUR]));
     renderToggle();
-    await waitFor(() => expect(notify).toHaveBeenCalledTimes(1));
-    expect(await AsyncStorage.getItem('follows')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Volgen' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Volgen' }));
+    await waitFor(() =>
+      expect(addTags).toHaveBeenCalledWith({ 'follow_rider_tadej-pogacar': '1' }),
+    );
+    expect(onDevice()).toEqual(new Set(['follow_rider_tadej-pogacar']));
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

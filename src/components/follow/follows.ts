@@ -27,7 +27,20 @@ export const FOLLOW_LIMIT_MESSAGE = 'Je kunt maximaal 50 renners, ploegen en koe
 /** The device key the followed items are kept under (kept on sign-out). */
 export const FOLLOWS_KEY = 'follows';
 
-/** The push user tag of a followed item: "follow_rider_<slug>", "follow_team_…", "follow_race_…". */
+/**
+ * What a slug must be before it becomes part of a push tag's key: the site's slugs are lower-case
+ * letters, digits and dashes, and a tag key is short.
+ */
+const FOLLOW_SLUG = /^[a-z0-9-]{1,100}$/;
+
+export function isFollowSlug(slug: string): boolean {
+  return FOLLOW_SLUG.test(slug);
+}
+
+/**
+ * The push user tag of a followed item: "follow_rider_<slug>", "follow_team_…", "follow_race_…".
+ * Only for an item whose slug passes `isFollowSlug`.
+ */
 export function followTag(item: Pick<FollowItem, 'kind' | 'slug'>): string {
   return `follow_${item.kind}_${item.slug}`;
 }
@@ -43,26 +56,35 @@ export function sameItem(
   return a.kind === b.kind && a.slug === b.slug;
 }
 
-/**
- * The stored list, newest first; undefined when the text is not a list of follow items (not JSON,
- * not a list, an unknown kind or an item without its slug): such a list is dropped as a whole.
- */
-export function readFollows(text: string | null): FollowItem[] | undefined {
-  if (text === null) return [];
-  let value: unknown;
+function parseList(text: string): unknown[] | undefined {
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
   } catch {
     return undefined;
   }
-  if (!Array.isArray(value)) return undefined;
+}
+
+const itemKey = (item: Pick<FollowItem, 'kind' | 'slug'>) => `${item.kind}:${item.slug}`;
+
+/**
+ * The stored list, newest first; undefined when the text is not a list of follow items (not JSON,
+ * not a list, an unknown kind, an item without a proper slug or without what opens it): such a
+ * list is dropped as a whole. Reading stops once the list holds the most a reader can follow.
+ */
+export function readFollows(text: string | null): FollowItem[] | undefined {
+  if (text === null) return [];
+  const value = parseList(text);
+  if (value === undefined) return undefined;
   const items: FollowItem[] = [];
+  const known = new Set<string>();
   for (const entry of value) {
+    if (items.length >= MAX_FOLLOWS) break;
     if (!isObject(entry) || !isFollowKind(entry.kind)) return undefined;
     const slug = asText(entry.slug);
     const open = isObject(entry.open) ? entry.open : {};
     const openSlug = asText(open.slug);
-    if (slug === '' || openSlug === '') return undefined;
+    if (!isFollowSlug(slug) || openSlug === '') return undefined;
     const item: FollowItem = {
       kind: entry.kind,
       slug,
@@ -72,9 +94,26 @@ export function readFollows(text: string | null): FollowItem[] | undefined {
     if (typeof entry.newsTag === 'string' && entry.newsTag.trim() !== '') {
       item.newsTag = entry.newsTag;
     }
-    if (!items.some((known) => sameItem(known, item))) items.push(item);
+    if (known.has(itemKey(item))) continue;
+    known.add(itemKey(item));
+    items.push(item);
   }
-  return items.slice(0, MAX_FOLLOWS);
+  return items;
+}
+
+/**
+ * The push tags of the items a stored text names, as far as they can be read (a known kind and a
+ * proper slug), at most as many as a reader can follow: what a dropped list leaves to remove.
+ */
+export function followTagsIn(text: string): string[] {
+  const tags = new Set<string>();
+  for (const entry of parseList(text) ?? []) {
+    if (tags.size >= MAX_FOLLOWS) break;
+    if (!isObject(entry) || !isFollowKind(entry.kind)) continue;
+    const slug = asText(entry.slug);
+    if (isFollowSlug(slug)) tags.add(followTag({ kind: entry.kind, slug }));
+  }
+  return [...tags];
 }
 
 /** The list with `item` first; 'full' when it would hold more than the maximum. */

@@ -4,11 +4,12 @@ import { showAlert } from '../../platform/alert';
 import {
   readSaved,
   SAVED_LIMIT_MESSAGE,
+  SAVED_ROOM_MESSAGE,
   withoutSaved,
   withSaved,
   type SavedArticle,
 } from '../../services/savedArticles';
-import { keepSavedRecord, useSavedList } from '../../data/saved';
+import { keepSavedRecord, roomToSave, useSavedList } from '../../data/saved';
 import type { StoredList } from '../../data/useDeviceList';
 
 /** What a saved row needs of an article. */
@@ -22,7 +23,8 @@ interface SavedState {
   isSaved(id: string): boolean;
   /**
    * Saves an article, with `record` (the article as shown) so that it reads again offline; false
-   * (and the reader is told) when the maximum is reached.
+   * (and the reader is told) when the maximum is reached or its entries do not fit beside the
+   * saved ones.
    */
   save(article: ArticleToSave, record: unknown): boolean;
   remove(id: string): void;
@@ -72,11 +74,15 @@ export function SavedProvider({ children }: { children: ReactNode }) {
         showAlert(SAVED_LIMIT_MESSAGE);
         return false;
       }
+      keepSavedRecord(article.id, record);
+      if (!roomToSave(article.id)) {
+        showAlert(SAVED_ROOM_MESSAGE);
+        return false;
+      }
       apply((list) => {
         const added = withSaved(list, item);
         return added === 'full' ? list : added;
       });
-      keepSavedRecord(article.id, record);
       return true;
     },
     [apply, current],

@@ -11,6 +11,7 @@ import {
   MAX_SAVED,
   readSaved,
   SAVED_LIMIT_MESSAGE,
+  SAVED_ROOM_MESSAGE,
   withSaved,
   type SavedArticle,
 } from '../../services/savedArticles';
@@ -75,6 +76,17 @@ describe('the stored saved list', () => {
     });
   });
 
+  it('stops reading at the most a reader can save', () => {
+    expect(readSaved(JSON.stringify([...many(MAX_SAVED), { title: 'zonder id' }]))).toEqual({
+      items: [...many(MAX_SAVED)].reverse(),
+    });
+    // Forty thousand entries of one article, and forty thousand different ones.
+    expect(readSaved(JSON.stringify(Array.from({ length: 40_000 }, () => saved(1))))).toEqual({
+      items: [saved(1)],
+    });
+    expect(readSaved(JSON.stringify(many(40_000))).items).toHaveLength(MAX_SAVED);
+  });
+
   it('takes a new article first and refuses the 201st, but moves a known one to the front', () => {
     const full = many(MAX_SAVED);
     expect(withSaved(many(MAX_SAVED - 1), saved(999))).toHaveLength(MAX_SAVED);
@@ -129,6 +141,33 @@ describe('the "Bewaren" toggle', () => {
     expect(showAlert).toHaveBeenCalledWith(SAVED_LIMIT_MESSAGE);
     expect(screen.getByRole('button', { name: 'Bewaren' })).toBeOnTheScreen();
     expect((await stored()).map((item) => item.id)).not.toContain('1001');
+  });
+
+  it('refuses a save that does not fit beside the saved articles, until an older one is removed', async () => {
+    // Five long reads of 440,000 characters are saved: a sixth would take them past the bound.
+    const long = (id: number) => ({ id, title: `Bericht ${id}`, content: 'x'.repeat(440_000) });
+    await AsyncStorage.setItem('saved', JSON.stringify(many(5)));
+    for (let id = 1; id <= 5; id++)
+      answerStore.keepAnswer(answerKeys.article('id', String(id)), long(id));
+    render(
+      <SavedProvider>
+        <SaveButton article={{ ...saved(1), id: '1' }} record={long(1)} />
+        <SaveButton article={ARTICLE} record={{ ...long(1001), title: ARTICLE.title }} />
+      </SavedProvider>,
+    );
+    await screen.findByRole('button', { name: 'Bewaard' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bewaren' }));
+    expect(showAlert).toHaveBeenCalledWith(SAVED_ROOM_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Bewaren' })).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect((await stored()).map((item) => item.id)).toEqual(['5', '4', '3', '2', '1']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bewaard' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Bewaren' })).toHaveLength(2));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Bewaren' })[1]);
+    await waitFor(async () => expect((await stored()).map((item) => item.id)).toContain('1001'));
+    expect(showAlert).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a save made before the stored list was read, with the stored ones', async () => {

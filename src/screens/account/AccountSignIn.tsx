@@ -8,8 +8,8 @@ import { AnnouncedText, heading, KBButton } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
 import { setUser } from '../../platform/errors';
 import { addTags, pushLogin } from '../../platform/push';
-import { Auth } from '../../services/Auth';
-import { Storage } from '../../services/Storage';
+import { Auth, type AuthRecord } from '../../services/Auth';
+import { NoRoomError, Storage } from '../../services/Storage';
 import { settings } from '../../settings';
 import { Stroke } from './Stroke';
 import { useAccountStyles, usePlaceholderColor } from './styles';
@@ -21,6 +21,25 @@ export interface AccountSignInProps {
 // In the "je" form, as every other text of the app addresses the reader.
 export const REGISTERED_MESSAGE =
   'Je bent succesvol geregistreerd op Koersbode. Je kunt nu inloggen.';
+
+/** A sign-in the service accepted but whose keys the device has no room for. */
+export const NO_ROOM_MESSAGE = 'Inloggen lukt niet: er is geen ruimte op dit apparaat';
+
+/**
+ * Stores the sign-in's keys, the cookie before the record that refers to it; false when the device
+ * has no room for them, and then neither stays stored.
+ */
+async function storeSignIn(record: AuthRecord): Promise<boolean> {
+  try {
+    await Storage.set('cookie', record.cookie ?? '');
+    await Storage.set('auth', JSON.stringify(record));
+    return true;
+  } catch (error) {
+    if (!(error instanceof NoRoomError)) throw error;
+    await Storage.clear().catch(() => undefined); // reported by the store
+    return false;
+  }
+}
 
 export function lostPasswordUrl(): string {
   return settings.siteOrigin + '/wachtwoord-vergeten/';
@@ -55,8 +74,11 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
       const record = await Auth.login(username, password);
       if (record.success === true) {
         setError(undefined);
-        await Storage.set('cookie', record.cookie ?? '');
-        await Storage.set('auth', JSON.stringify(record));
+        if (!(await storeSignIn(record))) {
+          setError(NO_ROOM_MESSAGE);
+          done();
+          return;
+        }
         runHapticFeedback();
         const user = record.user;
         if (user) {

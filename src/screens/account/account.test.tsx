@@ -11,6 +11,7 @@ import * as helpers from '../../app/helpers';
 import * as browser from '../../platform/browser';
 import * as errors from '../../platform/errors';
 import * as push from '../../platform/push';
+import { makeRoomWith } from '../../services/Storage';
 import {
   AccountRegister,
   MISSING_FIELDS_MESSAGE,
@@ -18,7 +19,7 @@ import {
   PARTNER_TEXT,
 } from './AccountRegister';
 import { AccountScreen } from './AccountScreen';
-import { REGISTERED_MESSAGE } from './AccountSignIn';
+import { NO_ROOM_MESSAGE, REGISTERED_MESSAGE } from './AccountSignIn';
 import { memberSince } from './AccountProfile';
 import { ERROR_COLOR } from './styles';
 import {
@@ -251,6 +252,40 @@ describe('account screen and sign-in', () => {
     // ...and a new sign-in still switches to the profile.
     await signIn('demo', 'fietsen123');
     expect(await screen.findByText('Welkom Demo Lezer')).toBeTruthy();
+  });
+
+  describe('on a device without room for the keys', () => {
+    const quota = () =>
+      Object.assign(new Error("Setting the value of 'cookie' exceeded the quota."), {
+        name: 'QuotaExceededError',
+      });
+
+    it('has the answer store make room first, then signs in', async () => {
+      const makeRoom = jest.fn().mockResolvedValue(true);
+      makeRoomWith(makeRoom);
+      secure.setItemAsync.mockRejectedValueOnce(quota());
+      showAccount();
+      await signIn('demo', 'fietsen123');
+      expect(await screen.findByText('Welkom Demo Lezer')).toBeTruthy();
+      expect(makeRoom).toHaveBeenCalledTimes(1);
+      expect(store.get('cookie')).toMatch(/^demo\|/);
+    });
+
+    it('says so when no room can be made: nothing stored, nobody identified, the form idle', async () => {
+      makeRoomWith(jest.fn().mockResolvedValue(false));
+      // The cookie fits, the record does not.
+      secure.setItemAsync
+        .mockImplementationOnce(async (key: string, value: string) => void store.set(key, value))
+        .mockRejectedValueOnce(quota());
+      showAccount();
+      await signIn('demo', 'fietsen123');
+      expect(await screen.findByText(NO_ROOM_MESSAGE)).toBeTruthy();
+      await waitFor(() => expect(store.size).toBe(0));
+      expect(button('Inloggen').props.accessibilityState.disabled).toBe(false);
+      expect(screen.getByLabelText('Gebruikersnaam').props.value).toBe('demo');
+      expect(spies.pushLogin).not.toHaveBeenCalled();
+      expect(spies.setUser).not.toHaveBeenCalled();
+    });
   });
 
   it('returns the form to idle when the re-read after a sign-in fails', async () => {
