@@ -15,15 +15,15 @@ import {
 } from '../services/answerStore';
 import { Auth } from '../services/Auth';
 import { MenuScreen } from '../screens/menu/MenuScreen';
-import { enableAnalytics } from './helpers';
-import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from './menu';
+import { enableAnalytics } from '../components/helpers';
+import { MENU_API_RESULT, readMenuRecord, type MenuRecord } from '../services/menu';
 import { menuAtHand } from './menuAnswers';
 import { drawerkNavigationConfig } from './navigation/configs';
-import { rootNavigation } from './navigation/rootNavigation';
+import { rootNavigation } from '../navigation/rootNavigation';
 import { AccountStackNavigation, DefaultDrawerScreen } from './navigation/stacks';
 import { setIncomingLinkListener } from './incomingLinks';
 import { setNotificationListener } from './notifications';
-import type { Navigable, RootParamList } from './routes';
+import type { Navigable, RootParamList } from '../navigation/routes';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 

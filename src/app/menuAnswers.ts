@@ -1,5 +1,5 @@
 import { answerAtHand, answerKeys, answersRestored, storedAnswer } from '../services/answerStore';
-import { readMenuRecord, type MenuRecord } from './menu';
+import { readMenuRecord, type MenuRecord } from '../services/menu';
 
 /**
  * The menu the first frame can show: once the store has been read, the fresh record when its read

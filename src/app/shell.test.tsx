@@ -5,14 +5,14 @@ import { Platform } from 'react-native';
 
 import { initializePush } from '../platform/push';
 import { Api } from '../services/Api';
-import { MENU_API_RESULT, readMenuRecord } from './menu';
+import { MENU_API_RESULT, readMenuRecord } from '../services/menu';
 import {
   stackNavigationConfig,
   swipeTransition,
   tabNavigationButtonConfig,
 } from './navigation/configs';
 import { handleNotificationClick, setNotificationListener } from './notifications';
-import { navigator, type Navigable, type NavigationTarget } from './routes';
+import { navigator, type Navigable, type NavigationTarget } from '../navigation/routes';
 
 // One home screen that can be told to fail while rendering.
 let mockFailHome = false;

@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PodcastConfig } from '../app/menu';
+import type { PodcastConfig } from '../services/menu';
 import { asArray, asNumber, asObject, asOptionalText } from '../services/read';
 import { settings } from '../settings';
 import { READING_MEASURE } from './article/readingMeasure';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import { StyleSheet } from 'react-native';
 
-import type { PodcastConfig } from '../app/menu';
+import type { PodcastConfig } from '../services/menu';
 import { settings } from '../settings';
 import { mayFollow, Media } from './Media';
 import { isFresh, PodcastPlayer, playerUrl, readPublishedAt } from './PodcastPlayer';

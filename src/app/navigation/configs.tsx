@@ -5,8 +5,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Colors, DARK_PALETTE, Icon } from '../../components/kit';
-import { AppTitle, MenuHeaderRightItems } from './HeaderIcons';
-import { MenuButton } from './MenuButton';
+import { AppTitle, MenuHeaderRightItems } from '../../components/header/HeaderIcons';
+import { MenuButton } from '../../components/header/MenuButton';
 
 /** Options of the drawer screens: the yellow header with the logo and the two round buttons. */
 export const drawerkNavigationConfig: DrawerNavigationOptions = {

@@ -11,9 +11,9 @@ import {
   readStoredHome,
   useHomeStyles,
 } from '../../screens/news/HomeTop';
-import { AppTitle, MenuHeaderRightItems } from '../navigation/HeaderIcons';
-import { MenuButton } from '../navigation/MenuButton';
-import { heldNavigations, onHeldNavigations } from '../navigation/rootNavigation';
+import { AppTitle, MenuHeaderRightItems } from '../../components/header/HeaderIcons';
+import { MenuButton } from '../../components/header/MenuButton';
+import { heldNavigations, onHeldNavigations } from '../../navigation/rootNavigation';
 import { menuAtHand } from '../menuAnswers';
 import { MenuLoading } from '../MenuLoading';
 

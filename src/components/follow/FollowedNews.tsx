@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigator } from '../../app/routes';
+import { navigator } from '../../navigation/routes';
 import { useNavigation } from '@react-navigation/native';
 import { notify } from '../../platform/errors';
 import { Api } from '../../services/Api';

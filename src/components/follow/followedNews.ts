@@ -12,7 +12,7 @@ import {
   zonedInstant,
   type CalendarDay,
 } from '../../platform/calendarEvent';
-import type { NavigationTarget } from '../../app/routes';
+import type { NavigationTarget } from '../../navigation/routes';
 import { readRowDate } from '../posts/rowDate';
 import type { PostSummary } from '../../services/posts';
 import { asText } from '../../services/read';

@@ -2,9 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { getKeyForVersion, logScreen } from '../../app/helpers';
-import { readPodcast, type MenuRecord, type MenuTag, type PodcastConfig } from '../../app/menu';
-import type { NewsStackParamList } from '../../app/routes';
+import { getKeyForVersion, logScreen } from '../../components/helpers';
+import {
+  readPodcast,
+  type MenuRecord,
+  type MenuTag,
+  type PodcastConfig,
+} from '../../services/menu';
+import { screenClass, type NewsStackParamList } from '../../navigation/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader } from '../../components/kit';
 import { FollowedNews } from '../../components/follow/FollowedNews';
@@ -19,7 +24,7 @@ import { QueryWidget } from '../../components/widgets/QueryWidget';
 import { Trending } from '../../components/widgets/Trending';
 import { notify } from '../../platform/errors';
 import { Api } from '../../services/Api';
-import { preloadScreens } from '../../app/navigation/screenModule';
+import { preloadScreensScript } from '../../components/screensScript';
 import { answerKeys } from '../../services/answerStore';
 import {
   readHomeResponse,
@@ -31,7 +36,7 @@ import {
 import { asObject, asObjectArray, asText } from '../../services/read';
 import { FeaturedCarousel, HomeLayout, readStoredHome, useHomeStyles } from './HomeTop';
 
-export const NEWS_SCREEN_CLASS = 'News.Default';
+export const NEWS_SCREEN_CLASS = screenClass('News.Default');
 
 /** The featured tags or categories of the menu record, read defensively. */
 function featured(menu: MenuRecord | undefined, field: 'tags' | 'categories'): MenuTag[] {
@@ -114,7 +119,7 @@ export function NewsScreen() {
 
   // The other screens' script loads once the feed is on screen, so a tap later needs no network for it.
   useEffect(() => {
-    if (restShown) preloadScreens();
+    if (restShown) preloadScreensScript();
   }, [restShown]);
 
   const onRefresh = useCallback(async () => {

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { menuRecord } from '../../../demo/content/menu';
-import type { MenuRecord } from '../../app/menu';
+import type { MenuRecord } from '../../services/menu';
 import {
   CONTENT,
   expectLoadFailed,

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { runHapticFeedback } from '../../../app/helpers';
+import { runHapticFeedback } from '../../../components/helpers';
 import { Loader } from '../../../components/kit';
 import { useLoadSequence, type IsCurrent } from '../../../data/useLoad';
 import { notify } from '../../../platform/errors';

@@ -7,7 +7,7 @@ import {
   asOptionalText,
   asText,
   isObject,
-} from '../services/read';
+} from './read';
 
 export interface MenuTag {
   slug: string;
