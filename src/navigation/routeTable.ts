@@ -195,7 +195,7 @@ function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-/** Whether a text read at run time is a route name of the tree. */
+/** Whether a text read at run time is a route name of the table. */
 export function isRouteName(name: string): name is RouteName {
   return hasOwn(ROUTES, name);
 }
@@ -219,7 +219,7 @@ export function screenClass(name: LoggedRoute): string {
 
 /**
  * The target of a route name and parameters read at run time (a navigation state): none for a
- * name the tree does not know. The parameters are the caller's to check (see incomingParams).
+ * name the table does not know. The parameters are the caller's to check (see incomingParams).
  */
 export function routeTarget(
   name: string,
