@@ -1,6 +1,32 @@
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+/**
+ * The layers of src/, from the bottom (docs/README.md): a file imports from its own layer and the
+ * layers below it, never from one above. The settings, resources and types are the base of all.
+ */
+const LAYERS = [
+  { name: 'base', folders: ['src/settings.ts', 'src/resources', 'src/types'] },
+  { name: 'platform', folders: ['src/platform'] },
+  { name: 'services', folders: ['src/services'] },
+  { name: 'data', folders: ['src/data'] },
+  { name: 'navigation', folders: ['src/navigation'] },
+  { name: 'components', folders: ['src/components'] },
+  { name: 'screens', folders: ['src/screens'] },
+  { name: 'app', folders: ['src/app'] },
+];
+
+const LAYER_ORDER = LAYERS.map((layer) => layer.name).join(' < ');
+
+/** One zone per layer and each layer above it: what the layer's files may not import. */
+const layerZones = LAYERS.flatMap((layer, index) =>
+  LAYERS.slice(index + 1).map((above) => ({
+    target: layer.folders.map((folder) => `./${folder}`),
+    from: above.folders.map((folder) => `./${folder}`),
+    message: `${layer.name} may not import from ${above.name}: layers import downwards only (${LAYER_ORDER}).`,
+  })),
+);
+
 module.exports = [
   ...expoConfig,
   {
@@ -40,6 +66,18 @@ module.exports = [
       // useLoad takes its sequence and the values it reads, as useEffect does.
       'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
     },
+  },
+  {
+    // No import circles in the app: a module's imports never lead back to it. Outside packages
+    // are not followed, which keeps the check fast.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Outside SDKs are bound in src/platform/ alone, behind a small interface with a web and a

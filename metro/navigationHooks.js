@@ -1,4 +1,4 @@
-// What the home screen's first frame (src/app/startFrame/navigationHooks.ts) takes from the
+// What the home screen's first frame (src/navigation/navigationHooks.ts) takes from the
 // navigation library, from the files that define it. The library's root brings every navigator's
 // machinery into the start-up script; these are the very modules the root re-exports, so the
 // contexts are the ones the navigators provide once they are drawn.

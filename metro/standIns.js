@@ -26,7 +26,7 @@ const QUERY_CORE_IMPORTERS = [
 const NAVIGATION_HOOKS = require.resolve('./navigationHooks');
 // Metro keeps a resolution per folder and name: the importer's folder imports the library nowhere
 // else (scripts/metroShims.test.ts checks).
-const NAVIGATION_HOOKS_IMPORTER = path.join('src', 'app', 'startFrame', 'navigationHooks.ts');
+const NAVIGATION_HOOKS_IMPORTER = path.join('src', 'navigation', 'navigationHooks.ts');
 
 // react-native-web carries its own copy of the colour parser: the web build's colour helper uses
 // that one rather than bringing a second.

@@ -107,7 +107,7 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
     'Header.js',
   );
 
-  const hooks = path.join(root, 'src', 'app', 'startFrame', 'navigationHooks.ts');
+  const hooks = path.join(root, 'src', 'navigation', 'navigationHooks.ts');
 
   it.each([
     ['color', header, 'web', 'metro/color.js'],
@@ -179,7 +179,7 @@ describe('the bundler hands the stand-ins to their importers alone', () => {
   });
 
   describe("the first frame's navigation hooks", () => {
-    const folder = path.join(root, 'src', 'app', 'startFrame');
+    const folder = path.join(root, 'src', 'navigation');
 
     it('are the very objects the navigation library hands the navigators', () => {
       const subset = require('../metro/navigationHooks') as Record<string, unknown>;

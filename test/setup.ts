@@ -11,6 +11,14 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // The app loads the moving carousel as a split module after the first frame; here it is loaded up
 // front, as a static import would be, so that no test pays for its first transform halfway through.
 require('react-native-reanimated-carousel');
+// The app hands the parts below it the loader of the screens' script at start-up (index.ts).
+{
+  const { provideScreensScript } =
+    require('../src/components/screensScript') as typeof import('../src/components/screensScript');
+  const { loadScreens } =
+    require('../src/app/navigation/screenModule') as typeof import('../src/app/navigation/screenModule');
+  provideScreensScript(loadScreens);
+}
 
 // Native SDKs: mocked at their edge, the app's own platform modules run for real on top of them.
 jest.mock('react-native-onesignal', () => {

@@ -2,7 +2,8 @@
 import { CLIENT_HEADER } from '../faults';
 import { html, json, type Router } from '../http';
 import { CONTENT_BASE } from '../paths';
-import { articleById, articleByUrl, LIVE_BLOG_ID, LIVE_TICKER_ID } from '../fixtures/articles';
+import { LIVE_BLOG_ID, LIVE_TICKER_ID } from '../fixtures/articles';
+import { articleById, articleByUrl } from '../fixtures/corpus';
 
 /** Gaps in seconds between the leading group and the peloton, poll after poll. */
 const GAPS = [125, 140, 152, 118, 95, 72, 60, 45, 38, 20];

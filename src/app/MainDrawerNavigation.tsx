@@ -7,15 +7,15 @@ import { useAfterFirstFrame } from '../components/useAfterFirstFrame';
 import { notify } from '../platform/errors';
 import { Auth } from '../services/Auth';
 import { MenuScreen } from '../screens/menu/MenuScreen';
-import { enableAnalytics } from './helpers';
+import { enableAnalytics } from '../components/helpers';
 import type { MenuRecord } from '../services/menu';
 import { useMenu } from '../data/menu';
 import { drawerkNavigationConfig } from './navigation/configs';
-import { rootNavigation } from './navigation/rootNavigation';
+import { rootNavigation } from '../navigation/rootNavigation';
 import { AccountStackNavigation, DefaultDrawerScreen } from './navigation/stacks';
 import { setIncomingLinkListener } from './incomingLinks';
 import { setNotificationListener } from './notifications';
-import type { Navigable, RootParamList } from './routes';
+import type { Navigable, RootParamList } from '../navigation/routes';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 

@@ -13,14 +13,15 @@ import { FollowsProvider, FollowTagSync } from '../components/follow/FollowsProv
 import { SavedProvider } from '../components/saved/SavedProvider';
 import { TextSizeProvider } from '../components/reading/textSize';
 import { ErrorBoundary, trackNavigation, type FallbackProps } from '../platform/errors';
-import { linking, resetAddressToHome } from './linking';
+import { linking } from './linking';
 import { MainDrawerNavigation, useMenuRecord } from './MainDrawerNavigation';
 import { MenuLoading } from './MenuLoading';
 import {
   flushPendingNavigation,
   noteNavigationState,
+  resetAddressToHome,
   rootNavigation,
-} from './navigation/rootNavigation';
+} from '../navigation/rootNavigation';
 
 /** What the reader sees when a screen failed to render; the button starts the app afresh. */
 export function CustomFallback({ clearError }: FallbackProps) {

@@ -5,9 +5,14 @@ import { notify } from '../platform/errors';
 import { settings } from '../settings';
 import { acceptsIncomingState, type SiteHosts } from './incomingParams';
 import { screenPaths } from './linking';
-import { whenReady } from './navigation/rootNavigation';
-import { navigator, routeTarget, type Navigable, type NavigationTarget } from './routes';
-import { isSiteHost, routeSiteAddress } from './siteLinks';
+import { whenReady } from '../navigation/rootNavigation';
+import {
+  navigator,
+  routeTarget,
+  type Navigable,
+  type NavigationTarget,
+} from '../navigation/routes';
+import { isSiteHost, routeSiteAddress } from '../navigation/siteLinks';
 
 export const APP_SCHEME = 'koersbode:';
 

@@ -7,11 +7,33 @@ import { Platform } from 'react-native';
 
 import { settings } from '../settings';
 import { acceptsIncomingState } from './incomingParams';
-import type { RootParamList } from './routes';
+import {
+  ROUTES,
+  stackRoutes,
+  TAB_PATHS,
+  type Route,
+  type RootParamList,
+  type RouteName,
+} from '../navigation/routes';
+
+/** One screen's address in the navigation library's form. */
+function screenPath(route: RouteName): string | { path: string; alias?: string[]; parse?: object } {
+  const { path, alias, parse }: Route<unknown> = ROUTES[route];
+  if (!alias && !parse) return path;
+  return { path, ...(alias ? { alias: [...alias] } : {}), ...(parse ? { parse } : {}) };
+}
+
+/** The addresses of one stack's screens, each under its screen's name within the stack. */
+function stackPaths(stack: 'News' | 'Calender' | 'Account') {
+  const screens: Record<string, ReturnType<typeof screenPath>> = {};
+  for (const route of stackRoutes(stack))
+    screens[route.slice(stack.length + 1)] = screenPath(route);
+  return { initialRouteName: 'Default' as const, screens };
+}
 
 /**
- * Addresses of the screens in the web build. Site paths are mirrored where the site has them, so
- * a copied address of a rider or race page opens the same page in the app.
+ * Addresses of the screens in the web build, from the route table. Site paths are mirrored where
+ * the site has them, so a copied address of a rider or race page opens the same page in the app.
  */
 export const screenPaths: LinkingOptions<RootParamList>['config'] = {
   initialRouteName: 'Default',
@@ -19,44 +41,12 @@ export const screenPaths: LinkingOptions<RootParamList>['config'] = {
     Default: {
       initialRouteName: 'News',
       screens: {
-        News: {
-          initialRouteName: 'Default',
-          screens: {
-            Default: '',
-            Details: 'artikel/:id?',
-            DetailsSwipe: 'artikel-swipe/:id?',
-            // An address carries texts: the flag comes back as "true" after a reload.
-            Query: { path: 'lijst', parse: { hideBadge: (value: string) => value === 'true' } },
-            Tag: 'tag',
-            Search: 'zoeken',
-          },
-        },
-        Calender: {
-          initialRouteName: 'Default',
-          screens: {
-            Default: 'kalender',
-            Stage: 'wielerkalender/:race/:slug',
-            Edition: 'wielerkalender/:slug?',
-            Team: 'wielerploegen/:slug?',
-            Teams: 'ploegen',
-            Rider: { path: 'renners/:slug', alias: ['profiel/:slug'] },
-            Riders: 'renners',
-          },
-        },
-        Fietstoerisme: 'fietstoerisme',
-        Materiaalzone: 'materiaalzone',
+        News: stackPaths('News'),
+        Calender: stackPaths('Calender'),
+        ...TAB_PATHS,
       },
     },
-    Account: {
-      initialRouteName: 'Default',
-      screens: {
-        Default: 'account',
-        Register: 'account/registreren',
-        Lost: 'account/wachtwoord-vergeten',
-        Deletion: 'account/verwijderen',
-        Personal: 'jouw-koersbode',
-      },
-    },
+    Account: stackPaths('Account'),
   },
 };
 
@@ -118,14 +108,3 @@ export const linking: LinkingOptions<RootParamList> = {
     return state;
   },
 };
-
-/** After a rendering failure the retry starts afresh at home: drop the failed screen's address. */
-export function resetAddressToHome(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    try {
-      window.history.replaceState(null, '', '/');
-    } catch {
-      // Nothing to reset.
-    }
-  }
-}

@@ -1,7 +1,7 @@
 import { addNotificationClickListener, type NotificationData } from '../platform/push';
 import { isObject } from '../services/read';
-import { whenReady } from './navigation/rootNavigation';
-import { navigator, type Navigable, type NavigationTarget } from './routes';
+import { whenReady } from '../navigation/rootNavigation';
+import { navigator, type Navigable, type NavigationTarget } from '../navigation/routes';
 
 let removeListener: (() => void) | undefined;
 

@@ -9,7 +9,7 @@ import { MENU_API_RESULT, readMenuRecord } from '../services/menu';
 import { stackNavigationConfig, swipeTransition } from './navigation/configs';
 import { liveBlogsBadge } from './navigation/TabBar';
 import { handleNotificationClick, setNotificationListener } from './notifications';
-import { navigator, type Navigable, type NavigationTarget } from './routes';
+import { navigator, type Navigable, type NavigationTarget } from '../navigation/routes';
 
 // One home screen that can be told to fail while rendering.
 let mockFailHome = false;

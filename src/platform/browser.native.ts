@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { Colors } from '../components/kit/Colors';
+import { Colors } from '../resources/colors';
 import { createBrowser } from './browser.shared';
 
 /**

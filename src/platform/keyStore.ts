@@ -5,13 +5,14 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import type { StorageKey } from '../services/Storage';
-
-/** The device's key-value store of texts, behind one small interface per platform. */
-export interface StorageBackend {
-  getItem(key: StorageKey): Promise<string | null>;
-  setItem(key: StorageKey, value: string): Promise<void>;
-  removeItem(key: StorageKey): Promise<void>;
+/**
+ * The device's key-value store of texts, behind one small interface per platform. The key names
+ * are the app's (StorageKey in src/services/Storage.ts).
+ */
+export interface StorageBackend<Key extends string = string> {
+  getItem(key: Key): Promise<string | null>;
+  setItem(key: Key, value: string): Promise<void>;
+  removeItem(key: Key): Promise<void>;
 }
 
 /**

@@ -1,12 +1,11 @@
-import { isObject } from '../services/read';
-
 export type NotificationData = Record<string, unknown>;
 
 export type NotificationHandler = (data: NotificationData) => void;
 
 /** The notification's additional data as a plain record; anything else reads as no data. */
 export function readNotificationData(value: unknown): NotificationData {
-  return isObject(value) ? value : {};
+  const isRecord = typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord ? (value as NotificationData) : {};
 }
 
 /**

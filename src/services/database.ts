@@ -429,3 +429,25 @@ export function isKnownCategory(code: string): boolean {
 export function teamLeaderRole(role: string): string {
   return own(TeamLeadersMapping, role) ?? '';
 }
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * The instant of a date text, in device time; undefined for an empty or unreadable text. A date
+ * without a time, and the service's "yyyy-MM-dd HH:mm:ss" form, are taken as device-local: the
+ * standard parser reads the first as UTC midnight (the day before, west of Greenwich) and some
+ * engines reject the second.
+ */
+export function parseDate(text: string): Date | undefined {
+  if (text === '') return undefined;
+  const local = DATE_TIME.exec(text) ?? DATE_ONLY.exec(text);
+  let date: Date;
+  if (local) {
+    const [, y, m, d, hh = '0', mm = '0', ss = '0'] = local;
+    date = new Date(Number(y), Number(m) - 1, Number(d), Number(hh), Number(mm), Number(ss));
+  } else {
+    date = new Date(text);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}

@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../components/kit';
-import { AppTitle, MenuHeaderRightItems } from './HeaderIcons';
-import { MenuButton } from './MenuButton';
+import { AppTitle, MenuHeaderRightItems } from '../../components/header/HeaderIcons';
+import { MenuButton } from '../../components/header/MenuButton';
 
 /**
  * The yellow row's height under the status bar: an iOS navigation bar's on iOS, a top app bar's

@@ -1,8 +1,8 @@
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DARK_PALETTE, Icon, usePalette } from '../../components/kit';
-import { isTablet } from '../helpers';
-import type { TabParamList } from '../routes';
+import { isTablet } from '../../components/helpers';
+import type { TabParamList } from '../../navigation/routes';
 
 /** One tab of the home screen's tab bar: its route, glyph and name. */
 export interface HomeTab {

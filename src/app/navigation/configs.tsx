@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Icon } from '../../components/kit';
 import { DrawerHeader } from './DrawerHeader';
-import { AppTitle, MenuHeaderRightItems } from './HeaderIcons';
-import { MenuButton } from './MenuButton';
+import { AppTitle, MenuHeaderRightItems } from '../../components/header/HeaderIcons';
+import { MenuButton } from '../../components/header/MenuButton';
 import { TabBar, type TabBarItem } from './TabBar';
 
 /** The drawer's header in the drawer: clear of the status bar and of a notch. */

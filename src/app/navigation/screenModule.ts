@@ -1,9 +1,8 @@
-import { Platform } from 'react-native';
-
 /**
- * The module of every screen but the home screen, loaded on first use. The web build fetches it as
- * a script of its own, which can fail without a network: a failed load is forgotten, so the next
- * use fetches it again instead of failing for good.
+ * The module of the navigators and every screen but the home screen, loaded on first use. The web
+ * build fetches it as a script of its own, which can fail without a network: a failed load is
+ * forgotten, so the next use fetches it again instead of failing for good. The parts below the
+ * app reach it through src/components/screensScript.ts, which the app hands this loader at start.
  */
 export type ScreenModule = typeof import('./lazyScreens');
 
@@ -15,18 +14,4 @@ export function loadScreens(): Promise<ScreenModule> {
     throw error;
   });
   return loading;
-}
-
-let preloaded = false;
-
-/**
- * Loads the screens ahead, once, when the first content is on screen; a failure waits for first
- * use. Only the web build fetches them: on Android and iOS they are in the app's one bundle.
- */
-export function preloadScreens(): void {
-  if (preloaded || Platform.OS !== 'web') return;
-  preloaded = true;
-  loadScreens().catch(() => {
-    preloaded = false;
-  });
 }

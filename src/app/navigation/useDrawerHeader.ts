@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { drawerScreenOptions } from './configs';
-import { drawerRouteState, onNavigationState } from './rootNavigation';
+import { drawerRouteState, onNavigationState } from '../../navigation/rootNavigation';
 
 /**
  * Hides the drawer's header of the drawer screen `name` while a stack screen in it shows its own

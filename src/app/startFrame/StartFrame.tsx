@@ -7,7 +7,7 @@ import { homeAtHand } from '../../data/home';
 import { menuAtHand } from '../../data/menu';
 import { HomeFirstSection, HomeLayout } from '../../screens/news/HomeTop';
 import { DrawerHeader } from '../navigation/DrawerHeader';
-import { heldNavigations, onHeldNavigations } from '../navigation/rootNavigation';
+import { heldNavigations, onHeldNavigations } from '../../navigation/rootNavigation';
 import { HOME_TABS, homeTabItems, TabBar } from '../navigation/TabBar';
 import { MenuLoading } from '../MenuLoading';
 

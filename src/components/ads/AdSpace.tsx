@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { openUrlAsync } from '../../app/helpers';
+import { openUrlAsync } from '../helpers';
 import { useRetryOnReconnect } from '../../data/useLoad';
 import { WebFrame } from '../WebFrame';
 import { AdSlot } from './AdSlot';

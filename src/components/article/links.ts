@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { openBrowser, openUrlAsync } from '../../app/helpers';
-import { navigator, type Navigable } from '../../app/routes';
-import { linkAction } from '../../app/siteLinks';
+import { openBrowser, openUrlAsync } from '../helpers';
+import { navigator, type Navigable } from '../../navigation/routes';
+import { linkAction } from '../../navigation/siteLinks';
 import { notify } from '../../platform/errors';
 import { settings } from '../../settings';
 import type { WebFrameRequest } from '../WebFrame.types';

@@ -5,7 +5,7 @@ import { nl } from 'date-fns/locale/nl';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
-import * as routes from '../../app/routes';
+import * as routes from '../../navigation/routes';
 import * as errors from '../../platform/errors';
 import { clearAnswers, keepAnswer } from '../../data/answers';
 import { answerKeys } from '../../data/keys';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigator } from '../../app/routes';
+import { navigator } from '../../navigation/routes';
 import { useNavigation } from '@react-navigation/native';
 import { useFollowedNews } from '../../data/followed';
 import { Colors, DARK_PALETTE, Icon, Loader, heading, useThemedStyles } from '../kit';

@@ -12,11 +12,11 @@ import {
   zonedInstant,
   type CalendarDay,
 } from '../../platform/calendarEvent';
-import type { NavigationTarget } from '../../app/routes';
+import type { NavigationTarget } from '../../navigation/routes';
 import { readRowDate } from '../posts/rowDate';
 import type { PostSummary } from '../../services/posts';
 import { asText } from '../../services/read';
-import { calendarDay, clockTime } from '../../screens/calendar/calendarEvents';
+import { calendarDay, clockTime } from '../../services/calendarEvents';
 import type { EditionRecord, StageRecord } from '../../services/database';
 import type { FollowItem } from './follows';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../../resources/colors';
 import { Loader } from './Loader';
 import { usePalette } from './theme';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../../resources/colors';
 import { Loader } from './Loader';
 
 describe('Loader', () => {

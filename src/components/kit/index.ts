@@ -1,4 +1,4 @@
-export { Colors } from './Colors';
+export { Colors } from '../../resources/colors';
 export { glyphMapping, isGlyphName, ICON_FONT_NAME, type GlyphName } from './glyphMapping';
 export { Icon, iconFontSource, type IconProps } from './Icon';
 export { Loader, type LoaderProps } from './Loader';

@@ -1,6 +1,6 @@
 import { useColorScheme } from 'react-native';
 
-import { Colors } from './Colors';
+import { Colors } from '../../resources/colors';
 
 /**
  * The colours of the app's surfaces and texts under the system's light or dark appearance. The

@@ -12,10 +12,10 @@ import {
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
-import { NavigationContext } from '../../app/startFrame/navigationHooks';
-import { loadScreens } from '../../app/navigation/screenModule';
+import { NavigationContext } from '../../navigation/navigationHooks';
 import { notify } from '../../platform/errors';
 import { hiddenFromScreenReaders, setInert } from '../focus';
+import { loadScreensScript } from '../screensScript';
 import type { PostSummary } from '../../services/posts';
 import { afterNextFrame } from '../useAfterFirstFrame';
 import type { CarouselMotionProps } from './CarouselMotion';
@@ -44,7 +44,7 @@ let motionLoad: Promise<Motion | undefined> | undefined;
  */
 function loadMotion(): Promise<Motion | undefined> {
   motionLoad ??= new Promise<void>((drawn) => afterNextFrame(drawn))
-    .then(() => loadScreens())
+    .then(() => loadScreensScript())
     .then(
       (module) => (motion = module.CarouselMotion),
       (error: unknown) => {

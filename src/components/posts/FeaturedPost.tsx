@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, Text } from 'react-native';
 
-import { getImage } from '../../app/helpers';
+import { getImage } from '../helpers';
 import type { PostSummary } from '../../services/posts';
 import { LinkPressable, usePalette } from '../kit';
 import { useOpenPost } from './openPost';

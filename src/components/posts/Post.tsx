@@ -1,6 +1,6 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { getImage } from '../../app/helpers';
+import { getImage } from '../helpers';
 import type { PostSummary } from '../../services/posts';
 import { DARK_PALETTE, LinkPressable, usePalette, useThemedStyles } from '../kit';
 import { Badge } from './Badge';

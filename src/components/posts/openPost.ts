@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { openBrowser } from '../../app/helpers';
-import { useScreenNavigation } from '../../app/startFrame/navigationHooks';
-import { navigateOrHold, type Navigable } from '../../app/routes';
+import { openBrowser } from '../helpers';
+import { useScreenNavigation } from '../../navigation/navigationHooks';
+import { navigateOrHold, type Navigable } from '../../navigation/routes';
 import { noteOpening } from '../../services/openedPosts';
 import type { PostSummary } from '../../services/posts';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationTarget } from '../../app/routes';
+import type { NavigationTarget } from '../../navigation/routes';
 import type { PostSummary } from '../../services/posts';
 import { PostGrid } from '../posts/PostGrid';
 import { PostGroupFooter } from './PostGroupFooter';

@@ -1,7 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { navigator, withParams, type Navigable, type NavigationTarget } from '../../app/routes';
+import {
+  navigator,
+  withParams,
+  type Navigable,
+  type NavigationTarget,
+} from '../../navigation/routes';
 import { CustomStroke } from './CustomStroke';
 
 export interface PostGroupFooterProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigationTarget } from '../../app/routes';
+import type { NavigationTarget } from '../../navigation/routes';
 import { Loader } from '../kit';
 import { LoadGate } from '../LoadGate';
 import { PostGroup } from './PostGroup';

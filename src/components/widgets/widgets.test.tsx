@@ -5,7 +5,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import type { ReactElement } from 'react';
 
-import type { NavigationTarget } from '../../app/routes';
+import type { NavigationTarget } from '../../navigation/routes';
 import { cacheMinute } from '../../services/Api';
 import { readPostList } from '../../services/posts';
 import {

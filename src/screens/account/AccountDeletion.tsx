@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
-import { resetAddressToHome } from '../../app/linking';
-import { navigator, type Navigable } from '../../app/routes';
+import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../components/helpers';
+import { resetAddressToHome } from '../../navigation/rootNavigation';
+import { navigator, screenClass, type Navigable } from '../../navigation/routes';
 import { usePalette } from '../../components/kit';
 import { WebFrame } from '../../components/WebFrame';
 import type { WebFrameRequest } from '../../components/WebFrame.types';
@@ -52,8 +52,8 @@ export function AccountDeletion() {
   const waitingForConnection = useRef(false);
 
   useEffect(() => {
-    logScreen('Account.Deletion');
-    triggerScreen('Account.Deletion', true);
+    logScreen(screenClass('Account.Deletion'));
+    triggerScreen(screenClass('Account.Deletion'), true);
     shown.current = true;
     const pending = timers.current;
     return () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
-import { openBrowser } from '../../app/helpers';
+import { openBrowser } from '../../components/helpers';
 import { heading, KBButton } from '../../components/kit';
 import { lostPasswordUrl } from './AccountSignIn';
 import { useAccountStyles, usePlaceholderColor } from './styles';

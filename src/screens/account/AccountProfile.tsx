@@ -6,8 +6,8 @@ import { nl } from 'date-fns/locale/nl';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logScreen, triggerScreen } from '../../app/helpers';
-import { navigator } from '../../app/routes';
+import { logScreen, triggerScreen } from '../../components/helpers';
+import { ACCOUNT_PROFILE_CLASS, navigator } from '../../navigation/routes';
 import {
   DARK_PALETTE,
   heading,
@@ -53,8 +53,8 @@ export function AccountProfile({ userSessie, setLoggedIn }: AccountProfileProps)
   );
 
   useEffect(() => {
-    logScreen('Account.Profile');
-    triggerScreen('Account.Profile', true);
+    logScreen(ACCOUNT_PROFILE_CLASS);
+    triggerScreen(ACCOUNT_PROFILE_CLASS, true);
   }, []);
 
   const handleSignOut = async () => {

@@ -13,8 +13,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { logScreen, triggerScreen } from '../../app/helpers';
-import type { AccountStackParamList } from '../../app/routes';
+import { logScreen, triggerScreen } from '../../components/helpers';
+import { screenClass, type AccountStackParamList } from '../../navigation/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
 import { hiddenFromScreenReaders } from '../../components/focus';
 import {
@@ -113,8 +113,8 @@ export function AccountRegister() {
   const { busy, isBusy, start, done } = useBusy();
 
   useEffect(() => {
-    logScreen('Account.Register');
-    triggerScreen('Account.Register', true);
+    logScreen(screenClass('Account.Register'));
+    triggerScreen(screenClass('Account.Register'), true);
   }, []);
 
   const openPicker = () => {

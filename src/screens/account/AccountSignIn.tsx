@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
-import { navigator } from '../../app/routes';
+import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../components/helpers';
+import { navigator, screenClass } from '../../navigation/routes';
 import { AnnouncedText, heading, KBButton } from '../../components/kit';
 import { useBusy } from '../../components/useBusy';
 import { setUser } from '../../platform/errors';
@@ -56,8 +56,8 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
   const { busy, isBusy, start, done } = useBusy();
 
   useEffect(() => {
-    logScreen('Account.SignIn');
-    triggerScreen('Account.SignIn', true);
+    logScreen(screenClass('Account.Default'));
+    triggerScreen(screenClass('Account.Default'), true);
   }, []);
 
   const handleCallback = useCallback((name: string) => {

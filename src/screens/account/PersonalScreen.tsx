@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getImage, logScreen, triggerScreen } from '../../app/helpers';
-import { navigator, type NavigationTarget } from '../../app/routes';
+import { getImage, logScreen, triggerScreen } from '../../components/helpers';
+import { navigator, screenClass, type NavigationTarget } from '../../navigation/routes';
 import type { FollowItem, FollowKind } from '../../components/follow/follows';
 import { useFollows } from '../../components/follow/FollowsProvider';
 import { heading, LinkPressable, usePalette } from '../../components/kit';
@@ -38,8 +38,8 @@ export function PersonalScreen() {
   const { items, unfollow } = useFollows();
 
   useEffect(() => {
-    logScreen('Account.Personal');
-    triggerScreen('Account.Personal', true);
+    logScreen(screenClass('Account.Personal'));
+    triggerScreen(screenClass('Account.Personal'), true);
   }, []);
 
   return (

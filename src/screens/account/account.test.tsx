@@ -7,7 +7,7 @@ import { join } from 'path';
 import { StyleSheet } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import * as helpers from '../../app/helpers';
+import * as helpers from '../../components/helpers';
 import * as browser from '../../platform/browser';
 import * as errors from '../../platform/errors';
 import * as push from '../../platform/push';

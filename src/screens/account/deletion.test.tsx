@@ -4,7 +4,7 @@ import { setupServer } from 'msw/native';
 import { Alert, Platform } from 'react-native';
 
 import { accounts, DEMO_USERNAME } from '../../../demo/content/account';
-import * as helpers from '../../app/helpers';
+import * as helpers from '../../components/helpers';
 import * as browser from '../../platform/browser';
 import * as push from '../../platform/push';
 import { WebFrame } from '../../components/WebFrame';

@@ -9,7 +9,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { getImage, isTablet } from '../../app/helpers';
+import { getImage, isTablet } from '../../components/helpers';
 import { DARK_PALETTE, heading, usePalette, useThemedStyles } from '../../components/kit';
 import { wideTextScale } from '../../components/layout/wide';
 import { useTextScale } from '../../components/reading/textSize';

@@ -11,8 +11,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { generateDynamicGATitle, logScreen, openBrowser, triggerScreen } from '../../app/helpers';
-import type { NewsStackParamList } from '../../app/routes';
+import {
+  generateDynamicGATitle,
+  logScreen,
+  openBrowser,
+  triggerScreen,
+} from '../../components/helpers';
+import type { NewsStackParamList } from '../../navigation/routes';
 import { Ad } from '../../components/ads/Ad';
 import { ArticleContent, READING_MEASURE } from '../../components/article/ArticleContent';
 import { DARK_PALETTE, KBButton, Loader, useThemedStyles } from '../../components/kit';

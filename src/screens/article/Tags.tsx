@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { selectRandomItems } from '../../app/helpers';
-import { navigator } from '../../app/routes';
+import { selectRandomItems } from '../../components/helpers';
+import { navigator } from '../../navigation/routes';
 import { notify } from '../../platform/errors';
 import type { PostTag } from '../../services/postDetail';
 import { DARK_PALETTE, heading, useThemedStyles } from '../../components/kit';

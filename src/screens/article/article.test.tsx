@@ -23,7 +23,7 @@ import {
   UPDATES_ARTICLE_ID,
 } from '../../../demo/fixtures/articles';
 import { Router } from '../../../demo/http';
-import * as helpers from '../../app/helpers';
+import * as helpers from '../../components/helpers';
 import { CONTENT, expectLoadFailed, recordSink } from '../../../test/support/posts';
 import { SavedProvider } from '../../components/saved/SavedProvider';
 import { ShareButtons } from '../../components/Share';

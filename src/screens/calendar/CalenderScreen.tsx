@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { logScreen, triggerScreen } from '../../app/helpers';
+import { logScreen, triggerScreen } from '../../components/helpers';
 import { Ad } from '../../components/ads/Ad';
 import { Calender } from './blocks/Calender';
 import { groupByMonth } from './rules';

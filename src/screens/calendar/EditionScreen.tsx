@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../components/helpers';
 import { Ad } from '../../components/ads/Ad';
 import { AddToCalendar } from './blocks/AddToCalendar';
-import { editionEvent } from './calendarEvents';
+import { editionEvent } from '../../services/calendarEvents';
 import { HtmlText } from './blocks/HtmlText';
 import { ProfileItem } from './blocks/ProfileItem';
 import { distanceText, formatDate } from './rules';

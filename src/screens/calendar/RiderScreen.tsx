@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../components/helpers';
 import { Ad } from '../../components/ads/Ad';
 import { Calender } from './blocks/Calender';
 import { Contract } from './blocks/Rows';

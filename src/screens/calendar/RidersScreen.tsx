@@ -1,4 +1,4 @@
-import { logScreen, triggerScreen } from '../../app/helpers';
+import { logScreen, triggerScreen } from '../../components/helpers';
 import { RidersList } from './blocks/RidersList';
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';

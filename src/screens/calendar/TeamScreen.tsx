@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../components/helpers';
 import { Ad } from '../../components/ads/Ad';
 import { ProfileItem } from './blocks/ProfileItem';
 import { Rider, TeamLeader } from './blocks/Rows';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text } from 'react-native';
 
-import { logScreen, triggerScreen } from '../../app/helpers';
+import { logScreen, triggerScreen } from '../../components/helpers';
 import { teamSections } from './rules';
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';

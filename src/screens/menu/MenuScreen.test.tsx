@@ -3,12 +3,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { openBrowser } from '../../app/helpers';
+import { openBrowser } from '../../components/helpers';
 import { MENU_API_RESULT, type MenuRecord } from '../../services/menu';
 import { MenuScreen } from './MenuScreen';
 
-jest.mock('../../app/helpers', () => ({
-  ...jest.requireActual('../../app/helpers'),
+jest.mock('../../components/helpers', () => ({
+  ...jest.requireActual('../../components/helpers'),
   openBrowser: jest.fn(async () => undefined),
 }));
 

@@ -3,11 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountIcon, SearchIcon } from '../../app/navigation/HeaderIcons';
-import { focusMenuButton } from '../../app/navigation/MenuButton';
-import { openBrowser } from '../../app/helpers';
+import { AccountIcon, SearchIcon } from '../../components/header/HeaderIcons';
+import { focusMenuButton } from '../../components/header/MenuButton';
+import { openBrowser } from '../../components/helpers';
 import type { MenuRecord, MenuTag } from '../../services/menu';
-import { navigator, withParams, type Navigable, type NavigationTarget } from '../../app/routes';
+import {
+  navigator,
+  withParams,
+  type Navigable,
+  type NavigationTarget,
+} from '../../navigation/routes';
 import { hiddenFromScreenReaders, moveFocusTo, setInert } from '../../components/focus';
 import { Colors, Icon } from '../../components/kit';
 import { settings } from '../../settings';

@@ -2,14 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { getKeyForVersion, logScreen } from '../../app/helpers';
+import { getKeyForVersion, logScreen } from '../../components/helpers';
 import {
   readPodcast,
   type MenuRecord,
   type MenuTag,
   type PodcastConfig,
 } from '../../services/menu';
-import type { NewsStackParamList } from '../../app/routes';
+import { screenClass, type NewsStackParamList } from '../../navigation/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader } from '../../components/kit';
 import { FollowedNews } from '../../components/follow/FollowedNews';
@@ -22,12 +22,12 @@ import { NewsWatch } from '../../components/widgets/NewsWatch';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { QueryWidget } from '../../components/widgets/QueryWidget';
 import { Trending } from '../../components/widgets/Trending';
-import { preloadScreens } from '../../app/navigation/screenModule';
+import { preloadScreensScript } from '../../components/screensScript';
 import { type HomeResponse, type PostSummary } from '../../services/posts';
 import { asObject, asObjectArray, asText } from '../../services/read';
 import { HomeFirstSection, HomeLayout, useHomeStyles } from './HomeTop';
 
-export const NEWS_SCREEN_CLASS = 'News.Default';
+export const NEWS_SCREEN_CLASS = screenClass('News.Default');
 
 /** The featured tags or categories of the menu record, read defensively. */
 function featured(menu: MenuRecord | undefined, field: 'tags' | 'categories'): MenuTag[] {
@@ -83,7 +83,7 @@ export function NewsScreen() {
 
   // The other screens' script loads once the feed is on screen, so a tap later needs no network for it.
   useEffect(() => {
-    if (restShown) preloadScreens();
+    if (restShown) preloadScreensScript();
   }, [restShown]);
 
   const onRefresh = useCallback(async () => {

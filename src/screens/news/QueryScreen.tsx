@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
-import type { NewsStackParamList } from '../../app/routes';
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../components/helpers';
+import { screenClass, type NewsStackParamList } from '../../navigation/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
 import { LoadGate } from '../../components/LoadGate';
@@ -15,7 +15,7 @@ import { Pagination } from './Pagination';
 import { SearchForm, searchTermOf } from './SearchForm';
 import { useListPage } from '../../data/listPage';
 
-export const QUERY_SCREEN_CLASS = 'News.Query';
+export const QUERY_SCREEN_CLASS = screenClass('News.Query');
 
 /** The request path of a list's first page: "/posts?" and its filter pair, or plain "/posts". */
 export function queryFirstPath(slug: string | undefined): string {

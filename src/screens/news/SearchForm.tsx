@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { runHapticFeedback } from '../../app/helpers';
-import { navigator, type Navigable, type RouteTarget } from '../../app/routes';
+import { runHapticFeedback } from '../../components/helpers';
+import { navigator, type Navigable, type RouteTarget } from '../../navigation/routes';
 import { DARK_PALETTE, KBButton, usePalette, useThemedStyles } from '../../components/kit';
 import { notify } from '../../platform/errors';
 

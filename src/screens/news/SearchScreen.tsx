@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { logScreen, triggerScreen } from '../../app/helpers';
+import { logScreen, triggerScreen } from '../../components/helpers';
 import { DARK_PALETTE, useThemedStyles } from '../../components/kit';
+import { screenClass } from '../../navigation/routes';
 import { SearchForm } from './SearchForm';
 
 export { searchTarget } from './SearchForm';
 
-export const SEARCH_SCREEN_CLASS = 'News.Search';
+export const SEARCH_SCREEN_CLASS = screenClass('News.Search');
 
 /** A search form that hands the term to the query screen. */
 export function SearchScreen() {

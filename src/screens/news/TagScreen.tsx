@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { generateDynamicGATitle, logScreen, triggerScreen } from '../../app/helpers';
-import type { NewsStackParamList } from '../../app/routes';
+import { generateDynamicGATitle, logScreen, triggerScreen } from '../../components/helpers';
+import { screenClass, type NewsStackParamList } from '../../navigation/routes';
 import { Ad } from '../../components/ads/Ad';
 import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
 import { LoadGate } from '../../components/LoadGate';
@@ -13,7 +13,7 @@ import { Trending } from '../../components/widgets/Trending';
 import { Pagination } from './Pagination';
 import { useListPage } from '../../data/listPage';
 
-export const TAG_SCREEN_CLASS = 'News.Tag';
+export const TAG_SCREEN_CLASS = screenClass('News.Tag');
 export const DEFAULT_POST_TYPE = 'post';
 
 /** The first page of a tag's posts of one type. Both values are encoded: they must stay one value each. */

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useScreenNavigation } from '../../app/startFrame/navigationHooks';
-import { navigateOrHold, withParams, type NavigationTarget } from '../../app/routes';
+import { useScreenNavigation } from '../../navigation/navigationHooks';
+import { navigateOrHold, withParams, type NavigationTarget } from '../../navigation/routes';
 import { LinkPressable } from '../../components/kit';
 
 /** The television guide is a site article of its own. */

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { navigator } from '../../../app/routes';
+import { navigator } from '../../../navigation/routes';
 import {
   AnnouncedText,
   Colors,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { runHapticFeedback } from '../../../app/helpers';
+import { runHapticFeedback } from '../../../components/helpers';
 import { Loader } from '../../../components/kit';
 import { useComments } from '../../../data/comments';
 import { readStoredAuth } from '../../../services/session';

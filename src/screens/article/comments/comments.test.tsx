@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import * as helpers from '../../../app/helpers';
+import * as helpers from '../../../components/helpers';
 import * as errors from '../../../platform/errors';
 import {
   CONTENT,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { openBrowser } from '../../../app/helpers';
+import { openBrowser } from '../../../components/helpers';
 import { DARK_PALETTE, LinkPressable, useThemedStyles } from '../../../components/kit';
 
 export interface ProfileItemProps {

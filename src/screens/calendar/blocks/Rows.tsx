@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationTarget } from '../../../app/routes';
+import type { NavigationTarget } from '../../../navigation/routes';
 import { DARK_PALETTE, Icon, useThemedStyles, usePalette } from '../../../components/kit';
 import {
   teamLeaderRole,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { navigator, type NavigationTarget } from '../../../app/routes';
+import { navigator, type NavigationTarget } from '../../../navigation/routes';
 
 /** A function that opens a route name of the form Stack.Screen from inside a screen's tree. */
 export function useOpen(): (target: NavigationTarget) => void {

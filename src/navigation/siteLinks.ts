@@ -1,4 +1,10 @@
-import type { NavigationTarget } from './routes';
+import {
+  ROUTES,
+  routeTarget,
+  type NavigationTarget,
+  type Route,
+  type RouteName,
+} from './routeTable';
 
 /** What to do with an address that a reader tapped (or that came from outside). */
 export type LinkAction =
@@ -24,32 +30,66 @@ export function decodeSlug(segment: string): string {
   }
 }
 
+interface SitePage {
+  route: RouteName;
+  /** The pattern's pieces: "wielerkalender", ":race", ":slug". */
+  pieces: string[];
+}
+
+/** The site's pages by their first piece, in the order of the route table. */
+function sitePages(): Map<string, SitePage[]> {
+  const byFirst = new Map<string, SitePage[]>();
+  for (const [route, entry] of Object.entries(ROUTES) as [RouteName, Route<unknown>][]) {
+    for (const pattern of entry.site ?? []) {
+      const pieces = pattern.split('/');
+      byFirst.set(pieces[0], [...(byFirst.get(pieces[0]) ?? []), { route, pieces }]);
+    }
+  }
+  return byFirst;
+}
+
+const SITE_PAGES = sitePages();
+
+/** The screen of every other site address: the article, by its whole address. */
+const OTHER_SITE_PAGES = (Object.keys(ROUTES) as RouteName[]).find(
+  (route) => (ROUTES[route] as Route<unknown>).otherSitePages,
+);
+
+/** scheme, "", host: the pieces of an address before its path. */
+const ORIGIN_PIECES = 3;
+
 /**
- * Where a site address leads. The tests look at the whole address text, query included; the slug
- * is the last "/"-piece after one trailing "/" is dropped.
+ * Where a site address leads, by the site pages of the route table. A page is known by its first
+ * piece anywhere in the address ("/renners/"), the whole address text looked at, query included;
+ * where the site has pages of several depths under one first piece (a race and its stages), the
+ * depth chooses, and a depth without a page opens in the browser. The slug is the last "/"-piece
+ * after one trailing "/" is dropped; another named piece is read at its place ("race").
  */
 export function routeSiteAddress(address: string): LinkAction {
   const trimmed = address.endsWith('/') ? address.slice(0, -1) : address;
   const pieces = trimmed.split('/');
-  const slug = decodeSlug(pieces[pieces.length - 1]);
-  if (address.includes('/profiel/') || address.includes('/renners/')) {
-    return { kind: 'navigate', target: { screen: 'Calender.Rider', params: { slug } } };
+  for (const [first, pages] of SITE_PAGES) {
+    if (!address.includes(`/${first}/`)) continue;
+    const page =
+      pages.length === 1
+        ? pages[0]
+        : pages.find((candidate) => pieces.length === ORIGIN_PIECES + candidate.pieces.length);
+    if (!page) return { kind: 'browser', url: address };
+    const params: Record<string, string> = {};
+    page.pieces.forEach((piece, index) => {
+      if (!piece.startsWith(':')) return;
+      const last = index === page.pieces.length - 1;
+      params[piece.slice(1)] = decodeSlug(
+        last ? pieces[pieces.length - 1] : pieces[ORIGIN_PIECES + index],
+      );
+    });
+    return { kind: 'navigate', target: routeTarget(page.route, params) as NavigationTarget };
   }
-  if (address.includes('/wielerploegen/')) {
-    return { kind: 'navigate', target: { screen: 'Calender.Team', params: { slug } } };
-  }
-  if (address.includes('/wielerkalender/')) {
-    // scheme, "", host, "wielerkalender", race [, stage]
-    if (pieces.length === 5)
-      return { kind: 'navigate', target: { screen: 'Calender.Edition', params: { slug } } };
-    if (pieces.length === 6) {
-      // The race rides along for the stage's web address (/wielerkalender/race/stage).
-      const race = decodeSlug(pieces[4]);
-      return { kind: 'navigate', target: { screen: 'Calender.Stage', params: { slug, race } } };
-    }
-    return { kind: 'browser', url: address };
-  }
-  return { kind: 'navigate', target: { screen: 'News.Details', params: { url: address } } };
+  if (!OTHER_SITE_PAGES) return { kind: 'browser', url: address };
+  return {
+    kind: 'navigate',
+    target: routeTarget(OTHER_SITE_PAGES, { url: address }) as NavigationTarget,
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
-import { readEdition, readStage } from '../../services/database';
-import { settings } from '../../settings';
+import { readEdition, readStage } from './database';
+import { settings } from '../settings';
 import { calendarDay, editionEvent, stageEvent } from './calendarEvents';
 
 const stage = (fields: Record<string, unknown>) =>

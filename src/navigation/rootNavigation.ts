@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { RootParamList } from '../routes';
+import type { RootParamList } from './routeTable';
 import { domFocusPage } from './domFocusPage';
-import { createNavigationContainerRef } from '../startFrame/navigationHooks';
+import { createNavigationContainerRef } from './navigationHooks';
 import { createScreenFocus, openRouteKeys, type ScreenFocus } from './screenFocus';
 
 /** The root navigation handle, for code that runs outside any screen (notification taps). */
@@ -108,4 +108,18 @@ export function onNavigationState(listener: () => void): () => void {
   return () => {
     stateListeners.delete(listener);
   };
+}
+
+/**
+ * Drops the web address of the screen on show for the home address: a retry after a rendering
+ * failure, or a deleted account, starts afresh at home.
+ */
+export function resetAddressToHome(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    try {
+      window.history.replaceState(null, '', '/');
+    } catch {
+      // Nothing to reset.
+    }
+  }
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { moveFocusTo } from '../../components/focus';
-import { Icon } from '../../components/kit';
-import { DrawerActions, useScreenNavigation } from '../startFrame/navigationHooks';
-import { rootNavigation, whenReady } from './rootNavigation';
+import { moveFocusTo } from '../focus';
+import { Icon } from '../kit';
+import { DrawerActions, useScreenNavigation } from '../../navigation/navigationHooks';
+import { rootNavigation, whenReady } from '../../navigation/rootNavigation';
 
 interface ShownButton {
   isShown: () => boolean;

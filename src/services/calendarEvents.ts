@@ -10,11 +10,11 @@ import {
   zonedInstant,
   type CalendarDay,
   type CalendarEvent,
-} from '../../platform/calendarEvent';
-import { asText } from '../../services/read';
-import type { EditionRecord, StageRecord } from '../../services/database';
-import { settings } from '../../settings';
-import { parseDate } from './rules';
+} from '../platform/calendarEvent';
+import { asText } from './read';
+import type { EditionRecord, StageRecord } from './database';
+import { settings } from '../settings';
+import { parseDate } from './database';
 
 const DAY_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
 const TIME = /^(\d{1,2})[:.u](\d{2})/;

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigateOrHold, type Navigable } from '../routes';
+import { navigateOrHold, type Navigable } from '../../navigation/routes';
 import { AccountGlyph, SearchGlyph } from './HeaderGlyphs';
-import { useScreenNavigation } from '../startFrame/navigationHooks';
+import { useScreenNavigation } from '../../navigation/navigationHooks';
 
 const logo = require('../../resources/logo.png');
 
