@@ -26,7 +26,7 @@ export type CalenderStackParamList = {
 
 export type AccountStackParamList = {
   Default: undefined;
-  Register: { callback?: (username: string) => void } | undefined;
+  Register: undefined;
   Lost: undefined;
   Deletion: undefined;
   Personal: undefined;

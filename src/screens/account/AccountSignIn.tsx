@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../app/helpers';
@@ -11,6 +11,7 @@ import { addTags, pushLogin } from '../../platform/push';
 import { Auth } from '../../services/Auth';
 import { Storage } from '../../services/Storage';
 import { settings } from '../../settings';
+import { onRegistered } from './registration';
 import { Stroke } from './Stroke';
 import { useAccountStyles, usePlaceholderColor } from './styles';
 
@@ -41,11 +42,15 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
     triggerScreen('Account.SignIn', true);
   }, []);
 
-  const handleCallback = useCallback((name: string) => {
-    setUsername(name);
-    setPassword('');
-    setRegistered(true);
-  }, []);
+  useEffect(
+    () =>
+      onRegistered((name) => {
+        setUsername(name);
+        setPassword('');
+        setRegistered(true);
+      }),
+    [],
+  );
 
   const handleLogin = async () => {
     if (isBusy()) return;
@@ -92,7 +97,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
 
   const openRegister = () => {
     setError(undefined);
-    navigator(navigation, { screen: 'Account.Register', params: { callback: handleCallback } });
+    navigator(navigation, { screen: 'Account.Register' });
   };
 
   return (
