@@ -2,7 +2,7 @@
  * Unit and component tests, run as the iOS app and again as the Android app: each project resolves
  * `.ios`/`.android` files, sets `Platform.OS` and hands Babel its platform, as the phone builds do.
  * The browser-side files (`*.web.test.tsx`) and the node-only demo and script tests run once, in the
- * iOS project, as before. The end-to-end tests (e2e/) run under Playwright instead.
+ * iOS project. The end-to-end tests (e2e/) run under Playwright instead.
  */
 const shared = {
   setupFiles: ['./test/setup-env.ts'],

@@ -29,7 +29,7 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = subsetFile(moduleName, context.originModulePath, { dev: context.dev, platform });
   if (file !== undefined) return { type: 'sourceFile', filePath: file };
-  // Library modules the web's start-up script gets in a smaller form (metro/standIns.js).
+  // Library modules that some importers get in a smaller form, where it pays (metro/standIns.js).
   const standIn = standInFor(context.originModulePath, moduleName, platform);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

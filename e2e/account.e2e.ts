@@ -329,21 +329,10 @@ test.describe('registration', () => {
 
     const sent = posts(requests, REGISTER_PATH);
     expect(sent).toHaveLength(1);
+    // What the browser adds to the body (its fields are Auth.register's, tested there): the
+    // picker's day at noon in Amsterdam (summer time), the password encrypted in the page.
     const body = JSON.parse(sent[0].postData() ?? '{}') as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'firstname',
-      'lastname',
-      'birthdate',
-      'username',
-      'email',
-      'password',
-      'kb_newsletter_optin',
-      'kb_commercial_optin',
-    ]);
-    // Noon in Amsterdam (summer time) on the chosen day.
     expect(body.birthdate).toBe('1990-05-17T10:00:00.000Z');
-    expect(body.kb_newsletter_optin).toBe(0);
-    expect(body.kb_commercial_optin).toBe(0);
     expect(body.password).toMatch(/^[A-Za-z0-9+/]{171}=$/);
     expect(decryptPassword(body.password)).toBe('Kasseien!2026');
     await outbox.waitFor(

@@ -109,11 +109,17 @@ test.describe('live blog', () => {
       await first;
       const pause = page.getByRole('button', { name: 'Pauzeren' });
       await expect(pause).toBeVisible();
-      // The reader scrolls until "Pauzeren" stands where the floating button appears.
+      // The reader scrolls until "Pauzeren" stands where the floating button appears, once the
+      // article is tall enough to scroll that far and stays put there.
       const screen = page.getByTestId('article-screen');
       const top = await screen.evaluate((el) => el.getBoundingClientRect().top);
-      const at = (await pause.boundingBox())!.y;
-      await screen.evaluate((el, by) => el.scrollBy(0, by), at - top - 12);
+      await expect
+        .poll(async () => {
+          const at = (await pause.boundingBox())!.y;
+          await screen.evaluate((el, by) => el.scrollBy(0, by), at - top - 12);
+          return Math.round((await pause.boundingBox())!.y - top);
+        })
+        .toBe(12);
 
       const next = page.waitForResponse((r) => r.url().includes('/live/9001.json'));
       await page.clock.runFor(POLL_MS);

@@ -1,10 +1,11 @@
 // The part of the `color` package that the navigators use (React Navigation's header, tab bar,
-// drawer items, buttons and badges): parse a CSS colour, set or read its alpha, darken, fade, mix,
-// ask whether it is dark, and write it as rgb()/rgba(), hsl()/hsla() or hex. The whole package
-// brings three more (color-string, color-convert, color-name) into the start-up script; parsing
-// here goes through @react-native/normalize-colors, which React Native's style code already
-// carries. The results equal the package's for these calls (metro/color.test.js); a colour written
-// as hsl() is read as its rgb() equal, so writing it back gives rgb(), not hsl().
+// drawer items, buttons and badges) on Android and iOS: parse a CSS colour, set or read its alpha,
+// darken, fade, mix, ask whether it is dark or light, and write it as rgb()/rgba(), hsl()/hsla()
+// or hex. The whole package brings three more (color-string, color-convert, color-name) into the
+// bundle; parsing here goes through @react-native/normalize-colors, which React Native's style code
+// already carries. For every call the navigators make, as scripts/metroShims.test.ts reads them
+// from the libraries' files, the results equal the package's; a colour written as hsl() is read as
+// its rgb() equal, so writing it back gives rgb(), not hsl().
 const normalizeColor = require('@react-native/normalize-colors');
 
 const clamp = (max) => (value) => Math.max(0, Math.min(max, value));

@@ -22,11 +22,16 @@
 the start of a reader who follows ten items (the home's "Jouw koers" block), beside one who
 follows nothing.
  *
- * Every other figure runs without the build's service worker, as the app ran before it had one.
+ * Every other figure runs without the build's service worker, as a first visit does.
+ *
+ * The figures go into docs/bench.md too (bench/results.ts): a run replaces the rows of the figures
+ * it measured.
  *
  * This file runs the figures in order; bench/harness.ts beside it holds the settings, the builds,
  * the browser helpers and the printing, and each figure has a file of its own in bench/.
  */
+import { spawnSync } from 'node:child_process';
+
 import { startDemo } from '../demo/server';
 import { census } from './bench/census';
 import {
@@ -35,6 +40,7 @@ import {
   DELAY_MS,
   DEMO_PORT,
   DIST,
+  figures,
   FLOOR_DIST,
   FLOOR_PORT,
   getJson,
@@ -48,6 +54,7 @@ import { hermesBundle } from './bench/hermesBundle';
 import { longList } from './bench/longList';
 import { followStart } from './bench/followStart';
 import { floorReadingSession, NO_BASELINE_CODE, readingSession } from './bench/readingSession';
+import { RESULTS_FILE, writeResults } from './bench/results';
 import { buildFloor, slowArticle, slowScroll, slowStartup } from './bench/slowCpu';
 import { startup } from './bench/startup';
 import { storedFirst } from './bench/storedFirst';
@@ -96,6 +103,16 @@ async function main(): Promise<void> {
     demo.close();
   }
   console.log(`(bench took ${((Date.now() - begun) / 1000).toFixed(0)} s)`);
+  await writeResults(figures, runLabel());
+  console.log(`figures written to ${RESULTS_FILE}`);
+}
+
+/** The run a row of the results comes from: its day and the commit measured. */
+function runLabel(): string {
+  const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' });
+  const dirty = spawnSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).stdout.trim();
+  const day = new Date().toISOString().slice(0, 10);
+  return `${day}, ${commit.stdout.trim() || 'no commit'}${dirty ? ' with changes' : ''}`;
 }
 
 main().catch((error: unknown) => {

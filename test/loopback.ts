@@ -102,8 +102,14 @@ export interface Child {
 }
 
 const ROOT = join(__dirname, '..');
+/** How long a started process may take to answer: tsx transforms the script first. */
+const START_WAIT_MS = 40_000;
 
-/** Starts `tsx <script> …args` from the project folder and waits until `port` answers. */
+/**
+ * Starts `tsx <script> …args` from the project folder and waits until `port` answers. A process
+ * that does not answer in time is stopped before the start fails: left running, it would keep
+ * the test's worker from exiting.
+ */
 export async function startChild(
   script: string,
   args: string[],
@@ -118,24 +124,22 @@ export async function startChild(
   let stderr = '';
   child.stderr?.on('data', (c: Buffer) => (stderr += c.toString('utf8')));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const deadline = Date.now() + 20_000;
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill();
+    await exited;
+  };
+  const deadline = Date.now() + START_WAIT_MS;
   for (;;) {
     try {
       await ask(port, { path: '/' });
       break;
     } catch (error) {
-      if (child.exitCode !== null || Date.now() > deadline)
+      if (child.exitCode !== null || Date.now() > deadline) {
+        await stop();
         throw new Error(`${script} did not start: ${stderr || String(error)}`);
+      }
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-  return {
-    port,
-    process: child,
-    errors: () => stderr,
-    stop: async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill();
-      await exited;
-    },
-  };
+  return { port, process: child, errors: () => stderr, stop };
 }

@@ -54,6 +54,18 @@ export const ARTICLES = Math.max(WARM_ARTICLES + 1, Number(arg('articles', '40')
 // ---------------------------------------------------------------------------------------------
 // Printing
 
+/** A figure as printed: its name, its value beside the yardstick of the same run, and notes. */
+export interface Figure {
+  name: string;
+  value: string;
+  yardstick: string;
+  ratio: string;
+  note: string;
+}
+
+/** The figures of this run in the order they were printed, for the results file. */
+export const figures: Figure[] = [];
+
 export function figure(
   name: string,
   value: string,
@@ -61,7 +73,9 @@ export function figure(
   ratio: number,
   note = '',
 ): void {
-  const line = `${name}: ${value} (yardstick ${yardstick}, ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'}${note ? `; ${note}` : ''})`;
+  const shown = Number.isFinite(ratio) ? ratio.toFixed(2) : '-';
+  figures.push({ name, value, yardstick, ratio: shown, note });
+  const line = `${name}: ${value} (yardstick ${yardstick}, ratio ${shown}${note ? `; ${note}` : ''})`;
   console.log(line);
 }
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

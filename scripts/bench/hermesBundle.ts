@@ -9,7 +9,7 @@ import { MB, figure } from './harness';
 // ---------------------------------------------------------------------------------------------
 // 11: the Android bundle
 
-/** The Android Hermes bundle before the phone-speed work, as `npm run check:native` measured it. */
+/** The yardstick: the Android Hermes bundle of the app without its phone-speed work (bytes). */
 const HERMES_YARDSTICK_BYTES = 5_787_644;
 
 interface Mapping {

@@ -113,7 +113,7 @@ export const ROUTES = {
     analytics: 'Account.SignIn',
   },
   'Account.Register': {
-    params: params<{ callback?: (username: string) => void } | undefined>(),
+    params: params<undefined>(),
     path: 'account/registreren',
     analytics: 'Account.Register',
   },

@@ -48,7 +48,7 @@ function registerWorker(): void {
         if (registration)
           setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
       },
-      // A browser that refuses workers (private windows of some, policies) runs the app as before.
+      // A browser that refuses workers (private windows of some, policies) runs the app without one.
       () => undefined,
     );
   }, notify);

@@ -1,4 +1,4 @@
-// The legacy entry holds the system editor's call; the package root only throws for it now.
+// The system editor's call is in the package's legacy entry; the package root throws for it.
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 

@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -445,14 +447,36 @@ describe('ErrorBoundary', () => {
 });
 
 describe('web side', () => {
-  function loadWeb(apiKey: string | undefined, appConfig?: string) {
-    // The app config as the web build carries it: JSON text that the bundler writes in.
-    process.env.APP_MANIFEST =
-      appConfig ??
-      JSON.stringify({
-        name: 'Koersbode',
-        extra: apiKey === undefined ? {} : { bugsnag: { apiKey } },
-      });
+  /**
+   * The app config as the web export writes it into errors.web.ts: the file put through the
+   * bundler's Babel transform for the web (the same preset, the same app config) with the given
+   * BUGSNAG_API_KEY, in a process of its own. The text the transform puts where the file reads
+   * `process.env.APP_MANIFEST`, or a failure when the file's read is left as it was.
+   */
+  function exportedAppConfig(apiKey: string | undefined): string {
+    const root = path.resolve(__dirname, '..', '..');
+    const env: NodeJS.ProcessEnv = { ...process.env, BUGSNAG_API_KEY: apiKey };
+    delete env.APP_MANIFEST;
+    if (apiKey === undefined) delete env.BUGSNAG_API_KEY;
+    const code = execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `process.stdout.write(require('@babel/core').transformFileSync('src/platform/errors.web.ts', {
+          cwd: process.cwd(),
+          caller: { name: 'metro', bundler: 'metro', platform: 'web', isDev: false, projectRoot: process.cwd() },
+        }).code)`,
+      ],
+      { cwd: root, env, encoding: 'utf8' },
+    );
+    expect(code).not.toMatch(/process\.env\.APP_MANIFEST/);
+    const written = /\binlined\s*=\s*("(?:[^"\\]|\\.)*")/.exec(code);
+    if (!written) throw new Error('errors.web.ts reads no app config text the transform wrote');
+    return JSON.parse(written[1]) as string;
+  }
+
+  function loadWeb(appConfig: string) {
+    process.env.APP_MANIFEST = appConfig;
     outbox = recordOutbox();
     const bugsnag = {
       start: jest.fn(),
@@ -477,7 +501,7 @@ describe('web side', () => {
   ])(
     'starts no notifier when the app config text is %s, and still reports to the outbox',
     async (_name, text) => {
-      const { errors, bugsnag } = loadWeb(undefined, text);
+      const { errors, bugsnag } = loadWeb(text);
       errors.startErrors();
       errors.notify('a');
       expect(bugsnag.start).not.toHaveBeenCalled();
@@ -486,14 +510,14 @@ describe('web side', () => {
   );
 
   it('starts the browser notifier only with the key of the app config', async () => {
-    const without = loadWeb(undefined);
+    const without = loadWeb(exportedAppConfig(undefined));
     without.errors.startErrors();
     without.errors.notify('a');
     expect(without.bugsnag.start).not.toHaveBeenCalled();
     expect(without.bugsnag.notify).not.toHaveBeenCalled();
     expect(await outbox.names()).toEqual(['errors.start', 'errors.notify']);
 
-    const withKey = loadWeb('web-key');
+    const withKey = loadWeb(exportedAppConfig('web-key'));
     withKey.errors.startErrors();
     // Reported before the notifier's script is there: held, then sent once it has started.
     withKey.errors.notify('b');

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import * as errors from '../../platform/errors';
@@ -9,6 +10,7 @@ import {
   removeTags,
   removeTagsWhere,
 } from '../../platform/push';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { FollowButton } from './FollowButton';
 import {
   FOLLOW_LIMIT_MESSAGE,
@@ -18,7 +20,7 @@ import {
   withFollow,
   type FollowItem,
 } from './follows';
-import { FollowsProvider, FollowTagSync } from './FollowsProvider';
+import { FollowsProvider, FollowTagSync, useFollows } from './FollowsProvider';
 
 jest.mock('../../platform/push', () => ({
   addTags: jest.fn(),
@@ -292,12 +294,20 @@ describe('the tags at start', () => {
   });
 
   it('sends nothing for a reader who follows nothing', async () => {
+    // Drawn beside the sync, after it: "decided" shows once the sync's own first frame is drawn and
+    // the stored list is read, the moment the sync sends or not.
+    function Decided() {
+      const drawn = useAfterFirstFrame();
+      const { loaded } = useFollows();
+      return drawn && loaded ? <Text>decided</Text> : null;
+    }
     render(
       <FollowsProvider>
         <FollowTagSync />
+        <Decided />
       </FollowsProvider>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await screen.findByText('decided');
     expect(addTags).not.toHaveBeenCalled();
   });
 });

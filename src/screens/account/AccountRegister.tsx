@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Keyboard,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../components/helpers';
-import { screenClass, type AccountStackParamList } from '../../navigation/routes';
+import { screenClass } from '../../navigation/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
 import { hiddenFromScreenReaders } from '../../components/focus';
 import {
@@ -35,6 +35,7 @@ import {
   BIRTHDAY_MAXIMUM,
   BIRTHDAY_MINIMUM,
 } from './birthday';
+import { tellRegistered } from './registration';
 import { Space, STROKE_COLOR } from './Stroke';
 import { useAccountStyles, usePlaceholderColor, PLACEHOLDER_COLOR } from './styles';
 
@@ -99,7 +100,6 @@ export function AccountRegister() {
   const accountStyles = useAccountStyles();
   const styles = useThemedStyles(lightStyles, darkStyles);
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<AccountStackParamList, 'Register'>>();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [birthday, setBirthday] = useState<Date | undefined>(undefined);
@@ -142,8 +142,7 @@ export function AccountRegister() {
       );
       if (answer.success === true) {
         setError(undefined);
-        const callback = route.params?.callback;
-        if (typeof callback === 'function') callback(username);
+        tellRegistered(username);
         addTags({ app_member: '1' });
         if (navigation.canGoBack()) navigation.goBack();
       } else {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../components/helpers';
@@ -11,6 +11,7 @@ import { addTags, pushLogin } from '../../platform/push';
 import { Auth, type AuthRecord } from '../../services/Auth';
 import { NoRoomError, Storage } from '../../services/Storage';
 import { settings } from '../../settings';
+import { onRegistered } from './registration';
 import { Stroke } from './Stroke';
 import { useAccountStyles, usePlaceholderColor } from './styles';
 
@@ -60,11 +61,15 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
     triggerScreen(screenClass('Account.Default'), true);
   }, []);
 
-  const handleCallback = useCallback((name: string) => {
-    setUsername(name);
-    setPassword('');
-    setRegistered(true);
-  }, []);
+  useEffect(
+    () =>
+      onRegistered((name) => {
+        setUsername(name);
+        setPassword('');
+        setRegistered(true);
+      }),
+    [],
+  );
 
   const handleLogin = async () => {
     if (isBusy()) return;
@@ -114,7 +119,7 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
 
   const openRegister = () => {
     setError(undefined);
-    navigator(navigation, { screen: 'Account.Register', params: { callback: handleCallback } });
+    navigator(navigation, { screen: 'Account.Register' });
   };
 
   return (

@@ -413,20 +413,14 @@ describe('registration', () => {
     expect(screen.getByLabelText('Gebruikersnaam').props.value).toBe('fenna');
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('');
 
+    // The form's values as the screen hands them over (the body's fields and their order are
+    // Auth.register's, tested there).
     const body = JSON.parse(registrations()[0].body) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'firstname',
-      'lastname',
-      'birthdate',
-      'username',
-      'email',
-      'password',
-      'kb_newsletter_optin',
-      'kb_commercial_optin',
-    ]);
     expect(body).toMatchObject({
       firstname: 'Fenna',
+      lastname: 'Bakker',
       username: 'fenna',
+      email: 'fenna@example.nl',
       kb_newsletter_optin: 0,
       kb_commercial_optin: 0,
     });
