@@ -6,8 +6,8 @@ import {
   restoreAnswers,
   storedAnswer,
 } from '../services/answerStore';
-import { makeRoomWith } from '../services/Storage';
-import { savedEntriesAtStart } from './saved';
+import { makeRoomWith } from '../services/deviceRoom';
+import { savedEntriesAtStart } from './savedEntries';
 
 /**
  * Reads the stored answers, once per run (later calls share the first read); the saved articles'

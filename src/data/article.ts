@@ -3,22 +3,10 @@ import { addKeepRule, storedAnswer, type StoredEntry } from '../services/answerS
 import { articlePath, postRequest } from '../services/articleRead';
 import { readPostDetail, type PostDetail } from '../services/postDetail';
 import { asId, asObject } from '../services/read';
+import { ARTICLE_KIND, articleKey, COMMENTS_KIND } from './articleKeys';
 import { useStoredRead, type StoredRead } from './useStoredRead';
 
-/** The kind of the articles' keys in the answer store. */
-export const ARTICLE_KIND = 'article';
-
-/** An article's record, by the id or the address it was opened with. */
-export const articleKey = (by: 'id' | 'url', value: string) => [ARTICLE_KIND, by, value] as const;
-
-/** The kind of an article's comments' keys: they are kept with the article, under its rule. */
-const COMMENTS_KIND = 'comments';
-
-/**
- * An article's public comments (the comments resource reads and shows them, `./comments`): kept
- * beside the article, and gone with it.
- */
-export const commentsKey = (postId: string | number) => [COMMENTS_KIND, String(postId)] as const;
+export { ARTICLE_KIND, articleKey, commentsKey } from './articleKeys';
 
 /** Opened articles kept (with their comments); the least recently fetched go first. */
 export const MAX_STORED_ARTICLES = 100;

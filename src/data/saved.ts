@@ -1,39 +1,10 @@
-import { deviceStore } from '../platform/deviceStore';
-import {
-  holdAnswers,
-  keepAnswer,
-  roomToHold,
-  storedAnswer,
-  type AnswerKey,
-} from '../services/answerStore';
-import { readSaved, SAVED_KEY, type SavedArticle } from '../services/savedArticles';
-import { articleKey, commentsKey } from './article';
+import { holdAnswers, keepAnswer, roomToHold, storedAnswer } from '../services/answerStore';
+import { SAVED_KEY, type SavedArticle } from '../services/savedArticles';
+import { articleKey } from './articleKeys';
+import { savedEntries, savedEntriesOf } from './savedEntries';
 import { useDeviceList, type DeviceList, type StoredList } from './useDeviceList';
 
-/** A saved article's entries in the answer store: its record by id, and its public comments. */
-function savedEntries(id: string): AnswerKey[] {
-  return [articleKey('id', id), commentsKey(id)];
-}
-
-/** The entries the answer store holds for these saved articles (post ids). */
-export function savedEntriesOf(ids: Iterable<string>): AnswerKey[] {
-  return [...ids].flatMap(savedEntries);
-}
-
-/**
- * The saved articles' entries, read from the device's saved list beside the stored answers at
- * start, so that none of them is dropped before the list itself is read. An unreadable list holds
- * nothing here; the list's own reader reports it.
- */
-export async function savedEntriesAtStart(): Promise<AnswerKey[]> {
-  try {
-    return readSaved(await deviceStore.getItem(SAVED_KEY)).items.flatMap((item) =>
-      savedEntries(item.id),
-    );
-  } catch {
-    return [];
-  }
-}
+export { savedEntriesAtStart, savedEntriesOf } from './savedEntries';
 
 /**
  * The answer store holds the saved articles' entries. It hears the list once it is known: before

@@ -229,15 +229,3 @@ export function routeTarget(
   // The name is known; its parameters came from the same state as the name.
   return { screen: name, params } as NavigationTarget;
 }
-
-/**
- * The target with some of its parameters set over its own (a list's title, say). The parameters
- * are the ones its screen takes.
- */
-export function withParams<T extends NavigationTarget>(
-  target: T,
-  params: Partial<NonNullable<T['params']>>,
-): T {
-  // Spreading keeps the route name, so the parameters still belong to it.
-  return { ...target, params: { ...target.params, ...params } } as T;
-}

@@ -1,6 +1,9 @@
 import { notify } from '../platform/errors';
 import { deviceBackend } from '../platform/keyStore';
 import { holdSecret } from '../platform/secretMasking';
+import { makeDeviceRoom } from './deviceRoom';
+
+export { makeRoomWith } from './deviceRoom';
 
 export { secureBackend, webBackend, type StorageBackend } from '../platform/keyStore';
 
@@ -24,17 +27,6 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
     notify(error);
     throw error;
   });
-}
-
-/**
- * Frees room on the device for another key, resolving whether it freed any: the answer store's, once
- * the data layer has handed it over (until then nothing can be freed).
- */
-let roomMaker: (chars: number) => Promise<boolean> = () => Promise.resolve(false);
-
-/** Hands the store the function that makes room when a write is refused for the device's quota. */
-export function makeRoomWith(make: (chars: number) => Promise<boolean>): void {
-  roomMaker = make;
 }
 
 /** A key the device has no room for, even once the answer store made what room it could. */
@@ -78,7 +70,7 @@ export class Storage {
           return;
         } catch (error) {
           if (!isQuotaError(error)) throw error;
-          if (!(await roomMaker(key.length + value.length)))
+          if (!(await makeDeviceRoom(key.length + value.length)))
             throw new NoRoomError(key, { cause: error });
         }
       }

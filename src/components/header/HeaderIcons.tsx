@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigateOrHold, type Navigable } from '../../navigation/routes';
+import { navigateOrHold } from '../../navigation/navigate';
+import type { Navigable } from '../../navigation/navigationHooks';
 import { AccountGlyph, SearchGlyph } from './HeaderGlyphs';
 import { useScreenNavigation } from '../../navigation/navigationHooks';
 

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 
 import { openBrowser } from '../helpers';
 import { useScreenNavigation } from '../../navigation/navigationHooks';
-import { navigateOrHold, type Navigable } from '../../navigation/routes';
+import { navigateOrHold } from '../../navigation/navigate';
+import type { Navigable } from '../../navigation/navigationHooks';
 import { noteOpening } from '../../services/openedPosts';
 import type { PostSummary } from '../../services/posts';
 

@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useScreenNavigation } from '../../navigation/navigationHooks';
-import { navigateOrHold, withParams, type NavigationTarget } from '../../navigation/routes';
+import { navigateOrHold, withParams } from '../../navigation/navigate';
+import type { NavigationTarget } from '../../navigation/routeTable';
 import { LinkPressable } from '../../components/kit';
 
 /** The television guide is a site article of its own. */
