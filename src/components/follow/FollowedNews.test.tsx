@@ -5,7 +5,7 @@ import { nl } from 'date-fns/locale/nl';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
-import * as routes from '../../navigation/routes';
+import * as navigate from '../../navigation/navigate';
 import * as errors from '../../platform/errors';
 import { clearAnswers, keepAnswer } from '../../data/answers';
 import { answerKeys } from '../../data/keys';
@@ -149,7 +149,7 @@ describe('Jouw koers', () => {
   });
 
   it("puts today's stage of a followed race first and opens it", async () => {
-    const open = jest.spyOn(routes, 'navigator').mockImplementation(() => undefined);
+    const open = jest.spyOn(navigate, 'navigator').mockImplementation(() => undefined);
     news({ 'tour-de-france': postsAnswer(post(1, 0)) });
     calendar(
       [
@@ -205,7 +205,7 @@ describe('Jouw koers', () => {
   });
 
   it('names a one-day race of tomorrow, opening its edition', async () => {
-    const open = jest.spyOn(routes, 'navigator').mockImplementation(() => undefined);
+    const open = jest.spyOn(navigate, 'navigator').mockImplementation(() => undefined);
     news({});
     calendar(
       [
