@@ -135,8 +135,8 @@ describe('home screen', () => {
     answerWidgets();
     renderInNavigation(<NewsScreen />, { data: MENU });
     // The suite's first render also transforms the screen's modules: with a cold cache (a fresh
-    // clone) on a loaded machine that took over 5 s.
-    expect(await screen.findByText('Wielernieuws', {}, { timeout: 12_000 })).toBeTruthy();
+    // clone) on a loaded machine that took over 20 s.
+    expect(await screen.findByText('Wielernieuws', {}, { timeout: 50_000 })).toBeTruthy();
     await settled();
     expect(await finalCensus(HOME_CENSUS.length)).toEqual(HOME_CENSUS);
     expect(await screen.findByTestId('podcast-framed')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('home screen', () => {
     // Five of the seven latest posts.
     expect(screen.getByText('Bericht 14')).toBeTruthy();
     expect(screen.queryByText('Bericht 15')).toBeNull();
-  });
+  }, 60_000);
 
   it('shows the failure message when the first feed fails, and "Opnieuw proberen" loads it', async () => {
     answerWidgets(http.get(`${CONTENT}/home`, () => new HttpResponse('oeps', { status: 500 })));
