@@ -126,9 +126,13 @@ test.describe('stage', () => {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
     await expect(page.getByText('Duinkerke', { exact: true }).first()).toBeVisible();
-    expect(requests.to('/api/stages').map((r) => new URL(r.url()).search)).toEqual([
-      `?name=${STAGE}`,
-    ]);
+    // The stage screen's own lookup, by name alone; the calendar beneath it in the stack asks
+    // for the stages of the races riding today by their editions.
+    const lookups = requests
+      .to('/api/stages')
+      .map((r) => new URL(r.url()).search)
+      .filter((search) => !search.startsWith('?edition_id='));
+    expect(lookups).toEqual([`?name=${STAGE}`]);
     await outbox.waitFor('push', 'addTrigger', (e) => e.args[0] === 'Stages.Stage');
   });
 });

@@ -85,9 +85,30 @@ async function prescribed(): Promise<{
           : 0;
       return 1 + (live ? 0 : 1) + 3 * SLOT_REQUESTS + video;
     },
-    // the editions, the recent news and most read blocks, the ros_top and ros_bottom slots
-    calendar: 1 + 1 + 1 + 2 * SLOT_REQUESTS,
+    // the editions, the recent news and most read blocks, the ros_top and ros_bottom slots, and
+    // the stages of each race riding today (none on a day without races)
+    calendar: 1 + 1 + 1 + 2 * SLOT_REQUESTS + (await racesToday()),
   };
+}
+
+/** The most races whose stages the calendar's "Vandaag" asks for. */
+const MAX_TODAY_RACES = 10;
+
+/** This year's editions whose days hold today in the bench's zone (Amsterdam), at most ten. */
+async function racesToday(): Promise<number> {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Amsterdam' }).format(
+    new Date(),
+  );
+  const year = today.slice(0, 4);
+  const answer = await getJson(`${DEMO}/api/editions?year=${year}&sort=start_date%20ASC`);
+  const editions = (Array.isArray(answer.data) ? answer.data : []) as Record<string, unknown>[];
+  const day = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
+  const riding = editions.filter((e) => {
+    const first = day(e.start_date);
+    const last = day(e.end_date) || first;
+    return e.id != null && e.label && first !== '' && first <= today && today <= last;
+  });
+  return Math.min(riding.length, MAX_TODAY_RACES);
 }
 
 /** Calls the home screen's refresh control the way a pull does: its onRefresh, found through React's props. */

@@ -7,25 +7,20 @@ import {
   currentYear,
   getStages,
   getCalendarEditions,
-  readStage,
   type EditionRecord,
   type StageRecord,
 } from '../services/database';
 import { readPostList, tagNewsQuery, type PostSummary } from '../services/posts';
-import { asObject, asObjectArray, asText } from '../services/read';
+import { asObject, asText } from '../services/read';
 import { editionsKey, readStoredEditions } from './calendar';
 import { useLoad, type IsCurrent, type LoadFailure } from './useLoad';
-import { stagesKey } from './stages';
+import { readStoredStages, stagesKey } from './stages';
 import { widgetKey } from './widgets';
 
 /** A followed tag's news: the same list as the tag's self-loading block keeps. */
 const newsKey = (tag: string) => widgetKey('/posts', JSON.stringify(tagNewsQuery(tag)));
 
 const editionId = (edition: EditionRecord) => asText(edition.id);
-
-function readStoredStages(value: unknown): StageRecord[] | undefined {
-  return asObjectArray(value)?.map(readStage);
-}
 
 /** One item's news: kept and drawn when it came; false (reported) when it did not. */
 async function loadNews(tag: string, redraw: () => void): Promise<boolean> {

@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { logScreen, triggerScreen } from '../../components/helpers';
 import { Ad } from '../../components/ads/Ad';
 import { Calender } from './blocks/Calender';
+import { Today } from './blocks/Today';
 import { groupByMonth } from './rules';
 import { ScreenLoader } from './blocks/ScreenLoader';
 import { LoadGate } from '../../components/LoadGate';
@@ -31,6 +32,7 @@ export function CalenderScreen() {
   return (
     <ScrollView style={dbStyles.screen} contentContainerStyle={dbStyles.content}>
       <Ad type="ros_top" />
+      {editions ? <Today editions={editions} /> : null}
       <Calender data={groups} />
       <View style={dbStyles.news}>
         <RecentNews />

@@ -444,8 +444,10 @@ describe('CalenderScreen', () => {
     const month = now.getMonth();
     const day = (m: number, d: number) =>
       `${year}-${String(m + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    // A race that does not ride today, so "Vandaag" does not name it too.
+    const other = now.getDate() === 28 ? 27 : 28;
     const data = [
-      { id: 1, label: 'Deze Maand', start_date: day(month, 28), end_date: day(month, 28) },
+      { id: 1, label: 'Deze Maand', start_date: day(month, other), end_date: day(month, other) },
     ];
     if (month < 11)
       data.push({
