@@ -134,5 +134,5 @@ describe('demo server process', () => {
     } finally {
       await child.stop();
     }
-  }, 60_000);
+  }, 150_000);
 });

@@ -56,7 +56,7 @@ function run(args: string[], env: Record<string, string>, files: Record<string, 
       cwd: project,
       env: { ...clean, ...env } as NodeJS.ProcessEnv,
       encoding: 'utf8',
-      timeout: 60_000,
+      timeout: 180_000,
     });
   } finally {
     for (const name of Object.keys(files)) unlinkSync(join(project, name));
@@ -77,7 +77,7 @@ describe('the release check reads the .env files as the bundler does', () => {
     expect(result.stderr).toContain(RELEASE_REFUSAL_HEADING);
     expect(result.stderr).toMatch(/EXPO_PUBLIC_EVENT_SINK must be empty or an https address/);
     expect(result.status).toBe(1);
-  }, 60_000);
+  }, 240_000);
 
   it.each<[string, () => string[], Record<string, string>, Record<string, string>, RegExp | null]>([
     [

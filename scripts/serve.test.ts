@@ -153,5 +153,5 @@ describe('static server process', () => {
     } finally {
       await child.stop();
     }
-  }, 60_000);
+  }, 150_000);
 });

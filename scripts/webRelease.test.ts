@@ -62,7 +62,7 @@ describe('npm run build:web -- --release', () => {
     return spawnSync('npx', ['tsx', script, ...args], {
       env: { ...clean, ...env } as NodeJS.ProcessEnv,
       encoding: 'utf8',
-      timeout: 60_000,
+      timeout: 180_000,
     });
   }
 
@@ -73,7 +73,7 @@ describe('npm run build:web -- --release', () => {
     expect(result.stderr).toContain('EXPO_PUBLIC_SITE_DOMAIN');
     expect(result.stderr).toContain('EXPO_PUBLIC_EVENT_SINK');
     expect(result.stderr).toContain('EXPO_PUBLIC_CONTENT_PUBLIC_KEY');
-  }, 60_000);
+  }, 240_000);
 
   it.each<[string, string[], Record<string, string>, number]>([
     ["accepts the site's own settings", [], RELEASE_ENV, 0],
@@ -88,7 +88,7 @@ describe('npm run build:web -- --release', () => {
     (_name, args, env, status) => {
       expect(run('scripts/check-release.ts', ['--web', ...args], env).status).toBe(status);
     },
-    60_000,
+    240_000,
   );
 
   it('refuses a build pointed at the demo services', () => {

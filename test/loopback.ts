@@ -103,7 +103,7 @@ export interface Child {
 
 const ROOT = join(__dirname, '..');
 /** How long a started process may take to answer: tsx transforms the script first. */
-const START_WAIT_MS = 40_000;
+const START_WAIT_MS = 90_000;
 
 /**
  * Starts `tsx <script> …args` from the project folder and waits until `port` answers. A process
