@@ -106,6 +106,38 @@ test.describe('sign-in and sign-out', () => {
     expect(events).not.toContain('fietsen123');
   });
 
+  test('empty fields are refused before any request; Enter in the password field signs in', async ({
+    page,
+    requests,
+  }) => {
+    await openSignIn(page);
+    await button(page, 'Inloggen').click();
+    await expect(page.getByText('Vul je gebruikersnaam en wachtwoord in')).toBeVisible();
+    for (const [name, line] of [
+      ['Gebruikersnaam', 'Vul je gebruikersnaam in'],
+      ['Wachtwoord', 'Vul je wachtwoord in'],
+    ]) {
+      await expect(field(page, name)).toHaveAttribute('aria-invalid', 'true');
+      await expect(field(page, name)).toHaveAccessibleDescription(line);
+      await expect(page.getByText(line, { exact: true })).toBeVisible();
+    }
+    await expect(field(page, 'Gebruikersnaam')).toBeFocused();
+
+    await field(page, 'Gebruikersnaam').fill('demo');
+    await field(page, 'Gebruikersnaam').press('Tab');
+    await field(page, 'Wachtwoord').press('Enter');
+    await expect(field(page, 'Wachtwoord')).toBeFocused();
+    await expect(field(page, 'Wachtwoord')).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page, 'Gebruikersnaam')).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByText('Vul je gebruikersnaam in', { exact: true })).toHaveCount(0);
+    expect(posts(requests, LOGIN_PATH)).toHaveLength(0);
+
+    await field(page, 'Wachtwoord').fill('fietsen123');
+    await field(page, 'Wachtwoord').press('Enter');
+    await expect(page.getByRole('heading', { name: 'Welkom Demo Lezer' })).toBeVisible();
+    expect(posts(requests, LOGIN_PATH)).toHaveLength(1);
+  });
+
   test('"Uitloggen" shows the empty sign-in form and forgets the sign-in', async ({
     page,
     outbox,
@@ -285,6 +317,58 @@ test.describe('registration', () => {
     await expect(message).toBeVisible();
     await expect(message).toHaveCSS('color', ERROR_COLOR);
     expect(requests.to(REGISTER_PATH)).toHaveLength(0);
+  });
+
+  test('an incomplete form sent with Enter: each empty field marked and named, the first focused, no request', async ({
+    page,
+    requests,
+  }) => {
+    await openRegister(page);
+    await field(page, 'Voornaam').fill('Femke');
+    await field(page, 'Gebruikersnaam').fill(freshName('half'));
+    await field(page, 'Wachtwoord').fill('Kasseien!2026');
+    await field(page, 'Wachtwoord').press('Enter');
+
+    await expect(page.getByText('Je dient alle velden in te vullen')).toBeVisible();
+    const controls = {
+      Voornaam: field(page, 'Voornaam'),
+      Achternaam: field(page, 'Achternaam'),
+      Geboortedatum: button(page, 'Geboortedatum'),
+      Gebruikersnaam: field(page, 'Gebruikersnaam'),
+      'E-mailadres': field(page, 'E-mailadres'),
+      Wachtwoord: field(page, 'Wachtwoord'),
+    };
+    const lines: Partial<Record<keyof typeof controls, string>> = {
+      Achternaam: 'Vul je achternaam in',
+      Geboortedatum: 'Kies je geboortedatum',
+      'E-mailadres': 'Vul je e-mailadres in',
+    };
+    for (const [name, control] of Object.entries(controls)) {
+      const line = lines[name as keyof typeof controls];
+      if (line) {
+        await expect(control).toHaveAttribute('aria-invalid', 'true');
+        await expect(control).toHaveAccessibleDescription(line);
+        await expect(page.getByText(line, { exact: true })).toBeVisible();
+        await expect(page.getByText(line, { exact: true })).toHaveCSS('color', ERROR_COLOR);
+      } else {
+        await expect(control).not.toHaveAttribute('aria-invalid', 'true');
+      }
+    }
+    // The name stays above the field once typed in.
+    const name = await page
+      .getByText('Voornaam', { exact: true })
+      .filter({ visible: true })
+      .boundingBox();
+    const box = await controls.Voornaam.boundingBox();
+    expect(name && box && name.y + name.height <= box.y + 1).toBe(true);
+
+    await expect(controls.Achternaam).toBeFocused();
+    expect(requests.to(REGISTER_PATH)).toHaveLength(0);
+
+    // Filled in, a field loses its mark.
+    await controls.Achternaam.fill('Bakker');
+    await expect(page.getByText('Vul je achternaam in', { exact: true })).toHaveCount(0);
+    await expect(controls.Achternaam).not.toHaveAttribute('aria-invalid', 'true');
   });
 
   test('a filled form registers and returns to the sign-in form with the new name', async ({

@@ -381,4 +381,24 @@ test.describe('lists', () => {
         .first(),
     ).toBeVisible();
   });
+
+  test('a search ignores accents and case, and puts the focus on the results heading', async ({
+    page,
+  }) => {
+    const found: string[][] = [];
+    for (const term of ['Pogačar', 'pogacar']) {
+      await page.goto('/zoeken');
+      await page.getByPlaceholder('Waar ben je naar op zoek?').fill(term);
+      await page.getByRole('button', { name: 'Zoeken' }).filter({ hasText: 'Zoeken' }).click();
+      const heading = page.getByRole('heading', { name: `Zoekresultaten voor ${term}`, level: 1 });
+      await expect(heading).toBeFocused();
+      const titles = page
+        .getByTestId('query-screen')
+        .getByText(/Tadej Pogačar/)
+        .filter({ visible: true });
+      await expect(titles.first()).toBeVisible();
+      found.push(await titles.allTextContents());
+    }
+    expect(found[1]).toEqual(found[0]);
+  });
 });

@@ -13,6 +13,7 @@ import { bundlerEnv, releaseRefusal } from '../plugins/releaseSettings';
 import { addCompileHints } from './compileHints';
 import { demoEnv } from './demo-env';
 import { addIconFont } from './iconFontHead';
+import { addPageScheme } from './pageScheme';
 import { makeInstallable } from './webapp/installable';
 import { beforeHeadEnd, isBareOrigin } from './webRelease';
 
@@ -49,6 +50,7 @@ const result = spawnSync('npx', exportArgs, {
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 addIconFont(out);
+addPageScheme(out);
 addCompileHints(out);
 // The installable app's files and its worker come last: the worker precaches the finished page.
 void addPageReads()

@@ -5,7 +5,7 @@ import { allSummaries } from '../fixtures/corpus';
 import { Router, type DemoRequest } from '../http';
 import { CONTENT_BASE } from '../paths';
 import { AD_TARGET, registerSiteFeed } from '../site/feed';
-import { PAGE_SIZE, registerContentFeed, tagSlug } from './feed';
+import { PAGE_SIZE, registerContentFeed, searchFold, tagSlug } from './feed';
 import { menuRecord } from './menu';
 
 const ORIGIN = 'http://127.0.0.1:4399';
@@ -121,6 +121,18 @@ describe('demo lists', () => {
       const titles = page.posts.map((p) => String(p.title).toLowerCase());
       expect(titles.every((t) => t.includes(term.trim().toLowerCase()))).toBe(true);
     }
+  });
+
+  it('search folds accents and case as the site does: every spelling finds the same posts', async () => {
+    const ids = async (term: string) =>
+      (await allPages(`/posts?${new URLSearchParams({ search: term })}`)).flatMap((p) =>
+        p.posts.map((post) => post.id),
+      );
+    const found = await ids('Pogačar');
+    expect(found.length).toBeGreaterThan(0);
+    for (const spelling of ['pogacar', 'POGACAR', 'pogačar', 'Tadej Pogacar'])
+      expect([spelling, await ids(spelling)]).toEqual([spelling, found]);
+    expect(searchFold('Évenepoel Ångström')).toBe('evenepoel angstrom');
   });
 
   it('limit caps the page', async () => {

@@ -26,6 +26,17 @@ export function tagSlug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
+/**
+ * A text as the site's search compares it: its collation ignores accents and case, so "pogacar",
+ * "Pogačar" and "POGAČAR" are one term.
+ */
+export function searchFold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
 function matches(post: DemoSummary, query: URLSearchParams): boolean {
   const category = query.get('category');
   if (category && !post.categories.includes(category)) return false;
@@ -36,8 +47,8 @@ function matches(post: DemoSummary, query: URLSearchParams): boolean {
   if (postType && post.post_type !== postType) return false;
   const search = query.get('search');
   if (search !== null) {
-    const term = search.trim().toLowerCase();
-    if (term !== '' && !post.title.toLowerCase().includes(term)) return false;
+    const term = searchFold(search.trim());
+    if (term !== '' && !searchFold(post.title).includes(term)) return false;
   }
   return true;
 }

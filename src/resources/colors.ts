@@ -23,3 +23,9 @@ export const Colors = {
   /** The grey button's fill, dark enough for its white label. */
   fillGray: '#757575',
 } as const;
+
+/**
+ * The page behind every screen, under the light and the dark appearance. The web page paints it
+ * itself, written into index.html at build time, so its first paint has the reader's scheme.
+ */
+export const PageBackground = { light: '#FFFFFF', dark: '#121212' } as const;

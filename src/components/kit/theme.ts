@@ -1,6 +1,6 @@
 import { useColorScheme } from 'react-native';
 
-import { Colors } from '../../resources/colors';
+import { Colors, PageBackground } from '../../resources/colors';
 
 /**
  * The colours of the app's surfaces and texts under the system's light or dark appearance. The
@@ -40,7 +40,7 @@ export interface Palette {
 
 export const LIGHT_PALETTE: Palette = {
   dark: false,
-  background: '#FFFFFF',
+  background: PageBackground.light,
   surface: '#F5F5F5',
   rowEven: '#F2F2F2',
   rowOdd: '#FAFAFA',
@@ -59,7 +59,7 @@ export const LIGHT_PALETTE: Palette = {
 
 export const DARK_PALETTE: Palette = {
   dark: true,
-  background: '#121212',
+  background: PageBackground.dark,
   surface: '#1E1E1E',
   rowEven: '#242424',
   rowOdd: '#1A1A1A',

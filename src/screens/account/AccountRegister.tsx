@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -10,13 +10,12 @@ import {
   Text,
   TextInput,
   View,
-  type TextInputProps,
 } from 'react-native';
 
 import { logScreen, triggerScreen } from '../../components/helpers';
 import { screenClass } from '../../navigation/routes';
 import { BirthdayPicker } from '../../components/BirthdayPicker';
-import { hiddenFromScreenReaders } from '../../components/focus';
+import { hiddenFromScreenReaders, moveFocusTo } from '../../components/focus';
 import {
   AnnouncedText,
   DARK_PALETTE,
@@ -35,30 +34,34 @@ import {
   BIRTHDAY_MAXIMUM,
   BIRTHDAY_MINIMUM,
 } from './birthday';
+import { FieldFrame, firstMissing, FormField, problemProps, SENDS_FORM } from './FormField';
 import { tellRegistered } from './registration';
 import { Space, STROKE_COLOR } from './Stroke';
-import { useAccountStyles, usePlaceholderColor, PLACEHOLDER_COLOR } from './styles';
+import { useAccountStyles, PLACEHOLDER_COLOR } from './styles';
 
 /** The off track, 3:1 against the white card like every control's outline. */
 const SWITCH_OFF_COLOR = '#767577';
 
 export const MISSING_FIELDS_MESSAGE = 'Je dient alle velden in te vullen';
+
+/** The registration's fields in the order the form shows them, each with its line when missing. */
+export const REGISTER_FIELD_PROBLEMS = {
+  firstName: 'Vul je voornaam in',
+  lastName: 'Vul je achternaam in',
+  birthday: 'Kies je geboortedatum',
+  username: 'Kies een gebruikersnaam',
+  email: 'Vul je e-mailadres in',
+  password: 'Kies een wachtwoord',
+} as const;
+type RegisterField = keyof typeof REGISTER_FIELD_PROBLEMS;
+const REGISTER_FIELDS = Object.keys(REGISTER_FIELD_PROBLEMS) as RegisterField[];
+
+/** What the birthday's button shows before a day is chosen. */
+const NO_BIRTHDAY_TEXT = 'Kies een datum';
+
 export const NEWSLETTER_TEXT = 'Ja, ik wil graag de Koersbode nieuwsbrief ontvangen';
 export const PARTNER_TEXT =
   'Ja, ik wil graag relevante berichten ontvangen van partners van Koersbode';
-
-function Field(props: TextInputProps & { placeholder: string }) {
-  const accountStyles = useAccountStyles();
-  const placeholderColor = usePlaceholderColor();
-  return (
-    <TextInput
-      style={accountStyles.field}
-      placeholderTextColor={placeholderColor}
-      accessibilityLabel={props.placeholder}
-      {...props}
-    />
-  );
-}
 
 /**
  * An opt-in: the whole row is one switch, named by its text, that a tap anywhere on it (or Space)
@@ -110,7 +113,27 @@ export function AccountRegister() {
   const [newsletter, setNewsletter] = useState(false);
   const [partners, setPartners] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // Set by a refused send: from then on an empty field shows what is missing.
+  const [checked, setChecked] = useState(false);
   const { busy, isBusy, start, done } = useBusy();
+  const firstNameInput = useRef<TextInput>(null);
+  const lastNameInput = useRef<TextInput>(null);
+  const usernameInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const birthdayButton = useRef<View>(null);
+  const birthdayProblemId = useId();
+
+  const empty: Record<RegisterField, boolean> = {
+    firstName: !firstName,
+    lastName: !lastName,
+    birthday: !birthday,
+    username: !username,
+    email: !email,
+    password: !password,
+  };
+  const problem = (field: RegisterField) =>
+    checked && empty[field] ? REGISTER_FIELD_PROBLEMS[field] : undefined;
 
   useEffect(() => {
     logScreen(screenClass('Account.Register'));
@@ -124,8 +147,19 @@ export function AccountRegister() {
 
   const handleRegister = async () => {
     if (isBusy()) return;
-    if (!firstName || !lastName || !birthday || !username || !email || !password) {
+    const missing = firstMissing(REGISTER_FIELDS, empty);
+    if (missing || !birthday) {
       setError(MISSING_FIELDS_MESSAGE);
+      setChecked(true);
+      const inputs = {
+        firstName: firstNameInput,
+        lastName: lastNameInput,
+        username: usernameInput,
+        email: emailInput,
+        password: passwordInput,
+      };
+      if (missing === 'birthday') moveFocusTo(birthdayButton.current);
+      else if (missing) inputs[missing].current?.focus();
       return;
     }
     start();
@@ -169,35 +203,53 @@ export function AccountRegister() {
             Registreren
           </Text>
           {error ? <AnnouncedText style={accountStyles.error}>{error}</AnnouncedText> : null}
-          <Field
-            placeholder="Voornaam"
+          <FormField
+            ref={firstNameInput}
+            label="Voornaam"
+            problem={problem('firstName')}
             value={firstName}
             onChangeText={setFirstName}
             autoComplete="given-name"
             textContentType="givenName"
             keyboardType="ascii-capable"
           />
-          <Field
-            placeholder="Achternaam"
+          <FormField
+            ref={lastNameInput}
+            label="Achternaam"
+            problem={problem('lastName')}
             value={lastName}
             onChangeText={setLastName}
             autoComplete="family-name"
             textContentType="familyName"
             keyboardType="ascii-capable"
           />
-          <Pressable
-            style={[accountStyles.field, styles.dateField]}
-            onPress={openPicker}
-            accessibilityRole="button"
-            accessibilityLabel="Geboortedatum"
+          <FieldFrame
+            label="Geboortedatum"
+            problem={problem('birthday')}
+            problemId={birthdayProblemId}
           >
-            <Text style={birthday ? accountStyles.text : styles.placeholder}>
-              {birthday ? birthday.toLocaleDateString() : 'Geboortedatum'}
-            </Text>
-          </Pressable>
+            <Pressable
+              ref={birthdayButton}
+              style={[
+                accountStyles.field,
+                styles.dateField,
+                problem('birthday') ? accountStyles.fieldMissing : null,
+              ]}
+              onPress={openPicker}
+              accessibilityRole="button"
+              accessibilityLabel="Geboortedatum"
+              {...problemProps(problem('birthday'), birthdayProblemId)}
+            >
+              <Text style={birthday ? accountStyles.text : styles.placeholder}>
+                {birthday ? birthday.toLocaleDateString() : NO_BIRTHDAY_TEXT}
+              </Text>
+            </Pressable>
+          </FieldFrame>
           <Space />
-          <Field
-            placeholder="Gebruikersnaam"
+          <FormField
+            ref={usernameInput}
+            label="Gebruikersnaam"
+            problem={problem('username')}
             value={username}
             onChangeText={setUsername}
             autoComplete="username"
@@ -206,8 +258,10 @@ export function AccountRegister() {
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <Field
-            placeholder="E-mailadres"
+          <FormField
+            ref={emailInput}
+            label="E-mailadres"
+            problem={problem('email')}
             value={email}
             onChangeText={setEmail}
             autoComplete="email"
@@ -216,8 +270,10 @@ export function AccountRegister() {
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <Field
-            placeholder="Wachtwoord"
+          <FormField
+            ref={passwordInput}
+            label="Wachtwoord"
+            problem={problem('password')}
             value={password}
             onChangeText={setPassword}
             autoComplete="new-password"
@@ -225,6 +281,8 @@ export function AccountRegister() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            {...SENDS_FORM}
+            onSubmitEditing={() => void handleRegister()}
           />
           <Space />
           <OptInRow text={NEWSLETTER_TEXT} value={newsletter} onChange={setNewsletter} />

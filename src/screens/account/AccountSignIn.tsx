@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, Text, View, type TextInput } from 'react-native';
 
 import { logScreen, openBrowser, runHapticFeedback, triggerScreen } from '../../components/helpers';
 import { navigator, screenClass } from '../../navigation/routes';
@@ -11,9 +11,10 @@ import { addTags, pushLogin } from '../../platform/push';
 import { Auth, type AuthRecord } from '../../services/Auth';
 import { NoRoomError, Storage } from '../../services/Storage';
 import { settings } from '../../settings';
+import { firstMissing, FormField, SENDS_FORM } from './FormField';
 import { onRegistered } from './registration';
 import { Stroke } from './Stroke';
-import { useAccountStyles, usePlaceholderColor } from './styles';
+import { useAccountStyles } from './styles';
 
 export interface AccountSignInProps {
   setLoggedIn: (loggedIn: boolean) => void;
@@ -22,6 +23,15 @@ export interface AccountSignInProps {
 // In the "je" form, as every other text of the app addresses the reader.
 export const REGISTERED_MESSAGE =
   'Je bent succesvol geregistreerd op Koersbode. Je kunt nu inloggen.';
+
+/** A sign-in refused on the device, before any request, for an empty field. */
+export const SIGN_IN_MISSING_MESSAGE = 'Vul je gebruikersnaam en wachtwoord in';
+export const SIGN_IN_FIELD_PROBLEMS = {
+  username: 'Vul je gebruikersnaam in',
+  password: 'Vul je wachtwoord in',
+} as const;
+type SignInField = keyof typeof SIGN_IN_FIELD_PROBLEMS;
+const SIGN_IN_FIELDS = Object.keys(SIGN_IN_FIELD_PROBLEMS) as SignInField[];
 
 /** A sign-in the service accepted but whose keys the device has no room for. */
 export const NO_ROOM_MESSAGE = 'Inloggen lukt niet: er is geen ruimte op dit apparaat';
@@ -48,13 +58,19 @@ export function lostPasswordUrl(): string {
 
 export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
   const styles = useAccountStyles();
-  const placeholderColor = usePlaceholderColor();
   const navigation = useNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [registered, setRegistered] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // Set by a refused send: from then on an empty field shows what is missing.
+  const [checked, setChecked] = useState(false);
   const { busy, isBusy, start, done } = useBusy();
+  const usernameInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const empty = { username: !username, password: !password };
+  const problem = (field: SignInField) =>
+    checked && empty[field] ? SIGN_IN_FIELD_PROBLEMS[field] : undefined;
 
   useEffect(() => {
     logScreen(screenClass('Account.Default'));
@@ -66,6 +82,8 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
       onRegistered((name) => {
         setUsername(name);
         setPassword('');
+        setChecked(false);
+        setError(undefined);
         setRegistered(true);
       }),
     [],
@@ -73,6 +91,14 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
 
   const handleLogin = async () => {
     if (isBusy()) return;
+    const missing = firstMissing(SIGN_IN_FIELDS, empty);
+    if (missing) {
+      setRegistered(false);
+      setError(SIGN_IN_MISSING_MESSAGE);
+      setChecked(true);
+      (missing === 'username' ? usernameInput : passwordInput).current?.focus();
+      return;
+    }
     start();
     setRegistered(false);
     try {
@@ -130,11 +156,10 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
         </Text>
         {registered ? <Text style={styles.success}>{REGISTERED_MESSAGE}</Text> : null}
         {error ? <AnnouncedText style={styles.error}>{error}</AnnouncedText> : null}
-        <TextInput
-          style={styles.field}
-          placeholder="Gebruikersnaam"
-          placeholderTextColor={placeholderColor}
-          accessibilityLabel="Gebruikersnaam"
+        <FormField
+          ref={usernameInput}
+          label="Gebruikersnaam"
+          problem={problem('username')}
           value={username}
           onChangeText={setUsername}
           autoComplete="username"
@@ -143,11 +168,10 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <TextInput
-          style={styles.field}
-          placeholder="Wachtwoord"
-          placeholderTextColor={placeholderColor}
-          accessibilityLabel="Wachtwoord"
+        <FormField
+          ref={passwordInput}
+          label="Wachtwoord"
+          problem={problem('password')}
           value={password}
           onChangeText={setPassword}
           autoComplete="current-password"
@@ -155,6 +179,8 @@ export function AccountSignIn({ setLoggedIn }: AccountSignInProps) {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          {...SENDS_FORM}
+          onSubmitEditing={() => void handleLogin()}
         />
         <KBButton text="Inloggen" onPress={() => void handleLogin()} isLoading={busy} />
         <KBButton text="Wachtwoord vergeten" onPress={openLostPassword} />

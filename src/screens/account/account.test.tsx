@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 import forge from 'node-forge';
 import { join } from 'path';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, TextInput } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import * as helpers from '../../components/helpers';
@@ -19,7 +19,7 @@ import {
   PARTNER_TEXT,
 } from './AccountRegister';
 import { AccountScreen } from './AccountScreen';
-import { NO_ROOM_MESSAGE, REGISTERED_MESSAGE } from './AccountSignIn';
+import { NO_ROOM_MESSAGE, REGISTERED_MESSAGE, SIGN_IN_MISSING_MESSAGE } from './AccountSignIn';
 import { memberSince } from './AccountProfile';
 import { ERROR_COLOR } from './styles';
 import {
@@ -174,6 +174,51 @@ describe('account screen and sign-in', () => {
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('verkeerd');
     expect(store.size).toBe(0);
     expect(spies.pushLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the user name', '', 'fietsen123', ['Vul je gebruikersnaam in'], 'Gebruikersnaam'],
+    ['the password', 'demo', '', ['Vul je wachtwoord in'], 'Wachtwoord'],
+    ['both', '', '', ['Vul je gebruikersnaam in', 'Vul je wachtwoord in'], 'Gebruikersnaam'],
+  ])(
+    'refuses a sign-in without %s on the device: the empty fields marked, the first focused',
+    async (_, username, password, lines, first) => {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      showAccount();
+      await screen.findByLabelText('Gebruikersnaam');
+      if (username) fireEvent.changeText(screen.getByLabelText('Gebruikersnaam'), username);
+      if (password) fireEvent.changeText(screen.getByLabelText('Wachtwoord'), password);
+      // Every field shares the focus mock: count from the tap on.
+      focus.mockClear();
+      fireEvent.press(button('Inloggen'));
+
+      expect(await screen.findByText(SIGN_IN_MISSING_MESSAGE)).toBeTruthy();
+      for (const [label, line] of [
+        ['Gebruikersnaam', 'Vul je gebruikersnaam in'],
+        ['Wachtwoord', 'Vul je wachtwoord in'],
+      ]) {
+        const missing = lines.includes(line);
+        const hint = screen.getByLabelText(label).props.accessibilityHint as string | undefined;
+        expect([label, screen.queryByText(line) !== null, hint]).toEqual([
+          label,
+          missing,
+          missing ? line : undefined,
+        ]);
+      }
+      expect(focus).toHaveBeenCalledTimes(1);
+      const focused = focus.mock.contexts[0] as { props: { accessibilityLabel?: string } };
+      expect(focused.props.accessibilityLabel).toBe(first);
+      expect(logins()).toHaveLength(0);
+    },
+  );
+
+  it('signs in with Enter in the password field', async () => {
+    showAccount();
+    fireEvent.changeText(await screen.findByLabelText('Gebruikersnaam'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('Wachtwoord'), 'fietsen123');
+    fireEvent(screen.getByLabelText('Wachtwoord'), 'submitEditing');
+    expect(await screen.findByText('Welkom Demo Lezer')).toBeTruthy();
+    expect(logins()).toHaveLength(1);
   });
 
   it('sends one sign-in for a second tap while the first is running', async () => {
@@ -389,17 +434,111 @@ describe('registration', () => {
     act(() => picker.props.onConfirm(date));
   }
 
-  it.each([...Object.keys(FIELDS), 'Geboortedatum'])(
-    'refuses a form without %s on the device, without a request',
-    async (missing) => {
+  /** How a field tells it is missing: `aria-invalid` on the web, the line as its hint on the phones. */
+  function marked(control: ReturnType<typeof screen.getByLabelText>, line: string) {
+    return Platform.OS === 'web'
+      ? control.props['aria-invalid'] === true
+      : control.props.accessibilityHint === line;
+  }
+
+  const LINES = {
+    Voornaam: 'Vul je voornaam in',
+    Achternaam: 'Vul je achternaam in',
+    Geboortedatum: 'Kies je geboortedatum',
+    Gebruikersnaam: 'Kies een gebruikersnaam',
+    'E-mailadres': 'Vul je e-mailadres in',
+    Wachtwoord: 'Kies een wachtwoord',
+  } as const;
+  type Label = keyof typeof LINES;
+
+  it.each<[string, Label[]]>([
+    ['the first name', ['Voornaam']],
+    ['the birthday', ['Geboortedatum']],
+    ['the e-mail address', ['E-mailadres']],
+    ['the password', ['Wachtwoord']],
+    ['the birthday and the password', ['Geboortedatum', 'Wachtwoord']],
+    ['the user name and the e-mail address', ['Gebruikersnaam', 'E-mailadres']],
+    ['everything', Object.keys(LINES) as Label[]],
+  ])(
+    'refuses a form without %s on the device: each empty field marked, the first focused, no request',
+    async (_, empty) => {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      const announce = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
       await openRegistration();
-      fill({ ...FIELDS, [missing]: '' });
-      if (missing !== 'Geboortedatum') pickBirthday(new Date(1994, 6, 2));
+      fill(
+        Object.fromEntries(
+          Object.entries(FIELDS).filter(([label]) => !empty.includes(label as Label)),
+        ),
+      );
+      if (!empty.includes('Geboortedatum')) pickBirthday(new Date(1994, 6, 2));
+      // Every field shares the focus mock: count from the tap on.
+      focus.mockClear();
+      announce.mockClear();
       fireEvent.press(button('Registreren'));
+
       expect(await screen.findByText(MISSING_FIELDS_MESSAGE)).toBeTruthy();
+      for (const [label, line] of Object.entries(LINES)) {
+        const control =
+          label === 'Geboortedatum'
+            ? screen.getByRole('button', { name: label })
+            : screen.getByLabelText(label);
+        const missing = empty.includes(label as Label);
+        expect([label, screen.queryByText(line) !== null, marked(control, line)]).toEqual([
+          label,
+          missing,
+          missing,
+        ]);
+      }
+      // The first empty field in the form's order takes the focus.
+      const first = (Object.keys(LINES) as Label[]).find((label) => empty.includes(label));
+      if (first === 'Geboortedatum') {
+        expect(focus).not.toHaveBeenCalled();
+        if (Platform.OS !== 'web')
+          expect(announce).toHaveBeenCalledWith(expect.anything(), 'focus');
+      } else {
+        expect(focus).toHaveBeenCalledTimes(1);
+        const focused = focus.mock.contexts[0] as { props: { accessibilityLabel?: string } };
+        expect(focused.props.accessibilityLabel).toBe(first);
+      }
       expect(registrations()).toHaveLength(0);
+
+      // A field filled in after the refusal loses its line.
+      const typed = empty.find((label) => label !== 'Geboortedatum');
+      if (typed) {
+        fill({ [typed]: 'x' });
+        expect(screen.queryByText(LINES[typed])).toBeNull();
+      }
     },
   );
+
+  it('keeps the name of each field in sight above it once something is typed in', async () => {
+    await openRegistration();
+    pickBirthday(new Date(1994, 6, 2));
+    fill(FIELDS);
+    for (const label of Object.keys(LINES)) {
+      const control =
+        label === 'Geboortedatum'
+          ? screen.getByRole('button', { name: label })
+          : screen.getByLabelText(label);
+      // The name is drawn in the field's own frame, a few steps up from the control.
+      let frame = control.parent;
+      for (let step = 0; step < 4 && frame; step++) {
+        if (within(frame).queryByText(label, { includeHiddenElements: true })) break;
+        frame = frame.parent;
+      }
+      expect(frame && within(frame).getByText(label, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
+  it('sends the form with Enter in the password field', async () => {
+    await openRegistration();
+    // A name of its own: the demo keeps the names registered before.
+    fill({ ...FIELDS, Gebruikersnaam: 'fenna-enter', 'E-mailadres': 'fenna-enter@example.nl' });
+    pickBirthday(new Date(1994, 6, 2));
+    fireEvent(screen.getByLabelText('Wachtwoord'), 'submitEditing');
+    expect(await screen.findByText(REGISTERED_MESSAGE)).toBeTruthy();
+    expect(registrations()).toHaveLength(1);
+  });
 
   it('registers, then shows the sign-in form with the message and the new user name', async () => {
     await openRegistration();

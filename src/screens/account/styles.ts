@@ -33,6 +33,10 @@ export const accountStyles = StyleSheet.create({
     color: '#000000',
     backgroundColor: '#FFFFFF',
   },
+  fieldFrame: { gap: 4 },
+  label: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  fieldMissing: { borderColor: ERROR_COLOR, borderWidth: 2 },
+  problem: { fontSize: 14, color: ERROR_COLOR },
   strokeGap: { marginVertical: 30 },
 });
 
@@ -43,6 +47,9 @@ const darkAccountStyles = {
   text: { color: DARK_PALETTE.text },
   error: { color: DARK_PALETTE.textError },
   success: { color: '#7BD88F' },
+  label: { color: DARK_PALETTE.text },
+  fieldMissing: { borderColor: DARK_PALETTE.textError },
+  problem: { color: DARK_PALETTE.textError },
   field: {
     backgroundColor: DARK_PALETTE.background,
     color: DARK_PALETTE.text,

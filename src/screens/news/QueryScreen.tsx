@@ -5,10 +5,11 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { generateDynamicGATitle, logScreen, triggerScreen } from '../../components/helpers';
 import { screenClass, type NewsStackParamList } from '../../navigation/routes';
 import { Ad } from '../../components/ads/Ad';
-import { Loader, DARK_PALETTE, useThemedStyles } from '../../components/kit';
+import { DARK_PALETTE, heading, Loader, useThemedStyles } from '../../components/kit';
 import { LoadGate } from '../../components/LoadGate';
 import { Carousel } from '../../components/posts/Carousel';
 import { FeaturedPost } from '../../components/posts/FeaturedPost';
+import { PostGrid } from '../../components/posts/PostGrid';
 import { PostGroup } from '../../components/widgets/PostGroup';
 import { Trending } from '../../components/widgets/Trending';
 import { Pagination } from './Pagination';
@@ -84,12 +85,19 @@ export function QueryScreen() {
         // A new term opens its own results: the field starts with the term shown.
         <View style={styles.search}>
           <SearchForm key={searchTerm} initialTerm={searchTerm} />
-          {/* Right under the field, where the reader looks: not below the advertisement. */}
+          {/*
+            The results' heading right under the field, where the reader looks: not below the
+            advertisement. As the screen's title it takes the focus when the results open.
+          */}
           {posts.length === 0 ? (
-            <Text accessibilityLiveRegion="polite" style={styles.noResults}>
+            <Text {...heading(1)} accessibilityLiveRegion="polite" style={styles.noResults}>
               {`Geen resultaten voor ${searchTerm}`}
             </Text>
-          ) : null}
+          ) : (
+            <Text {...heading(1)} style={styles.resultsTitle}>
+              {`Zoekresultaten voor ${searchTerm}`}
+            </Text>
+          )}
         </View>
       ) : null}
       <Ad type="news_top" />
@@ -100,7 +108,11 @@ export function QueryScreen() {
         />
       </View>
       <View style={styles.section}>
-        <PostGroup title={title} items={posts} hideBadge={hideBadge} />
+        {searchTerm !== undefined ? (
+          <PostGrid items={posts} hideBadge={hideBadge} />
+        ) : (
+          <PostGroup title={title} items={posts} hideBadge={hideBadge} />
+        )}
         {posts.length > 0 && (
           <Pagination
             key={firstLoads}
@@ -130,6 +142,7 @@ const lightStyles = StyleSheet.create({
   section: { marginHorizontal: 24, marginVertical: 24, gap: 24 },
   search: { marginHorizontal: 24, marginTop: 24, gap: 16 },
   noResults: { fontSize: 16, color: '#000000' },
+  resultsTitle: { fontWeight: 'bold', fontSize: 18, color: '#000000' },
 });
 
 const darkStyles = {
@@ -137,4 +150,5 @@ const darkStyles = {
   screen: { backgroundColor: DARK_PALETTE.rowOdd },
   carouselBlock: { backgroundColor: DARK_PALETTE.background, borderColor: DARK_PALETTE.border },
   noResults: { color: DARK_PALETTE.text },
+  resultsTitle: { color: DARK_PALETTE.text },
 };

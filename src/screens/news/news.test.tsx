@@ -553,12 +553,27 @@ describe('search', () => {
       [],
       'tour & giro #1',
       true,
+      'Geen resultaten voor tour & giro #1',
     ],
-    ['a search with hits lists them', 'search=giro', summaries(2), 'giro', false],
+    [
+      'a search with hits lists them',
+      'search=giro',
+      summaries(2),
+      'giro',
+      false,
+      'Zoekresultaten voor giro',
+    ],
     // Not encoded as the app encodes it (typed into an address by hand): shown as it came.
-    ['a search of a broken encoding still answers', 'search=%E0%A4%A', [], '%E0%A4%A', true],
-    ['a category list without posts is no search', 'category=gravel', [], undefined, false],
-  ])('%s', async (_name, slug, posts, term, noResults) => {
+    [
+      'a search of a broken encoding still answers',
+      'search=%E0%A4%A',
+      [],
+      '%E0%A4%A',
+      true,
+      'Geen resultaten voor %E0%A4%A',
+    ],
+    ['a category list without posts is no search', 'category=gravel', [], undefined, false, null],
+  ])('%s', async (_name, slug, posts, term, noResults, resultsHeading) => {
     answerWidgets(
       http.get(`${CONTENT}/posts`, ({ request }) =>
         new URL(request.url).searchParams.has('limit')
@@ -570,6 +585,13 @@ describe('search', () => {
     expect(await screen.findByText('Meest gelezen')).toBeTruthy();
     expect(screen.queryByText(/^Geen resultaten voor/) !== null).toBe(noResults);
     if (noResults) expect(screen.getByText(`Geen resultaten voor ${term}`)).toBeTruthy();
+    // The results' heading is the screen's title (level 1), above the advertisement and the list.
+    const titles = screen
+      .queryAllByRole('header')
+      .filter((element) => element.props['aria-level'] === 1);
+    expect(titles.map((element) => element.props.children)).toEqual(
+      resultsHeading === null ? [] : [resultsHeading],
+    );
     const field = screen.queryByPlaceholderText('Waar ben je naar op zoek?');
     if (term === undefined) expect(field).toBeNull();
     else expect(field?.props.value).toBe(term);
