@@ -43,13 +43,19 @@ export function editionsRidingToday(
 ): EditionRecord[] {
   const today = readerClock(now, readerZone);
   return editions
-    .filter((edition) => {
-      const first = calendarDay(edition.start_date);
-      if (edition.id === undefined || edition.label === '' || !first) return false;
-      const last = calendarDay(edition.end_date) ?? first;
-      return compareDays(first, today) <= 0 && compareDays(last, today) >= 0;
-    })
+    .filter(
+      (edition) =>
+        edition.id !== undefined && edition.label !== '' && editionHoldsDay(edition, today),
+    )
     .slice(0, MAX_TODAY_RACES);
+}
+
+/** Whether the edition's start and end dates (its start alone for one day) hold `day`. */
+export function editionHoldsDay(edition: EditionRecord, day: CalendarDay): boolean {
+  const first = calendarDay(edition.start_date);
+  if (!first) return false;
+  const last = calendarDay(edition.end_date) ?? first;
+  return compareDays(first, day) <= 0 && compareDays(last, day) >= 0;
 }
 
 /** A stage's start and expected finish as instants, in its race's zone; undefined without a start. */
@@ -97,7 +103,8 @@ export function stageOfToday(
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
-const clockText = (clock: { hour: number; minute: number }) =>
+/** A wall clock's time as "HH:MM". */
+export const clockText = (clock: { hour: number; minute: number }) =>
   `${twoDigits(clock.hour)}:${twoDigits(clock.minute)}`;
 
 /** A zone's place name: "Europe/Amsterdam" gives "Amsterdam", "America/New_York" "New York". */

@@ -3,20 +3,13 @@
  * into one list, and which stage (or one-day race) of a followed race it names for today or
  * tomorrow.
  */
-import {
-  DEFAULT_TIME_ZONE,
-  compareDays,
-  isKnownTimeZone,
-  nextDay,
-  wallClockIn,
-  zonedInstant,
-  type CalendarDay,
-} from '../../platform/calendarEvent';
+import { compareDays, nextDay, type CalendarDay } from '../../platform/calendarEvent';
 import type { NavigationTarget } from '../../navigation/routes';
 import { readRowDate } from '../posts/rowDate';
 import type { PostSummary } from '../../services/posts';
 import { asText } from '../../services/read';
-import { calendarDay, clockTime } from '../../services/calendarEvents';
+import { calendarDay } from '../../services/calendarEvents';
+import { clockText, editionHoldsDay, readerClock, stageTimes } from '../../services/raceDay';
 import type { EditionRecord, StageRecord } from '../../services/database';
 import type { FollowItem } from './follows';
 
@@ -77,23 +70,6 @@ export interface RaceDayRow {
   open: NavigationTarget;
 }
 
-/**
- * The reader's calendar: today is the day of the device's clock. `readerZone` names the reader's
- * zone (tests); by default the device's own is used.
- */
-function readerDay(at: Date, readerZone?: string): CalendarDay & { hour: number; minute: number } {
-  if (readerZone) return wallClockIn(at, readerZone);
-  return {
-    year: at.getFullYear(),
-    month: at.getMonth() + 1,
-    day: at.getDate(),
-    hour: at.getHours(),
-    minute: at.getMinutes(),
-  };
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 function whenOf(day: CalendarDay, today: CalendarDay): RaceDay | undefined {
   if (compareDays(day, today) === 0) return 'Vandaag';
   if (compareDays(day, nextDay(today)) === 0) return 'Morgen';
@@ -112,16 +88,10 @@ function stageMoment(
 ): { day: CalendarDay; time: string; at: number } | undefined {
   const day = calendarDay(stage.date);
   if (!day) return undefined;
-  const start = clockTime(stage.starting_at);
+  const start = stageTimes(stage)?.start;
   if (!start) return { day, time: '', at: Date.UTC(day.year, day.month - 1, day.day) };
-  const zone = isKnownTimeZone(stage.timezone) ? stage.timezone : DEFAULT_TIME_ZONE;
-  const at = zonedInstant(day, start.hour, start.minute, zone);
-  const local = readerDay(at, readerZone);
-  return {
-    day: local,
-    time: `${twoDigits(local.hour)}:${twoDigits(local.minute)}`,
-    at: at.getTime(),
-  };
+  const local = readerClock(start, readerZone);
+  return { day: local, time: clockText(local), at: start.getTime() };
 }
 
 function previousDay({ year, month, day }: CalendarDay): CalendarDay {
@@ -146,7 +116,7 @@ export function editionsAround(
   now: Date,
   readerZone?: string,
 ): EditionRecord[] {
-  const today = readerDay(now, readerZone);
+  const today = readerClock(now, readerZone);
   return editions.filter(
     (edition) =>
       edition.id !== undefined && races.includes(edition.race_name) && nearToday(edition, today),
@@ -157,8 +127,7 @@ export function editionsAround(
 function editionWhen(edition: EditionRecord, today: CalendarDay): RaceDay | undefined {
   const first = calendarDay(edition.start_date);
   if (!first) return undefined;
-  const last = calendarDay(edition.end_date) ?? first;
-  if (compareDays(first, today) <= 0 && compareDays(last, today) >= 0) return 'Vandaag';
+  if (editionHoldsDay(edition, today)) return 'Vandaag';
   return compareDays(first, nextDay(today)) === 0 ? 'Morgen' : undefined;
 }
 
@@ -173,7 +142,7 @@ export function raceDayRow(
   now: Date,
   readerZone?: string,
 ): RaceDayRow | undefined {
-  const today = readerDay(now, readerZone);
+  const today = readerClock(now, readerZone);
   const found: { row: RaceDayRow; at: number }[] = [];
   for (const edition of editions) {
     const stages = stagesOf(edition);
