@@ -43,6 +43,7 @@ import {
   type NativeContext,
 } from './native/expectations';
 import { folderFiles, GeneratedProject } from './native/project';
+import { RELEASE_ENV } from './releaseEnv';
 
 const ROOT = join(__dirname, '..');
 const keep = process.argv.includes('--keep');
@@ -55,14 +56,8 @@ const SITE_DOMAIN: string = process.env.EXPO_PUBLIC_SITE_DOMAIN || 'koersbode.ex
 const TEAM_ID: string = process.env.APPLE_TEAM_ID || 'DEMOTEAM01';
 /** The site's settings of a release, made up (with a key of its own) for the release checks. */
 const RELEASE_SETTINGS: Record<string, string> = {
-  EXPO_PUBLIC_SITE_ORIGIN: 'https://www.koersbode.example',
+  ...RELEASE_ENV,
   EXPO_PUBLIC_SITE_DOMAIN: SITE_DOMAIN,
-  EXPO_PUBLIC_DATABASE_ORIGIN: 'https://data.koersbode.example',
-  EXPO_PUBLIC_PODCAST_API_ORIGIN: 'https://api.podcast.example',
-  EXPO_PUBLIC_PODCAST_PLAYER_ORIGIN: 'https://player.podcast.example',
-  EXPO_PUBLIC_TWEET_INTENT_URL: 'https://x.example/intent/tweet',
-  EXPO_PUBLIC_SISTER_MAGAZINE_URL: 'https://magazine.example/',
-  EXPO_PUBLIC_PUSH_APP_ID: '6f1c2a9e-0000-4000-8000-1234567890ab',
   EXPO_PUBLIC_CONTENT_PUBLIC_KEY: generateKeyPairSync('rsa', { modulusLength: 2048 })
     .publicKey.export({ type: 'spki', format: 'pem' })
     .toString(),

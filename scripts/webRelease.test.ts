@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { RELEASE_REFUSAL_HEADING } from '../plugins/releaseSettings';
 import { demoEnv } from './demo-env';
+import { RELEASE_ENV as SITE_RELEASE_ENV } from './releaseEnv';
 import { beforeHeadEnd, isBareOrigin } from './webRelease';
 
 describe('the page script of the web build', () => {
@@ -38,22 +39,7 @@ describe('npm run build:web -- --release', () => {
   });
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  const RELEASE_ENV = {
-    EXPO_PUBLIC_SITE_ORIGIN: 'https://www.koersbode.example',
-    EXPO_PUBLIC_SITE_DOMAIN: 'koersbode.example',
-    EXPO_PUBLIC_DATABASE_ORIGIN: 'https://data.koersbode.example',
-    EXPO_PUBLIC_PODCAST_API_ORIGIN: 'https://api.podcast.example',
-    EXPO_PUBLIC_PODCAST_PLAYER_ORIGIN: 'https://player.podcast.example',
-    EXPO_PUBLIC_TWEET_INTENT_URL: 'https://x.example/intent/tweet',
-    EXPO_PUBLIC_SISTER_MAGAZINE_URL: 'https://magazine.example/',
-    EXPO_PUBLIC_PUSH_APP_ID: '6f1c2a9e-0000-4000-8000-1234567890ab',
-    EXPO_PUBLIC_CONTENT_PUBLIC_KEY:
-      '-----BEGIN PUBLIC KEY-----\nMIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDW5nCmR7dwOwok2gaHqMnLCO5+\n' +
-      'rOzYoo4ztbIdNGgbF9l1ZECxqH53eu1vkXLE7Umw9S/2OxssE04RxTDQA6UPi+Rj\n' +
-      'WBEOiGK8ON58GKr7dN77xe/qb0RT8ieNWq0oNssApb30d144qP/6IFFqukzsuPuL\n' +
-      '5hgFIPwCn7+u5wb6CQIDAQAB\n-----END PUBLIC KEY-----\n',
-    EXPO_PUBLIC_EVENT_SINK: '',
-  };
+  const RELEASE_ENV = { ...SITE_RELEASE_ENV, EXPO_PUBLIC_EVENT_SINK: '' };
 
   function run(script: string, args: string[], env: Record<string, string>) {
     const clean = Object.fromEntries(
