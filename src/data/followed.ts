@@ -5,7 +5,6 @@ import { Api } from '../services/Api';
 import { keepAnswer, storedAnswer } from '../services/answerStore';
 import {
   currentYear,
-  getStages,
   getCalendarEditions,
   type EditionRecord,
   type StageRecord,
@@ -14,7 +13,7 @@ import { readPostList, tagNewsQuery, type PostSummary } from '../services/posts'
 import { asObject, asText } from '../services/read';
 import { editionsKey, readStoredEditions } from './calendar';
 import { useLoad, type IsCurrent, type LoadFailure } from './useLoad';
-import { readStoredStages, stagesKey } from './stages';
+import { loadEditionStages, readStoredStages, stagesKey } from './stages';
 import { widgetKey } from './widgets';
 
 /** A followed tag's news: the same list as the tag's self-loading block keeps. */
@@ -60,13 +59,10 @@ async function loadRaceDays(
   }
   for (const edition of around(editions ?? [])) {
     try {
-      const stages = await getStages(edition.id);
-      if (stages === undefined) {
-        notify(`API: /api/stages?edition_id=${editionId(edition)} (data not found)`);
+      if ((await loadEditionStages(editionId(edition))) === undefined) {
         ok = false;
         continue;
       }
-      keepAnswer(stagesKey(editionId(edition)), stages);
       redraw();
     } catch (error) {
       notify(error);

@@ -23,6 +23,20 @@ export function readStoredStages(value: unknown): StageRecord[] | undefined {
   return asObjectArray(value)?.map(readStage);
 }
 
+/**
+ * An edition's stages, fresh from the service and kept; undefined, and reported, when the answer
+ * holds none. A failed request throws.
+ */
+export async function loadEditionStages(editionId: string): Promise<StageRecord[] | undefined> {
+  const stages = await getStages(editionId);
+  if (stages === undefined) {
+    notify(`API: /api/stages?edition_id=${editionId} (data not found)`);
+    return undefined;
+  }
+  keepAnswer(stagesKey(editionId), stages);
+  return stages;
+}
+
 /** One stage, looked up by the slug or the identifier of its screen's params. */
 export function useStage(
   params: LookupParams,
@@ -68,12 +82,8 @@ export function useEditionsStages(
       const done = await Promise.all(
         ids.map(async (id) => {
           try {
-            const stages = await getStages(id);
-            if (stages === undefined) {
-              notify(`API: /api/stages?edition_id=${id} (data not found)`);
-              return false;
-            }
-            keepAnswer(stagesKey(id), stages);
+            const stages = await loadEditionStages(id);
+            if (stages === undefined) return false;
             if (isCurrent()) setFresh((now) => new Map(now).set(id, stages));
             return true;
           } catch (error) {
